@@ -23,7 +23,7 @@ module.exports = {
         '^.+\\.(t|j)sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
         '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
-      transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*))'],
+      transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*|expo/virtual/.*))'],
       moduleNameMapper,
     },
     {
