@@ -1,0 +1,93 @@
+import { Observable } from '@/core/observable';
+import {
+  AppRouter,
+  findRoute,
+  followRedirects,
+  initialLocation,
+  RedirectLimitError,
+  resolveLocation,
+  type RedirectState,
+} from '@/core/router/app_router';
+
+const signedOut: RedirectState = { isAuthenticated: false, phonePromptSkipped: false, user: null };
+const withPhone: RedirectState = { isAuthenticated: true, phonePromptSkipped: false, user: { phone: '5512345678' } };
+const noPhone: RedirectState = { isAuthenticated: true, phonePromptSkipped: false, user: { phone: null } };
+const emptyPhone: RedirectState = { isAuthenticated: true, phonePromptSkipped: false, user: { phone: '' } };
+const skipped: RedirectState = { ...noPhone, phonePromptSkipped: true };
+const noProfile: RedirectState = { isAuthenticated: true, phonePromptSkipped: false, user: null };
+
+describe('redirect rules', () => {
+  it.each<[string, string, string, RedirectState]>([
+    ['signed out, protected', '/wallet', '/login', signedOut],
+    ['signed out, shell child with query', '/status/new?curp=GOMA800101HDFRRN09', '/login', signedOut],
+    ['signed out, auth choice', '/auth-choice', '/auth-choice', signedOut],
+    ['signed out, onboarding', '/onboarding', '/onboarding', signedOut],
+    ['signed out, recovery', '/forgot-password', '/forgot-password', signedOut],
+    ['signed out, phone prompt', '/phone-prompt', '/login', signedOut],
+    ['signed in, registration', '/register', '/dashboard', withPhone],
+    ['signed in, login', '/login', '/dashboard', withPhone],
+    ['signed in, onboarding', '/onboarding', '/onboarding', withPhone],
+    ['signed in, auth choice', '/auth-choice', '/auth-choice', withPhone],
+    ['signed in, wallet', '/wallet', '/wallet', withPhone],
+    ['no phone, dashboard', '/dashboard', '/phone-prompt', noPhone],
+    ['no phone, onboarding', '/onboarding', '/phone-prompt', noPhone],
+    ['no phone, login goes through the dashboard', '/login', '/phone-prompt', noPhone],
+    ['empty phone, wallet', '/wallet', '/phone-prompt', emptyPhone],
+    ['no phone, the prompt itself', '/phone-prompt', '/phone-prompt', noPhone],
+    ['no phone after skipping', '/dashboard', '/dashboard', skipped],
+    ['no phone after skipping, login', '/login', '/dashboard', skipped],
+    ['profile not loaded', '/dashboard', '/phone-prompt', noProfile],
+    ['query kept, rules see the path', '/status/new?curp=GOMA800101HDFRRN09', '/status/new?curp=GOMA800101HDFRRN09', withPhone],
+    ['query on a public location', '/login?next=x', '/login?next=x', signedOut],
+  ])('%s: %s ends on %s', (_case, location, expected, state) => {
+    expect(resolveLocation(location, state)).toBe(expected);
+  });
+});
+
+describe('AppRouter', () => {
+  it('starts on the dashboard once onboarding is complete, else on the onboarding', () => {
+    expect(initialLocation(true)).toBe('/dashboard');
+    expect(initialLocation(false)).toBe('/onboarding');
+  });
+
+  it('matches a location with a query to its route', () => {
+    expect(findRoute('/status/new?curp=X')).toEqual({
+      path: '/status/new',
+      screen: 'NewConsultationScreen',
+      placement: { kind: 'shell', branch: 1 },
+    });
+    expect(findRoute('/nowhere')).toBeNull();
+  });
+
+  it('re-reads the sign-in state and tells watchers of each change', () => {
+    class FakeAuth extends Observable implements RedirectState {
+      isAuthenticated = false;
+      phonePromptSkipped = false;
+      user: { phone: string | null } | null = null;
+      signIn(): void {
+        this.isAuthenticated = true;
+        this.user = { phone: '5512345678' };
+        this.notifyListeners();
+      }
+    }
+    const auth = new FakeAuth();
+    const router = new AppRouter(auth, true);
+    const refreshed: string[] = [];
+    const stop = router.watch(() => refreshed.push(router.resolve('/login')));
+
+    expect(router.resolve(router.initialLocation)).toBe('/login');
+    auth.signIn();
+    stop();
+    auth.signIn();
+    expect(refreshed).toEqual(['/dashboard']);
+  });
+
+  it('allows five redirects in a row and refuses a sixth', () => {
+    const chain = (length: number) => (location: string) => {
+      const step = Number(location.slice(1));
+      return step < length ? `/${step + 1}` : null;
+    };
+    expect(followRedirects('/0', chain(5))).toBe('/5');
+    expect(() => followRedirects('/0', chain(6))).toThrow(RedirectLimitError);
+  });
+});

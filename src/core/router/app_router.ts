@@ -1,0 +1,139 @@
+/** Where a route is shown: inside one of the shell's four branches, or over the whole screen. */
+export type RoutePlacement = { kind: 'shell'; branch: number } | { kind: 'top' };
+
+export interface RouteEntry {
+  path: string;
+  screen: string;
+  placement: RoutePlacement;
+}
+
+const top: RoutePlacement = { kind: 'top' };
+const shell = (branch: number): RoutePlacement => ({ kind: 'shell', branch });
+
+/** Every location of the app, in declaration order. */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { path: '/onboarding', screen: 'OnboardingScreen', placement: top },
+  { path: '/auth-choice', screen: 'AuthChoiceScreen', placement: top },
+  { path: '/login', screen: 'LoginScreen', placement: top },
+  { path: '/register', screen: 'RegisterScreen', placement: top },
+  { path: '/forgot-password', screen: 'ForgotPasswordScreen', placement: top },
+  { path: '/phone-prompt', screen: 'PhonePromptScreen', placement: top },
+  { path: '/dashboard', screen: 'DashboardScreen', placement: shell(0) },
+  { path: '/status', screen: 'StatusScreen', placement: shell(1) },
+  { path: '/status/new', screen: 'NewConsultationScreen', placement: shell(1) },
+  { path: '/wallet', screen: 'WalletScreen', placement: shell(2) },
+  { path: '/profile', screen: 'ProfileScreen', placement: shell(3) },
+  { path: '/profile/edit', screen: 'EditProfileScreen', placement: top },
+  { path: '/profile/change-password', screen: 'ChangePasswordScreen', placement: top },
+  { path: '/profile/organization', screen: 'OrgAdminScreen', placement: top },
+  { path: '/notifications', screen: 'NotificationsScreen', placement: top },
+  { path: '/help', screen: 'HelpGuideScreen', placement: top },
+  { path: '/consultation/processing', screen: 'ProcessingScreen', placement: top },
+  { path: '/consultation/result', screen: 'ResultScreen', placement: top },
+  { path: '/consultation/open-file', screen: 'OpenFileScreen', placement: top },
+  { path: '/consultation/success', screen: 'SuccessScreen', placement: top },
+  { path: '/consultation/draft', screen: 'DraftScreen', placement: top },
+  { path: '/consultation/document', screen: 'DocumentViewerScreen', placement: top },
+];
+
+/** The root location of each shell branch, by branch index. */
+export const SHELL_BRANCH_ROOTS: readonly string[] = ['/dashboard', '/status', '/wallet', '/profile'];
+
+export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/onboarding',
+  '/auth-choice',
+]);
+
+const SIGNED_IN_EXCLUDED = new Set(['/login', '/register', '/forgot-password']);
+
+/** The router's limit of redirects in a row for one navigation. */
+export const MAX_REDIRECTS = 5;
+
+/** The part of the sign-in state that the redirect rules read. */
+export interface RedirectState {
+  readonly isAuthenticated: boolean;
+  readonly phonePromptSkipped: boolean;
+  readonly user: { readonly phone: string | null } | null;
+}
+
+export function initialLocation(onboardingComplete: boolean): string {
+  return onboardingComplete ? '/dashboard' : '/onboarding';
+}
+
+/** The path of a location, without its query or fragment. */
+export function matchedLocation(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}
+
+export function findRoute(location: string): RouteEntry | null {
+  const path = matchedLocation(location);
+  return ROUTE_TABLE.find((route) => route.path === path) ?? null;
+}
+
+/** The location to send the user to instead of `location`, or null to stay. */
+export function redirect(location: string, state: RedirectState): string | null {
+  const path = matchedLocation(location);
+  if (!state.isAuthenticated) {
+    return PUBLIC_LOCATIONS.has(path) ? null : '/login';
+  }
+  if (SIGNED_IN_EXCLUDED.has(path)) return '/dashboard';
+  const phone = state.user?.phone;
+  if (path !== '/phone-prompt' && !state.phonePromptSkipped && !phone) return '/phone-prompt';
+  return null;
+}
+
+export class RedirectLimitError extends Error {
+  constructor(readonly location: string) {
+    super(`More than ${MAX_REDIRECTS} redirects in a row from ${matchedLocation(location)}`);
+    this.name = 'RedirectLimitError';
+  }
+}
+
+/** Follows `redirectOnce` until it leaves the location as it is, at most `MAX_REDIRECTS` times. */
+export function followRedirects(location: string, redirectOnce: (location: string) => string | null): string {
+  let current = location;
+  for (let redirects = 0; ; redirects += 1) {
+    const next = redirectOnce(current);
+    if (next === null) return current;
+    if (redirects === MAX_REDIRECTS) throw new RedirectLimitError(location);
+    current = next;
+  }
+}
+
+/** Where a navigation to `location` ends under `state`. */
+export function resolveLocation(location: string, state: RedirectState): string {
+  return followRedirects(location, (current) => redirect(current, state));
+}
+
+/** A sign-in state that tells its listeners about every change. */
+export interface RedirectSource extends RedirectState {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The route table, the start location and the guards over one sign-in state. */
+export class AppRouter {
+  constructor(
+    readonly authProvider: RedirectSource,
+    readonly onboardingComplete: boolean,
+  ) {}
+
+  get initialLocation(): string {
+    return initialLocation(this.onboardingComplete);
+  }
+
+  /** Where a navigation to `location` ends under the current sign-in state. */
+  resolve(location: string): string {
+    return resolveLocation(location, this.authProvider);
+  }
+
+  /** Calls `onRefresh` on every sign-in state change, until the answered function is called. */
+  watch(onRefresh: () => void): () => void {
+    this.authProvider.addListener(onRefresh);
+    return () => this.authProvider.removeListener(onRefresh);
+  }
+}
