@@ -1,0 +1,38 @@
+// Readers for the backend-formatted texts of a report ("$1,635", "61.7 años", "564%").
+
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const SENTENCE_BREAK = /(?<=\.)\s+/;
+
+/**
+ * The number left in a formatted text once everything but the digits and the point is
+ * dropped: signs, peso signs, thousands commas, percent signs and words all vanish.
+ * Absent, empty or unreadable texts (no digits, two points, too many digits) give 0.
+ */
+export function _parseCurrency(text: string | null | undefined): number {
+  if (!text) return 0;
+  const remainder = text.replace(/[^0-9.]/g, '');
+  return PLAIN_DECIMAL.test(remainder) ? finiteOrZero(Number(remainder)) : 0;
+}
+
+/**
+ * A decimal literal (optional sign and exponent) surrounded by nothing but white space;
+ * any other text, and a value too large to be finite, gives 0.
+ */
+export function parseDecimalLiteral(text: string | null | undefined): number {
+  const trimmed = text?.trim() ?? '';
+  return DECIMAL_LITERAL.test(trimmed) ? finiteOrZero(Number(trimmed)) : 0;
+}
+
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The sentences of a paragraph: split after each point that white space follows, trimmed, empty ones dropped. */
+export function _parseRecomendaciones(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text
+    .split(SENTENCE_BREAK)
+    .map((step) => step.trim())
+    .filter((step) => step.length > 0);
+}
