@@ -1,0 +1,13 @@
+import React from 'react';
+import { Tabs } from 'expo-router';
+
+export default function ShellLayout() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="dashboard" options={{ title: 'Inicio' }} />
+      <Tabs.Screen name="status" options={{ title: 'Consultas' }} />
+      <Tabs.Screen name="wallet" options={{ title: 'Cartera' }} />
+      <Tabs.Screen name="profile" options={{ title: 'Perfil' }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,34 @@
+// Every test: the jest projects, then the browser flows against a web build of the app.
+import { findBrowser } from './find_browser.mjs';
+import { EMULATOR_HOST, ensureAuthEmulator, run, stopChildren } from './processes.mjs';
+
+const E2E_BACKEND_PORT = process.env.QN_E2E_BACKEND_PORT || '18080';
+
+async function main() {
+  const browser = findBrowser();
+  if (!browser) {
+    console.error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set QN_CHROMIUM_PATH.');
+    return 1;
+  }
+  await ensureAuthEmulator();
+  const env = { FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST };
+
+  const unit = await run('jest', ['--ci', ...process.argv.slice(2)], { env });
+  if (unit !== 0) return unit;
+
+  const exported = await run('expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    env: {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: EMULATOR_HOST,
+      EXPO_PUBLIC_WEB_ORIGIN: 'http://127.0.0.1:18081',
+    },
+  });
+  if (exported !== 0) return exported;
+
+  return run('playwright', ['test'], { env: { ...env, QN_CHROMIUM_PATH: browser, QN_E2E_BACKEND_PORT: E2E_BACKEND_PORT } });
+}
+
+const code = await main().finally(stopChildren);
+process.exit(code);

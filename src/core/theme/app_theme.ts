@@ -1,0 +1,85 @@
+/** Brand palette, component styles and shadows. Sizes are design-grid values (390 × 844). */
+
+const palette = {
+  primary: '#0B1F3B',
+  onPrimary: '#FFFFFF',
+  secondary: '#C6A64A',
+  onSecondary: '#FFFFFF',
+  error: '#DC2626',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  background: '#FFFFFF',
+  onSurface: '#0F172A',
+  onBackground: '#000000',
+  outline: '#E2E8F0',
+  screenBackground: '#F7F9FC',
+  secondaryText: '#475569',
+  fieldFill: '#F8FAFC',
+} as const;
+
+export type FontWeight = 400 | 500 | 600 | 700;
+
+const fontFamilies: Record<FontWeight, string> = {
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+};
+
+export interface Shadow {
+  opacity: number;
+  offsetX: number;
+  offsetY: number;
+  blur: number;
+  spread: number;
+}
+
+/** Style props for one shadow of black at the preset's opacity, for native and web. */
+export function shadowStyle(shadow: Shadow) {
+  return {
+    shadowColor: '#000000',
+    shadowOpacity: shadow.opacity,
+    shadowOffset: { width: shadow.offsetX, height: shadow.offsetY },
+    shadowRadius: shadow.blur / 2,
+    boxShadow: `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px rgba(0, 0, 0, ${shadow.opacity})`,
+  };
+}
+
+const light = {
+  colors: palette,
+  fontFamily: fontFamilies,
+  topBar: { background: palette.surface, foreground: palette.onSurface, titleSize: 18, titleWeight: 600 as FontWeight, elevation: 0 },
+  card: { background: palette.surface, radius: 12, borderWidth: 1, borderColor: palette.outline, elevation: 0, margin: 0 },
+  filledButton: { background: palette.primary, foreground: palette.onPrimary, minHeight: 44, radius: 8, elevation: 2, fontSize: 14, fontWeight: 500 as FontWeight },
+  outlinedButton: { background: palette.screenBackground, foreground: palette.onSurface, minHeight: 44, radius: 8, borderWidth: 1, borderColor: palette.outline, fontSize: 14, fontWeight: 500 as FontWeight },
+  textField: {
+    fill: palette.fieldFill,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    radius: 8,
+    idleBorder: { width: 1, color: palette.outline },
+    focusedBorder: { width: 2, color: palette.primary },
+    invalidBorder: { width: 1, color: palette.error },
+    labelSize: 14,
+    labelColor: palette.secondaryText,
+  },
+  bottomNavigation: {
+    height: 64,
+    background: palette.surface,
+    indicator: 'rgba(11, 31, 59, 0.10)',
+    labelSize: 12,
+    selected: { color: palette.primary, weight: 700 as FontWeight, iconSize: 26 },
+    unselected: { color: palette.secondaryText, weight: 600 as FontWeight, iconSize: 24 },
+  },
+  divider: { color: palette.outline, thickness: 1 },
+  chip: { radius: 8 },
+} as const;
+
+export const AppTheme = {
+  light,
+  shadowSm: [{ opacity: 0.05, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }] as readonly Shadow[],
+  shadowMd: [{ opacity: 0.1, offsetX: 0, offsetY: 4, blur: 6, spread: -1 }] as readonly Shadow[],
+  shadowLg: [{ opacity: 0.1, offsetX: 0, offsetY: 10, blur: 15, spread: -3 }] as readonly Shadow[],
+} as const;
+
+export type Theme = typeof light;
