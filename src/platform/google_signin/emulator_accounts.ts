@@ -1,0 +1,36 @@
+/** A Google identity known to the Auth emulator's sign-in. */
+export interface EmulatorGoogleAccount {
+  sub: string;
+  email: string;
+  name: string;
+}
+
+/** The accounts the web chooser offers on the local stack. */
+export const EMULATOR_GOOGLE_ACCOUNTS: readonly EmulatorGoogleAccount[] = [
+  { sub: 'google-demo-asesor', email: 'demo@quenara.mx', name: 'Asesor Demo' },
+  { sub: 'google-laura-mendez', email: 'laura.mendez.google@quenara.test', name: 'Laura Méndez Ruiz' },
+  { sub: 'google-carlos-ortega', email: 'carlos.ortega.google@quenara.test', name: 'Carlos Ortega' },
+];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmailAddress(value: string): boolean {
+  return EMAIL.test(value.trim());
+}
+
+/**
+ * The Google identity for an e-mail address typed into the chooser. The same address always
+ * gives the same `sub`, so signing in again reaches the same emulator account.
+ */
+export function accountForEmail(email: string): EmulatorGoogleAccount {
+  const address = email.trim().toLowerCase();
+  const known = EMULATOR_GOOGLE_ACCOUNTS.find((account) => account.email === address);
+  if (known) return known;
+  const sub = `google-${Array.from(address, (char) => char.charCodeAt(0).toString(16).padStart(4, '0')).join('')}`;
+  return { sub, email: address, name: address.split('@')[0] };
+}
+
+/** The unsigned ID token that the Auth emulator accepts for a Google credential. */
+export function emulatorIdToken(account: EmulatorGoogleAccount): string {
+  return JSON.stringify({ sub: account.sub, email: account.email, email_verified: true, name: account.name });
+}
