@@ -34,8 +34,10 @@ export function parseDateTime(text: string): Date | null {
 }
 
 /** The full ISO-8601 form (UTC, milliseconds, `Z`) used when records are written back. */
-export function formatDateTime(date: Date): string {
-  return date.toISOString();
+export function formatDateTime(date: Date): string;
+export function formatDateTime(date: Date | null): string | null;
+export function formatDateTime(date: Date | null): string | null {
+  return date && date.toISOString();
 }
 
 function describe(value: unknown): string {

@@ -1,0 +1,236 @@
+import { formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime } from '@/data/models/json_reader';
+import { Report } from '@/data/models/report';
+
+export type ConsultationStatusName =
+  | 'draft'
+  | 'processing'
+  | 'sent'
+  | 'approved'
+  | 'error'
+  | 'fileInProgress'
+  | 'expired';
+
+/** Status of a consultation; `values` keeps the fixed order the status timeline relies on. */
+export class ConsultationStatus {
+  static readonly draft = new ConsultationStatus(0, 'draft', 'DRAFT', 'Borrador');
+  static readonly processing = new ConsultationStatus(1, 'processing', 'PROCESSING', 'Enviada');
+  static readonly sent = new ConsultationStatus(2, 'sent', 'SENT', 'Obteniendo información');
+  static readonly approved = new ConsultationStatus(3, 'approved', 'APPROVED', 'Aprobada');
+  static readonly error = new ConsultationStatus(4, 'error', 'ERROR', 'Error');
+  static readonly fileInProgress = new ConsultationStatus(5, 'fileInProgress', 'FILE_IN_PROGRESS', 'Expediente en proceso');
+  static readonly expired = new ConsultationStatus(6, 'expired', 'EXPIRED', 'Expirada');
+
+  static readonly values: readonly ConsultationStatus[] = [
+    ConsultationStatus.draft,
+    ConsultationStatus.processing,
+    ConsultationStatus.sent,
+    ConsultationStatus.approved,
+    ConsultationStatus.error,
+    ConsultationStatus.fileInProgress,
+    ConsultationStatus.expired,
+  ];
+
+  private constructor(
+    readonly index: number,
+    readonly name: ConsultationStatusName,
+    readonly backendValue: string,
+    readonly label: string,
+  ) {}
+
+  /** Exact, case-sensitive match on the backend string; anything else is `draft`. */
+  static fromBackend(text: string): ConsultationStatus {
+    return ConsultationStatus.values.find((status) => status.backendValue === text) ?? ConsultationStatus.draft;
+  }
+
+  /** The backend is still working on it: the store keeps polling. */
+  get isInProgress(): boolean {
+    return this === ConsultationStatus.processing || this === ConsultationStatus.sent;
+  }
+}
+
+/** Upper-case or underscored texts are backend strings; others may be value names. */
+function statusFromText(text: string): ConsultationStatus {
+  if (text.includes('_') || text === text.toUpperCase()) return ConsultationStatus.fromBackend(text);
+  return ConsultationStatus.values.find((status) => status.name === text) ?? ConsultationStatus.draft;
+}
+
+/** "createdAt", else "date"; never empty: missing, non-text or unparseable values give now. */
+function creationTime(createdAt: JsonValue, date: JsonValue): Date {
+  const value = createdAt ?? date;
+  return (typeof value === 'string' && value !== '' ? parseDateTime(value) : null) ?? new Date();
+}
+
+export type ClientDataFields = Omit<ClientData, 'fullName' | 'toJson'>;
+
+/** The insured client of a consultation. */
+export class ClientData {
+  readonly id!: number | null;
+  readonly advisorId!: string | null;
+  readonly curp!: string | null;
+  readonly names!: string | null;
+  readonly paternalSurname!: string | null;
+  readonly maternalSurname!: string | null;
+  /** As the backend writes it. */
+  readonly birthDate!: string | null;
+  readonly birthPlace!: string | null;
+  readonly sex!: string | null;
+  readonly nss!: string | null;
+  readonly imssWeeks!: number | null;
+  readonly curpHash!: string;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+
+  constructor(fields: ClientDataFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): ClientData {
+    const r = JsonReader.of(json, 'ClientData');
+    return new ClientData({
+      id: r.integer('id'),
+      advisorId: r.string('advisorId'),
+      curp: r.string('curp'),
+      names: r.string('names'),
+      paternalSurname: r.string('paternalSurname'),
+      maternalSurname: r.string('maternalSurname'),
+      birthDate: r.string('birthDate'),
+      birthPlace: r.string('birthPlace'),
+      sex: r.string('sex'),
+      nss: r.string('nss'),
+      imssWeeks: r.integer('imssWeeks'),
+      curpHash: r.string('curpHash') ?? '',
+      createdAt: r.dateTime('createdAt'),
+      updatedAt: r.dateTime('updatedAt'),
+    });
+  }
+
+  /** A client known only by the flat "client_name" and "curp" of a consultation. */
+  static flat(clientName: string | null, curp: string): ClientData {
+    return new ClientData({
+      id: null,
+      advisorId: null,
+      curp: null,
+      names: clientName,
+      paternalSurname: null,
+      maternalSurname: null,
+      birthDate: null,
+      birthPlace: null,
+      sex: null,
+      nss: null,
+      imssWeeks: null,
+      curpHash: curp,
+      createdAt: null,
+      updatedAt: null,
+    });
+  }
+
+  /** Non-empty name parts joined by a space, or "Cliente". */
+  get fullName(): string {
+    const parts = [this.names, this.paternalSurname, this.maternalSurname].filter((part) => !!part);
+    return parts.length > 0 ? parts.join(' ') : 'Cliente';
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      advisorId: this.advisorId,
+      curp: this.curp,
+      names: this.names,
+      paternalSurname: this.paternalSurname,
+      maternalSurname: this.maternalSurname,
+      birthDate: this.birthDate,
+      birthPlace: this.birthPlace,
+      sex: this.sex,
+      nss: this.nss,
+      imssWeeks: this.imssWeeks,
+      curpHash: this.curpHash,
+      createdAt: formatDateTime(this.createdAt),
+      updatedAt: formatDateTime(this.updatedAt),
+    };
+  }
+}
+
+export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson'>;
+
+/** A consultation ("consulta") as the backend delivers it. */
+export class Consultation {
+  readonly id!: number;
+  readonly advisorId!: string | null;
+  readonly advisorEmail!: string | null;
+  readonly clientId!: number | null;
+  readonly client!: ClientData | null;
+  readonly status!: ConsultationStatus;
+  readonly cost!: number | null;
+  readonly idempotencyKey!: string | null;
+  readonly providerRequestId!: string | null;
+  readonly webhookData!: JsonObject | null;
+  readonly report!: Report | null;
+  readonly reportPdfPath!: string | null;
+  readonly createdAt!: Date;
+  readonly updatedAt!: Date | null;
+
+  constructor(fields: ConsultationFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Consultation {
+    const r = JsonReader.of(json, 'Consultation');
+    return new Consultation({
+      id: r.requiredWholeNumber('id'),
+      advisorId: r.string('advisorId'),
+      advisorEmail: Consultation._advisorEmail(r),
+      clientId: r.integer('clientId'),
+      client: Consultation._client(r),
+      status: statusFromText(r.string('status') ?? ConsultationStatus.draft.backendValue),
+      cost: r.integer('cost'),
+      idempotencyKey: r.string('idempotencyKey'),
+      providerRequestId: r.string('providerRequestId'),
+      webhookData: r.object('webhookData'),
+      report: r.record('report', Report.fromJson),
+      reportPdfPath: r.string('reportPdfPath'),
+      createdAt: creationTime(r.value('createdAt'), r.value('date')),
+      updatedAt: r.dateTime('updatedAt'),
+    });
+  }
+
+  private static _advisorEmail(r: JsonReader): string | null {
+    if (r.has('advisorEmail')) return r.string('advisorEmail');
+    const advisor = r.value('advisor');
+    return isJsonObject(advisor) ? JsonReader.of(advisor, 'Consultation.advisor').string('email') : null;
+  }
+
+  private static _client(r: JsonReader): ClientData | null {
+    const client = r.value('client');
+    if (isJsonObject(client)) return ClientData.fromJson(client);
+    if (!r.has('client_name') && !r.has('curp')) return null;
+    return ClientData.flat(r.string('client_name'), r.string('curp') ?? '');
+  }
+
+  /** The client's full name, or "Cliente" without a client. */
+  get clientName(): string {
+    return this.client?.fullName ?? 'Cliente';
+  }
+
+  /** The client's CURP, else its hash, else empty. */
+  get displayCurp(): string {
+    return this.client?.curp || this.client?.curpHash || '';
+  }
+
+  /** Written back without "advisorEmail" and "report". */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      advisorId: this.advisorId,
+      clientId: this.clientId,
+      client: this.client?.toJson() ?? null,
+      status: this.status.backendValue,
+      cost: this.cost,
+      idempotencyKey: this.idempotencyKey,
+      providerRequestId: this.providerRequestId,
+      webhookData: this.webhookData,
+      reportPdfPath: this.reportPdfPath,
+      createdAt: formatDateTime(this.createdAt),
+      updatedAt: formatDateTime(this.updatedAt),
+    };
+  }
+}

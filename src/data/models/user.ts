@@ -1,0 +1,61 @@
+import { formatDateTime, JsonObject, JsonReader } from '@/data/models/json_reader';
+
+export type UserFields = Omit<User, 'fullName' | 'toJson'>;
+
+/** The signed-in adviser's profile, the `user` member of the profile answer. */
+export class User {
+  readonly id!: string;
+  readonly firstName!: string;
+  readonly lastName!: string;
+  readonly name!: string | null;
+  readonly email!: string;
+  readonly phone!: string | null;
+  readonly role!: string | null;
+  readonly balance!: number;
+  readonly walletId!: string | null;
+  readonly createdAt!: Date | null;
+  readonly lastLoginAt!: Date | null;
+
+  constructor(fields: UserFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): User {
+    const r = JsonReader.of(json, 'User');
+    return new User({
+      id: r.requiredString('id'),
+      firstName: r.string('firstName') ?? '',
+      lastName: r.string('lastName') ?? '',
+      name: r.string('name'),
+      email: r.requiredString('email'),
+      phone: r.string('phone'),
+      role: r.string('role'),
+      balance: r.integer('balance') ?? 0,
+      walletId: r.string('walletId'),
+      createdAt: r.dateTime('createdAt'),
+      lastLoginAt: r.dateTime('lastLoginAt'),
+    });
+  }
+
+  /** `name` when not empty, else first and last name. */
+  get fullName(): string {
+    if (this.name) return this.name;
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      name: this.name,
+      email: this.email,
+      phone: this.phone,
+      role: this.role,
+      balance: this.balance,
+      walletId: this.walletId,
+      createdAt: formatDateTime(this.createdAt),
+      lastLoginAt: formatDateTime(this.lastLoginAt),
+    };
+  }
+}
