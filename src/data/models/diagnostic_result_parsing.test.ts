@@ -1,4 +1,4 @@
-import { _parseCurrency, _parseRecomendaciones, parseDecimalLiteral } from './diagnostic_result_parsing';
+import { _parseCurrency, _parseRecomendaciones, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
 
 describe('_parseCurrency', () => {
   it.each<[string | null | undefined, number]>([
