@@ -1,0 +1,6 @@
+import type { OrientationLock } from './types';
+
+/** Browsers keep their own orientation. */
+export const orientationLock = {
+  lockPortraitUp: async () => undefined,
+} satisfies OrientationLock;
