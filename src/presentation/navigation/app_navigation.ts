@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { router, type Href } from 'expo-router';
+
+export interface AppNavigation {
+  /** Replaces the page stack with the one for `location`. */
+  go(location: string): void;
+  /** Adds the location's page above the current one. */
+  push(location: string): void;
+  back(): void;
+}
+
+function toHref(location: string): Href {
+  return location as Href;
+}
+
+export const appNavigation: AppNavigation = {
+  go(location) {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(toHref(location));
+  },
+  push(location) {
+    router.push(toHref(location));
+  },
+  back() {
+    if (router.canGoBack()) router.back();
+  },
+};
+
+/** The router's navigation operations, for screens. */
+export function useAppNavigation(): AppNavigation {
+  return useMemo(() => appNavigation, []);
+}
