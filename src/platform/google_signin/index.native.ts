@@ -1,0 +1,20 @@
+import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+
+import type { GoogleSignInClient } from './types';
+
+/** The device's Google account chooser; `webClientId` is the OAuth web client of the Firebase project. */
+export function createGoogleSignIn(webClientId: string): GoogleSignInClient {
+  GoogleSignin.configure({ webClientId });
+  return {
+    async signIn() {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await GoogleSignin.signIn();
+      if (!isSuccessResponse(response)) return null;
+      const { accessToken } = await GoogleSignin.getTokens();
+      return { idToken: response.data.idToken, accessToken };
+    },
+    async signOut() {
+      await GoogleSignin.signOut();
+    },
+  } satisfies GoogleSignInClient;
+}
