@@ -12,7 +12,7 @@ describe('web Google chooser', () => {
     expect(JSON.parse(tokens?.idToken ?? '')).toEqual({
       sub: EMULATOR_GOOGLE_ACCOUNTS[1].sub,
       email: EMULATOR_GOOGLE_ACCOUNTS[1].email,
-      email_verified: true,
+      email_verified: false,
       name: EMULATOR_GOOGLE_ACCOUNTS[1].name,
     });
     expect(webGoogleChooser.isOpen).toBe(false);
@@ -32,6 +32,17 @@ describe('web Google chooser', () => {
     expect(account).toMatchObject({ email: 'nuevo.asesor@ejemplo.mx', name: 'nuevo.asesor' });
     expect(account.sub).not.toEqual(accountForEmail('otro@ejemplo.mx').sub);
     expect(accountForEmail(EMULATOR_GOOGLE_ACCOUNTS[0].email.toUpperCase())).toBe(EMULATOR_GOOGLE_ACCOUNTS[0]);
+  });
+
+  it("marks only addresses of Google's own mail domains as verified", async () => {
+    const verified = async (email: string) => {
+      const answer = googleSignInClient.signIn();
+      webGoogleChooser.choose(accountForEmail(email));
+      return JSON.parse((await answer)?.idToken ?? '').email_verified;
+    };
+    expect(await verified('asesora@gmail.com')).toBe(true);
+    expect(await verified('asesora@googlemail.com')).toBe(true);
+    expect(await verified('asesora@gmail.com.mx')).toBe(false);
   });
 
   it.each([
