@@ -1,0 +1,377 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { format } from 'date-fns';
+
+import { log } from '@/core/utils/app_logger';
+import type { FileAccess } from '@/platform/files/types';
+
+import { timedAdapter } from './request_timeouts';
+
+export type JsonObject = Record<string, unknown>;
+
+/** The signed-in user's credential; a Firebase `Auth` satisfies it. */
+export interface TokenSource {
+  readonly currentUser: { getIdToken(forceRefresh?: boolean): Promise<string> } | null;
+}
+
+export interface ApiTimeouts {
+  connectMs: number;
+  receiveMs: number;
+  uploadSendMs: number;
+  uploadReceiveMs: number;
+}
+
+export interface ApiServiceOptions {
+  /** The backend's origin: scheme and host, no path. */
+  baseUrl: string;
+  auth: TokenSource;
+  files: FileAccess;
+  timeouts?: Partial<ApiTimeouts>;
+}
+
+export interface ProfileChanges {
+  phone?: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+export interface NewConsultation {
+  curp: string;
+  idempotencyKey: string;
+  /** First names. */
+  nombre: string;
+  /** Surnames. */
+  apellidos: string;
+  /** Lower-case state code such as "cmx". */
+  estadoRepublica?: string;
+}
+
+export type OrgMemberStatus = 'ACTIVE' | 'INACTIVE';
+
+export const AUTH_TOKEN_FAILURE = 'Failed to get auth token';
+
+const DEFAULT_TIMEOUTS: ApiTimeouts = {
+  connectMs: 15_000,
+  receiveMs: 15_000,
+  uploadSendMs: 120_000,
+  uploadReceiveMs: 60_000,
+};
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  '.pdf': 'application/pdf',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.heic': 'image/heic',
+};
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A 2xx answer whose body lacks what the caller reads fails like a refused request. */
+function unexpectedBody(response: AxiosResponse, expected: string): AxiosError {
+  return new AxiosError(
+    `Unexpected response body: expected ${expected}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+function objectBody(response: AxiosResponse): JsonObject {
+  if (!isJsonObject(response.data)) throw unexpectedBody(response, 'an object');
+  return response.data;
+}
+
+/** The body's `key` array, or the body itself when it is an array. */
+function listBody(response: AxiosResponse, key: string): unknown[] {
+  const body: unknown = response.data;
+  if (Array.isArray(body)) return body;
+  if (isJsonObject(body) && Array.isArray(body[key])) return body[key];
+  throw unexpectedBody(response, `a list or an object with a "${key}" list`);
+}
+
+function keyedList(response: AxiosResponse, key: string): unknown[] {
+  const list = objectBody(response)[key];
+  if (!Array.isArray(list)) throw unexpectedBody(response, `a "${key}" list`);
+  return list;
+}
+
+function keyedObject(response: AxiosResponse, key: string): JsonObject {
+  const inner = objectBody(response)[key];
+  if (!isJsonObject(inner)) throw unexpectedBody(response, `an object under "${key}"`);
+  return inner;
+}
+
+/** The object under `key`, or the body itself when `key` is absent. */
+function unwrapped(response: AxiosResponse, key: string): JsonObject {
+  const body = objectBody(response);
+  const inner = body[key];
+  if (inner === undefined || inner === null) return body;
+  if (!isJsonObject(inner)) throw unexpectedBody(response, `an object under "${key}"`);
+  return inner;
+}
+
+function intId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Invalid numeric id: ${id}`);
+  return String(id);
+}
+
+function textId(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/** "." and the lower-cased text after the last "." of the whole path; empty without a ".". */
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot).toLowerCase();
+}
+
+/** The one client of the backend's REST API. */
+export class ApiService {
+  /** Called when a request is refused with 401/403 or no ID token can be had. */
+  onUnauthorized: (() => void) | null = null;
+
+  private readonly _client: AxiosInstance;
+  private readonly _auth: TokenSource;
+  private readonly _files: FileAccess;
+  private readonly _timeouts: ApiTimeouts;
+
+  constructor(options: ApiServiceOptions) {
+    this._auth = options.auth;
+    this._files = options.files;
+    this._timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    this._client = axios.create({
+      baseURL: options.baseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      timeout: 0,
+      adapter: timedAdapter({ connectMs: this._timeouts.connectMs, receiveMs: this._timeouts.receiveMs }),
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+    });
+    this._client.interceptors.request.use((config) => this._authorize(config));
+    this._client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+  }
+
+  private async _authorize(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const user = this._auth.currentUser;
+    if (!user) return config;
+    let token: string;
+    try {
+      token = await user.getIdToken(false);
+    } catch (error) {
+      log.warning(AUTH_TOKEN_FAILURE, error);
+      this._reportUnauthorized();
+      throw new AxiosError(AUTH_TOKEN_FAILURE, undefined, config);
+    }
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  private _onFailure(error: unknown): Promise<never> {
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    if (status === 401 || status === 403) this._reportUnauthorized();
+    return Promise.reject(error);
+  }
+
+  /** A throwing callback must not replace the request's own error. */
+  private _reportUnauthorized(): void {
+    try {
+      this.onUnauthorized?.();
+    } catch (error) {
+      log.error('onUnauthorized failed', error);
+    }
+  }
+
+  // Account
+
+  async getProfile(): Promise<JsonObject> {
+    return keyedObject(await this._client.get('/api/profile'), 'user');
+  }
+
+  async profileSetup(firstName: string, lastName: string, phone?: string): Promise<void> {
+    await this._client.post('/api/auth/profile-setup', { firstName, lastName, ...(phone !== undefined && { phone }) });
+  }
+
+  async updateProfile(changes: ProfileChanges): Promise<JsonObject> {
+    const { phone, firstName, lastName } = changes;
+    const body = {
+      ...(firstName !== undefined && { firstName }),
+      ...(lastName !== undefined && { lastName }),
+      ...(phone !== undefined && { phone }),
+    };
+    return keyedObject(await this._client.put('/api/profile', body), 'user');
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this._client.delete('/api/profile');
+  }
+
+  // Password recovery
+
+  async forgotPassword(email: string): Promise<void> {
+    await this._client.post('/api/auth/forgot-password', { email });
+  }
+
+  async verifyOtp(email: string, code: string): Promise<string> {
+    const response = await this._client.post('/api/auth/verify-otp', { email, code });
+    const resetToken = isJsonObject(response.data) ? response.data.resetToken : undefined;
+    if (typeof resetToken !== 'string') throw unexpectedBody(response, 'a text "resetToken"');
+    return resetToken;
+  }
+
+  async resetPassword(resetToken: string, newPassword: string): Promise<void> {
+    await this._client.post('/api/auth/reset-password', { resetToken, newPassword });
+  }
+
+  // Push token
+
+  async registerFcmToken(token: string): Promise<void> {
+    await this._client.post('/api/notifications/fcm-token', { token });
+  }
+
+  async unregisterFcmToken(): Promise<void> {
+    await this._client.delete('/api/notifications/fcm-token');
+  }
+
+  // Consultations
+
+  async getConsultations(search?: string): Promise<unknown[]> {
+    const params = search ? { search } : undefined;
+    return listBody(await this._client.get('/api/consultations', { params }), 'data');
+  }
+
+  async getOrgConsultations(orgId: string, search?: string): Promise<unknown[]> {
+    const params = search !== undefined ? { search } : undefined;
+    return listBody(await this._client.get(`/api/organizations/${textId(orgId)}/consultations`, { params }), 'data');
+  }
+
+  async getConsultation(id: number): Promise<JsonObject> {
+    return unwrapped(await this._client.get(`/api/consultations/${intId(id)}`), 'consultation');
+  }
+
+  async getConsultationFile(id: number): Promise<JsonObject> {
+    return objectBody(await this._client.get(`/api/consultations/${intId(id)}/file`));
+  }
+
+  async createConsultation(consultation: NewConsultation): Promise<JsonObject> {
+    const { curp, idempotencyKey, nombre, apellidos, estadoRepublica } = consultation;
+    const body = {
+      curp,
+      idempotencyKey,
+      nombre,
+      apellidos,
+      fechaVobo: format(new Date(), 'yyyy-MM-dd'),
+      ...(estadoRepublica !== undefined && { estadoRepublica }),
+    };
+    return unwrapped(await this._client.post('/api/consultations', body), 'consultation');
+  }
+
+  async retryConsultation(id: number): Promise<JsonObject> {
+    return unwrapped(await this._client.post(`/api/consultations/${intId(id)}/retry`), 'consultation');
+  }
+
+  /** The report PDF's address, or null when the consultation has none. */
+  async getReportPdf(id: number): Promise<string | null> {
+    const response = await this._client.get(`/api/consultations/${intId(id)}/report/pdf`);
+    const url = objectBody(response).url;
+    if (url === undefined || url === null) return null;
+    if (typeof url !== 'string') throw unexpectedBody(response, 'a text "url"');
+    return url;
+  }
+
+  /** Checks the file locally, then sends it as the multipart fields `type` and `file`. */
+  async uploadDocument(consultationId: number, documentType: string, filePath: string): Promise<void> {
+    const path = `/api/consultations/${intId(consultationId)}/documents`;
+    const facts = await this._files.facts(filePath);
+    if (!facts.exists) throw new Error('Archivo no encontrado');
+    if (facts.size > MAX_UPLOAD_BYTES) throw new Error('El archivo excede el tamaño máximo de 10 MB');
+    const mimeType = MIME_BY_EXTENSION[extensionOf(filePath)];
+    if (mimeType === undefined) throw new Error('Tipo de archivo no permitido. Usa PDF, JPG o PNG');
+
+    const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+    const part = await this._files.uploadPart(filePath, fileName, mimeType);
+    const form = new FormData();
+    form.append('type', documentType);
+    if (part instanceof Blob) form.append('file', part, fileName);
+    // React Native's FormData takes a { uri, name, type } descriptor in place of a Blob.
+    else form.append('file', part as unknown as Blob);
+
+    const { connectMs, uploadSendMs, uploadReceiveMs } = this._timeouts;
+    await this._client.post(path, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      adapter: timedAdapter({ connectMs, sendMs: uploadSendMs, receiveMs: uploadReceiveMs }),
+    });
+  }
+
+  async deleteDocument(consultationId: number, documentId: string): Promise<void> {
+    await this._client.delete(`/api/consultations/${intId(consultationId)}/documents/${textId(documentId)}`);
+  }
+
+  // Notifications
+
+  /** The first page: `data` (notification objects) and `unreadCount`. */
+  async getNotifications(): Promise<JsonObject> {
+    return objectBody(await this._client.get('/api/notifications', { params: { page: 1, limit: 20 } }));
+  }
+
+  async getUnreadCount(): Promise<number> {
+    const response = await this._client.get('/api/notifications/unread-count');
+    const count = objectBody(response).unreadCount;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw unexpectedBody(response, 'an integer "unreadCount"');
+    return count;
+  }
+
+  async markNotificationRead(id: number): Promise<void> {
+    await this._client.patch(`/api/notifications/${intId(id)}/read`);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this._client.post('/api/notifications/read-all');
+  }
+
+  // Wallet
+
+  /** `balance` in centavos and `walletId`. */
+  async getBalance(): Promise<JsonObject> {
+    return objectBody(await this._client.get('/api/wallet'));
+  }
+
+  async getTransactions(): Promise<unknown[]> {
+    return listBody(await this._client.get('/api/wallet/transactions'), 'data');
+  }
+
+  // Organization
+
+  async getOrgWallet(orgId: string): Promise<JsonObject> {
+    return unwrapped(await this._client.get(`/api/organizations/${textId(orgId)}/wallet`), 'wallet');
+  }
+
+  async getOrgTransactions(orgId: string): Promise<unknown[]> {
+    return listBody(await this._client.get(`/api/organizations/${textId(orgId)}/wallet/transactions`), 'data');
+  }
+
+  async getOrgMembers(orgId: string): Promise<unknown[]> {
+    return keyedList(await this._client.get(`/api/organizations/${textId(orgId)}/members`), 'members');
+  }
+
+  async getOrgInvites(orgId: string): Promise<unknown[]> {
+    return keyedList(await this._client.get(`/api/organizations/${textId(orgId)}/invites`), 'invites');
+  }
+
+  async updateOrgMember(orgId: string, userId: string, status: OrgMemberStatus): Promise<void> {
+    await this._client.patch(`/api/organizations/${textId(orgId)}/members/${textId(userId)}`, { status });
+  }
+
+  async removeOrgMember(orgId: string, userId: string): Promise<void> {
+    await this._client.delete(`/api/organizations/${textId(orgId)}/members/${textId(userId)}`);
+  }
+
+  /** One result per address under `invites`. */
+  async inviteOrgMembers(orgId: string, emails: string[]): Promise<unknown[]> {
+    return keyedList(await this._client.post(`/api/organizations/${textId(orgId)}/invites`, { emails }), 'invites');
+  }
+
+}
