@@ -2,8 +2,7 @@ import { emulatorIdToken } from './emulator_accounts';
 import type { GoogleSignInClient } from './types';
 import { webGoogleChooser } from './web_chooser';
 
-/** Google sign-in for the web build: the in-app chooser of the Auth emulator's accounts. */
-export const googleSignInClient = {
+const webEmulatorGoogleSignIn = {
   async signIn() {
     const account = await webGoogleChooser.request();
     if (!account) return null;
@@ -14,3 +13,11 @@ export const googleSignInClient = {
     return;
   },
 } satisfies GoogleSignInClient;
+
+/**
+ * Google sign-in for the web build: the in-app chooser of the Auth emulator's accounts.
+ * The web client id serves only the device chooser.
+ */
+export function createGoogleSignIn(_webClientId: string | null): GoogleSignInClient {
+  return webEmulatorGoogleSignIn;
+}

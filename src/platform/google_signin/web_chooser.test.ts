@@ -1,6 +1,8 @@
 import { accountForEmail, EMULATOR_GOOGLE_ACCOUNTS, isEmailAddress } from './emulator_accounts';
-import { googleSignInClient } from './index.web';
+import { createGoogleSignIn } from './index.web';
 import { webGoogleChooser } from './web_chooser';
+
+const googleSignInClient = createGoogleSignIn(null);
 
 describe('web Google chooser', () => {
   it('answers the picked account as an emulator ID token', async () => {
