@@ -2,9 +2,12 @@ import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/goo
 
 import type { GoogleSignInClient } from './types';
 
-/** The device's Google account chooser; `webClientId` is the OAuth web client of the Firebase project. */
-export function createGoogleSignIn(webClientId: string): GoogleSignInClient {
-  GoogleSignin.configure({ webClientId });
+/**
+ * The device's Google account chooser. `webClientId` is the OAuth web client of the Firebase
+ * project; without it the chooser answers no ID token.
+ */
+export function createGoogleSignIn(webClientId: string | null): GoogleSignInClient {
+  GoogleSignin.configure({ webClientId: webClientId ?? undefined });
   return {
     async signIn() {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });

@@ -1,0 +1,3 @@
+import { createWebPushMessaging } from './web_push_channel';
+
+export { createWebPushMessaging as createPushMessaging };

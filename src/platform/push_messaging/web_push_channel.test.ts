@@ -1,0 +1,89 @@
+import type { PushMessage } from './types';
+import { createWebPushMessaging, deviceTokenKey, parsePushEvent, type WebPushEnvironment } from './web_push_channel';
+
+describe('parsePushEvent', () => {
+  it.each<[string, string, PushMessage | null]>([
+    [
+      'a message with a notification',
+      '{"messageId":"m1","data":{"type":"consultation.approved","consultationId":"42"},"notification":{"title":"Consulta lista","body":"Ya puedes ver el diagnóstico"}}',
+      {
+        messageId: 'm1',
+        data: { type: 'consultation.approved', consultationId: '42' },
+        notification: { title: 'Consulta lista', body: 'Ya puedes ver el diagnóstico' },
+      },
+    ],
+    [
+      'a data-only message with non-text values',
+      '{"messageId":"m2","data":{"type":"org.invite","consultationId":7,"extra":{"a":1},"gone":null}}',
+      { messageId: 'm2', data: { type: 'org.invite', consultationId: '7', extra: '{"a":1}' }, notification: null },
+    ],
+    ['an object without the expected fields', '{}', { messageId: null, data: {}, notification: null }],
+    ['text that is not JSON', 'hola', null],
+    ['a JSON array', '[1,2]', null],
+    ['a JSON number', '42', null],
+  ])('reads %s', (_case, text, expected) => {
+    expect(parsePushEvent(text)).toEqual(expected);
+  });
+});
+
+function fakeBrowser() {
+  const values = new Map<string, string>();
+  const streams: { url: string; emit: (data: string) => void; closed: boolean }[] = [];
+  let tokens = 0;
+  const environment: WebPushEnvironment = {
+    storage: {
+      getItem: (key) => values.get(key) ?? null,
+      setItem: (key, value) => void values.set(key, value),
+      removeItem: (key) => void values.delete(key),
+    },
+    openStream(url, onData) {
+      const stream = { url, emit: onData, closed: false };
+      streams.push(stream);
+      return { close: () => void (stream.closed = true) };
+    },
+    newToken: () => `device-token-${++tokens}-0000000000`,
+  };
+  return { environment, values, streams };
+}
+
+describe('createWebPushMessaging', () => {
+  it('keeps one device token per browser and streams its messages to the listeners', async () => {
+    const browser = fakeBrowser();
+    const received: PushMessage[] = [];
+    const messaging = createWebPushMessaging('http://127.0.0.1:8080/', browser.environment);
+    messaging.onMessage((message) => received.push(message));
+
+    const token = await messaging.getToken();
+    expect(await createWebPushMessaging('http://127.0.0.1:8080', browser.environment).getToken()).toBe(token);
+    expect(browser.values.get(deviceTokenKey)).toBe(token);
+    expect(browser.streams[0].url).toBe(`http://127.0.0.1:8080/push/stream?token=${token}`);
+
+    browser.streams[0].emit('not json');
+    browser.streams[0].emit('{"messageId":"m1","data":{"type":"consultation.error"}}');
+    expect(received).toEqual([{ messageId: 'm1', data: { type: 'consultation.error' }, notification: null }]);
+  });
+
+  it('opens one stream however often the token is asked for', async () => {
+    const browser = fakeBrowser();
+    const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
+
+    await messaging.getToken();
+    await messaging.getToken();
+
+    expect(browser.streams).toHaveLength(1);
+  });
+
+  it('forgets the token and closes its stream on deleteToken; the next token is new', async () => {
+    const browser = fakeBrowser();
+    const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
+    const first = await messaging.getToken();
+
+    await messaging.deleteToken();
+    expect(browser.streams[0].closed).toBe(true);
+    expect(browser.values.has(deviceTokenKey)).toBe(false);
+
+    const second = await messaging.getToken();
+    expect(second).not.toBe(first);
+    expect(browser.streams[1].url).toContain(`token=${second}`);
+  });
+});

@@ -1,0 +1,116 @@
+import { log } from '@/core/utils/app_logger';
+
+import type { PushMessage, PushMessaging } from './types';
+
+export interface PushStream {
+  close(): void;
+}
+
+export interface WebPushEnvironment {
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** Opens a server-sent-events stream that passes each event's data to `onData`. */
+  openStream(url: string, onData: (data: string) => void): PushStream;
+  newToken(): string;
+}
+
+export const deviceTokenKey = 'push_device_token';
+
+const browserEnvironment = (): WebPushEnvironment => ({
+  storage: window.localStorage,
+  openStream(url, onData) {
+    const source = new EventSource(url);
+    source.onmessage = (event: MessageEvent<string>) => onData(event.data);
+    return source;
+  },
+  newToken: () => globalThis.crypto.randomUUID(),
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** Reads one event of the backend's push stream; null when it is not a push message. */
+export function parsePushEvent(text: string): PushMessage | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(body)) return null;
+  const data = isRecord(body.data) ? body.data : {};
+  const { notification } = body;
+  return {
+    messageId: textOrNull(body.messageId),
+    data: Object.fromEntries(
+      Object.entries(data)
+        .filter(([, value]) => value !== null && value !== undefined)
+        .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+    ),
+    notification: isRecord(notification)
+      ? { title: textOrNull(notification.title), body: textOrNull(notification.body) }
+      : null,
+  };
+}
+
+/**
+ * Push messaging for the web build over the local backend's channel: the device token is a
+ * random id kept in browser storage, and messages for it arrive as server-sent events from
+ * GET <backend>/push/stream?token=<token> while the page is open.
+ */
+export function createWebPushMessaging(
+  backendBaseUrl: string,
+  environment: WebPushEnvironment = browserEnvironment(),
+): PushMessaging {
+  const { storage } = environment;
+  const listeners: ((message: PushMessage) => void)[] = [];
+  let stream: PushStream | null = null;
+
+  function deviceToken(): string {
+    const stored = storage.getItem(deviceTokenKey);
+    if (stored) return stored;
+    const token = environment.newToken();
+    storage.setItem(deviceTokenKey, token);
+    return token;
+  }
+
+  function listen(token: string): void {
+    if (stream) return;
+    const url = `${backendBaseUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(token)}`;
+    stream = environment.openStream(url, (data) => {
+      const message = parsePushEvent(data);
+      if (!message) {
+        log.warning('Ignored a push event that is not a push message');
+        return;
+      }
+      for (const listener of listeners) listener(message);
+    });
+  }
+
+  return {
+    // The channel delivers only to an open page, which shows its own in-app notifications.
+    requestPermission: async () => 'authorized',
+    setForegroundPresentation: async () => undefined,
+    // The token changes only through deleteToken followed by getToken.
+    onTokenRefresh: () => undefined,
+    onMessage(listener) {
+      listeners.push(listener);
+    },
+    // A page that is closed receives nothing, so no message ever opens it.
+    onNotificationOpenedApp: () => undefined,
+    async getToken() {
+      const token = deviceToken();
+      listen(token);
+      return token;
+    },
+    async deleteToken() {
+      stream?.close();
+      stream = null;
+      storage.removeItem(deviceTokenKey);
+    },
+    getInitialMessage: async () => null,
+    setBackgroundMessageHandler: () => undefined,
+  } satisfies PushMessaging;
+}
