@@ -1,4 +1,5 @@
 import type { AuthProvider } from '@/data/providers/auth_provider';
+import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
@@ -6,7 +7,10 @@ import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 export interface Holders {
   apiService: ApiService;
   authProvider: AuthProvider;
-  lazy: Record<string, LazyHolder<{ dispose(): void }>>;
+  lazy: {
+    consultation: LazyHolder<ConsultationProvider>;
+    [name: string]: LazyHolder<{ dispose(): void }>;
+  };
   notificationProvider: null;
 }
 
@@ -17,4 +21,9 @@ export function useApiService(): ApiService {
 /** The sign-in holder; the caller re-renders when it notifies. */
 export function useAuthProvider(): AuthProvider {
   return useWatch(useScopeEntries<Holders>().authProvider);
+}
+
+/** The consultation holder, created on first use; the caller re-renders when it notifies. */
+export function useConsultationProvider(): ConsultationProvider {
+  return useWatch(useScopeEntries<Holders>().lazy.consultation.get());
 }

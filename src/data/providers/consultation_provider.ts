@@ -1,0 +1,314 @@
+import { Observable } from '@/core/observable';
+import { log } from '@/core/utils/app_logger';
+import { CurpValidator } from '@/core/utils/curp_validator';
+import { isNetworkError } from '@/core/utils/error_utils';
+import { Consultation, ConsultationStatus } from '@/data/models/consultation';
+import { ConsultationFile } from '@/data/models/consultation_file';
+import type { ApiService } from '@/data/services/api_service';
+
+export const LIST_REFRESH_MS = 15_000;
+export const FOLLOW_UP_PAUSE_MS = 2_000;
+export const FOLLOW_UP_DEADLINE_MS = 6_000;
+
+const OFFLINE = 'Sin conexión a internet';
+
+export type ConsultationApi = Pick<
+  ApiService,
+  | 'getConsultations'
+  | 'getOrgConsultations'
+  | 'getConsultation'
+  | 'getConsultationFile'
+  | 'createConsultation'
+  | 'retryConsultation'
+  | 'getReportPdf'
+  | 'uploadDocument'
+  | 'deleteDocument'
+>;
+
+/** A random version-4 UUID in its canonical 36-character form. */
+export type RandomUuid = () => string;
+
+function messageFor(error: unknown, ownMessage: string): string {
+  return isNetworkError(error) ? OFFLINE : ownMessage;
+}
+
+/** One bad element fails the whole list. */
+function parseList(items: readonly unknown[]): Consultation[] {
+  return items.map((item) => Consultation.fromJson(item));
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The adviser's (or their organization's) consultations, the open one, and their refresh. */
+export class ConsultationProvider extends Observable {
+  /** Replaced on every change, never changed in place. */
+  consultations: readonly Consultation[] = [];
+  currentConsultation: Consultation | null = null;
+  isLoading = false;
+  error: string | null = null;
+
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _orgId: string | null = null;
+  private _isOrgContext = false;
+
+  constructor(
+    private readonly _apiService: ConsultationApi,
+    private readonly _randomUuid: RandomUuid,
+  ) {
+    super();
+  }
+
+  get isOrgContext(): boolean {
+    return this._isOrgContext;
+  }
+
+  /** Chooses whose list the next load shows; neither notifies nor reloads. */
+  setOrgContext(isOrgContext: boolean, orgId: string | null): void {
+    this._isOrgContext = isOrgContext;
+    this._orgId = orgId;
+  }
+
+  setCurrent(consultation: Consultation): void {
+    this.currentConsultation = consultation;
+    this.notifyListeners();
+  }
+
+  async fetchConsultations(search?: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const orgId = this._isOrgContext ? this._orgId : null;
+    try {
+      const items = orgId
+        ? await this._apiService.getOrgConsultations(orgId, search)
+        : await this._apiService.getConsultations(search);
+      this.consultations = parseList(items);
+      this.error = null;
+      this._startPollingIfNeeded();
+    } catch (error) {
+      log.error('Failed to fetch consultations', error);
+      if (orgId) await this._fetchOwnInstead();
+      else this.error = messageFor(error, 'Error al cargar consultas');
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The organization's list failed: show the adviser's own, without search and without polling. */
+  private async _fetchOwnInstead(): Promise<void> {
+    log.warning('Organization consultations failed; loading the adviser\'s own');
+    try {
+      this.consultations = parseList(await this._apiService.getConsultations());
+      this.error = null;
+    } catch (error) {
+      log.warning('Own consultations failed too', error);
+      this.error = messageFor(error, 'Error al cargar consultas');
+    }
+  }
+
+  async createConsultation(curp: string, apellidos: string, nombre: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const info = CurpValidator.extractInfo(curp);
+      const estadoRepublica = info ? CurpValidator.toEstadoRepublica(info.stateCode) : null;
+      const answer = await this._apiService.createConsultation({
+        curp,
+        idempotencyKey: this._randomUuid(),
+        apellidos,
+        nombre,
+        ...(estadoRepublica !== null && { estadoRepublica }),
+      });
+      const consultation = Consultation.fromJson(answer);
+      this.currentConsultation = consultation;
+      this.consultations = [consultation, ...this.consultations];
+      this._startPollingIfNeeded();
+      return true;
+    } catch (error) {
+      log.error('Failed to create consultation', error);
+      this.error = messageFor(error, 'Error al crear consulta');
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Follows one consultation every 2 seconds until it is approved or failed, or until
+   * 6 seconds have passed; answers the last consultation read.
+   */
+  async pollConsultation(id: number): Promise<Consultation | null> {
+    const deadline = Date.now() + FOLLOW_UP_DEADLINE_MS;
+    while (Date.now() < deadline && !this.isDisposed) {
+      try {
+        const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+        this.currentConsultation = consultation;
+        this.notifyListeners();
+        const status = consultation.status;
+        if (status === ConsultationStatus.approved || status === ConsultationStatus.error) return consultation;
+      } catch (error) {
+        log.error(`Poll consultation ${id} failed`, error);
+      }
+      await pause(FOLLOW_UP_PAUSE_MS);
+    }
+    return this.currentConsultation;
+  }
+
+  async retryConsultation(id: number): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const consultation = Consultation.fromJson(await this._apiService.retryConsultation(id));
+      this.currentConsultation = consultation;
+      this._replaceListed(consultation);
+      this._startPollingIfNeeded();
+      return true;
+    } catch (error) {
+      log.error(`Failed to retry consultation ${id}`, error);
+      this.error = messageFor(error, 'Error al procesar consulta');
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async fetchConsultation(id: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.currentConsultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+    } catch (error) {
+      log.error(`Failed to fetch consultation ${id}`, error);
+      this.error = 'Error al cargar consulta';
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Uploads the collected documents of the current consultation one after the other,
+   * keyed by backend document type in upload order. The first failure stops the rest.
+   */
+  async uploadDocuments(files: Readonly<Record<string, string>>): Promise<boolean> {
+    const consultation = this.currentConsultation;
+    if (!consultation) {
+      this.error = 'No hay consulta seleccionada';
+      this.notifyListeners();
+      return false;
+    }
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      for (const [type, path] of Object.entries(files)) {
+        await this._apiService.uploadDocument(consultation.id, type, path);
+      }
+      return true;
+    } catch (error) {
+      log.error(`Failed to upload documents of consultation ${consultation.id}`, error);
+      this.error = 'Error al enviar documentos';
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** One document; only a failure notifies. */
+  async uploadDocument(consultationId: number, type: string, path: string): Promise<boolean> {
+    try {
+      await this._apiService.uploadDocument(consultationId, type, path);
+      return true;
+    } catch (error) {
+      log.error(`Failed to upload a document of consultation ${consultationId}`, error);
+      this.error = 'Error al subir documento';
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async deleteDocument(consultationId: number, documentId: string): Promise<boolean> {
+    try {
+      await this._apiService.deleteDocument(consultationId, documentId);
+      return true;
+    } catch (error) {
+      log.error(`Failed to delete a document of consultation ${consultationId}`, error);
+      this.error = 'Error al eliminar documento';
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Null on any failure; changes no state. */
+  async fetchConsultationFile(id: number): Promise<ConsultationFile | null> {
+    try {
+      return ConsultationFile.fromJson(await this._apiService.getConsultationFile(id));
+    } catch (error) {
+      log.warning(`Failed to fetch the file of consultation ${id}`, error);
+      return null;
+    }
+  }
+
+  /** Null when there is none or on any failure; changes no state. */
+  async getReportPdfUrl(id: number): Promise<string | null> {
+    try {
+      return await this._apiService.getReportPdf(id);
+    } catch (error) {
+      log.warning(`Failed to fetch the report address of consultation ${id}`, error);
+      return null;
+    }
+  }
+
+  override dispose(): void {
+    this._stopPolling();
+    super.dispose();
+  }
+
+  /** Replaces the listed consultation with the same id; one not listed is not added. */
+  private _replaceListed(consultation: Consultation): boolean {
+    const index = this.consultations.findIndex((listed) => listed.id === consultation.id);
+    if (index < 0) return false;
+    const list = [...this.consultations];
+    list[index] = consultation;
+    this.consultations = list;
+    return true;
+  }
+
+  private _startPollingIfNeeded(): void {
+    if (this._pollTimer !== null || this.isDisposed) return;
+    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    this._pollTimer = setInterval(() => void this._refreshInProgress(), LIST_REFRESH_MS);
+  }
+
+  private _stopPolling(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+  }
+
+  /** One tick: refetch each listed in-progress consultation; stop once there are none. */
+  private async _refreshInProgress(): Promise<void> {
+    const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
+    if (inProgress.length === 0) {
+      this._stopPolling();
+      return;
+    }
+    for (const { id } of inProgress) {
+      if (this.isDisposed) return;
+      try {
+        const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+        if (!this._replaceListed(consultation)) continue;
+        if (this.currentConsultation?.id === id) this.currentConsultation = consultation;
+        this.notifyListeners();
+      } catch {
+        // A consultation that cannot be refreshed now is tried again on the next tick.
+      }
+    }
+  }
+}
