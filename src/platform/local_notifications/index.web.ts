@@ -1,0 +1,4 @@
+import { inAppNotifications } from './in_app_notifications';
+import type { LocalNotifications } from './types';
+
+export const localNotifications = inAppNotifications satisfies LocalNotifications;
