@@ -1,0 +1,62 @@
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { captureLog } from '@/core/utils/app_logger';
+
+import { backendMessage, httpErrorKind, isNetworkError, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, type HttpErrorKind } from './error_utils';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function refused(status: number, data: unknown): AxiosError {
+  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
+  return new AxiosError('Request failed', status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, null, response);
+}
+
+const failed = (code?: string) => new AxiosError('failed', code, config);
+
+describe('httpErrorKind and isNetworkError', () => {
+  it.each<[string, unknown, HttpErrorKind | null, boolean]>([
+    ['refused connection', failed('ECONNREFUSED'), 'connectionError', true],
+    ['unknown host', failed('ENOTFOUND'), 'connectionError', true],
+    ['browser network failure', failed(AxiosError.ERR_NETWORK), 'connectionError', true],
+    ['socket connect time-out', failed(AxiosError.ETIMEDOUT), 'connectionTimeout', true],
+    ['axios time-out', failed(AxiosError.ECONNABORTED), 'connectionTimeout', true],
+    ['send time-out', failed(SEND_TIMEOUT_CODE), 'sendTimeout', true],
+    ['receive time-out', failed(RECEIVE_TIMEOUT_CODE), 'receiveTimeout', true],
+    ['cancelled request', new CanceledError(undefined, undefined, config), 'cancelled', false],
+    ['bad certificate', failed('CERT_HAS_EXPIRED'), 'badCertificate', false],
+    ['500 answer', refused(500, {}), 'badResponse', false],
+    ['401 answer', refused(401, {}), 'badResponse', false],
+    ['interceptor rejection', failed(), 'other', false],
+    ['unknown code', failed('ERR_FR_TOO_MANY_REDIRECTS'), 'other', false],
+    ['plain error', new Error('ECONNREFUSED'), null, false],
+    ['not an error', 'ETIMEDOUT', null, false],
+  ])('%s', (_name, error, kind, network) => {
+    expect(httpErrorKind(error)).toBe(kind);
+    expect(isNetworkError(error)).toBe(network);
+  });
+});
+
+describe('backendMessage', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the error object message', refused(400, { error: { message: 'Código inválido', code: 'OTP' } }), 'Código inválido'],
+    ['an error that is itself text', refused(400, { error: 'Código inválido' }), null],
+    ['an error object without message', refused(400, { error: {} }), null],
+    ['a list body', refused(400, [{ error: { message: 'x' } }]), null],
+    ['a text body', refused(502, '<html>Bad gateway</html>'), null],
+    ['no body', refused(500, undefined), null],
+    ['a time-out without response', failed(RECEIVE_TIMEOUT_CODE), null],
+    ['a plain error', new Error('boom'), null],
+  ])('%s', (_name, error, expected) => {
+    expect(backendMessage(error)).toBe(expected);
+  });
+
+  it('treats a message that is not text as none and logs the malformed body', () => {
+    const capture = captureLog();
+    try {
+      expect(backendMessage(refused(400, { error: { message: { es: 'x' } } }))).toBeNull();
+    } finally {
+      capture.stop();
+    }
+    expect(capture.entries.map((e) => e.level)).toEqual(['warning']);
+  });
+});
