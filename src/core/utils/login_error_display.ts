@@ -1,0 +1,25 @@
+/** The marker `AuthProvider.error` holds while a Google credential waits to be linked. */
+export const LINK_REQUIRED_MARKER = 'ACCOUNT_EXISTS_LINK_REQUIRED';
+
+export type LoginErrorDisplay = { kind: 'none' } | { kind: 'message'; text: string } | { kind: 'googleHint' };
+
+const NONE: LoginErrorDisplay = { kind: 'none' };
+
+function isCredentialError(error: string): boolean {
+  return error.includes('Credenciales') || error.includes('credencial');
+}
+
+/**
+ * How the login screen shows the sign-in error. A credential error under the e-mail form
+ * becomes the hint about Google accounts; with the form hidden it is not shown at all.
+ */
+export function loginErrorDisplay(error: string | null, emailFormShown: boolean): LoginErrorDisplay {
+  if (!error || error === LINK_REQUIRED_MARKER) return NONE;
+  if (isCredentialError(error)) return emailFormShown ? { kind: 'googleHint' } : NONE;
+  return { kind: 'message', text: error };
+}
+
+/** The registration screen shows every error except the linking marker. */
+export function registerErrorText(error: string | null): string | null {
+  return error && error !== LINK_REQUIRED_MARKER ? error : null;
+}

@@ -1,0 +1,34 @@
+import type { PreferenceStore } from '@/platform/preferences/types';
+
+export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+export const PHONE_PROMPT_SKIP_COUNT_KEY = 'phone_prompt_skip_count';
+
+/** The device's own first-use records, kept in the preference store (not tied to an account). */
+export class DeviceFlags {
+  constructor(private readonly _store: PreferenceStore) {}
+
+  /** True once the onboarding pages were finished or skipped; missing counts as false. */
+  async isOnboardingComplete(): Promise<boolean> {
+    return (await this._store.getItem(ONBOARDING_COMPLETE_KEY)) === 'true';
+  }
+
+  async markOnboardingComplete(): Promise<void> {
+    await this._store.setItem(ONBOARDING_COMPLETE_KEY, 'true');
+  }
+
+  /** How often the phone prompt was skipped on this device; missing or unreadable counts as 0. */
+  async phonePromptSkipCount(): Promise<number> {
+    const stored = await this._store.getItem(PHONE_PROMPT_SKIP_COUNT_KEY);
+    const count = stored === null ? 0 : Number(stored);
+    return Number.isSafeInteger(count) && count >= 0 ? count : 0;
+  }
+
+  async setPhonePromptSkipCount(count: number): Promise<void> {
+    await this._store.setItem(PHONE_PROMPT_SKIP_COUNT_KEY, String(count));
+  }
+
+  /** Saving a number starts the count afresh. */
+  async clearPhonePromptSkipCount(): Promise<void> {
+    await this._store.removeItem(PHONE_PROMPT_SKIP_COUNT_KEY);
+  }
+}
