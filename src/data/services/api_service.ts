@@ -56,7 +56,7 @@ const DEFAULT_TIMEOUTS: ApiTimeouts = {
   uploadReceiveMs: 60_000,
 };
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',
