@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+
+interface AlertLook {
+  icon: IconName;
+  /** `#RRGGBB`. */
+  color: string;
+  text: string;
+}
+
+const SLATE = '#475569';
+const BLUE = '#2563EB';
+
+export const ALERTS: Readonly<Record<ConsultationStatusName, AlertLook>> = {
+  draft: { icon: 'draftEnvelope', color: SLATE, text: 'Consulta guardada como borrador.' },
+  processing: { icon: 'hourglass', color: BLUE, text: 'Consulta en procesamiento.' },
+  sent: { icon: 'paperPlane', color: BLUE, text: 'El reporte fue enviado al cliente.' },
+  approved: { icon: 'checkCircle', color: '#16A34A', text: 'El cliente ha sido aprobado.' },
+  error: { icon: 'errorMark', color: '#DC2626', text: 'Hubo un error en la consulta.' },
+  fileInProgress: { icon: 'folderOpen', color: '#D97706', text: 'El expediente está en proceso.' },
+  expired: { icon: 'timerOff', color: SLATE, text: 'No se recibió respuesta. Puedes crear una nueva consulta.' },
+};
+
+/** `#RRGGBB` at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
+
+export interface StatusAlertProps {
+  status: ConsultationStatus;
+  /** Shown instead of the default text for a failed consultation. */
+  message?: string | null;
+}
+
+/** A tinted box with the status's icon and explanation. */
+export function StatusAlert({ status, message }: StatusAlertProps) {
+  const s = useScale();
+  const look = ALERTS[status.name];
+  const text = status.name === 'error' && message ? message : look.text;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[
+        styles.box,
+        {
+          backgroundColor: withOpacity(look.color, 0.1),
+          borderColor: withOpacity(look.color, 0.3),
+          borderRadius: s.r(12),
+          paddingHorizontal: s.w(16),
+          paddingVertical: s.h(16),
+        },
+      ]}
+    >
+      <AppIcon name={look.icon} size={20} color={look.color} />
+      <AppText size={14} weight={500} color={look.color} style={[styles.text, { marginLeft: s.w(12) }]}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  text: { flex: 1 },
+});

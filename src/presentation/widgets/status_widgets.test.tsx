@@ -1,0 +1,40 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { ConsultationStatus } from '@/data/models/consultation';
+import { StatusAlert } from './status_alert';
+import { StatusTimeline, timelineSteps } from './status_timeline';
+
+const states = (status: ConsultationStatus) => timelineSteps(status).map((step) => step.state);
+const lines = (status: ConsultationStatus) => timelineSteps(status).slice(0, 4).map((step) => step.lineDone);
+
+describe('timelineSteps', () => {
+  it.each([
+    ['draft', ConsultationStatus.draft, ['current', 'pending', 'pending', 'pending', 'pending'], [false, false, false, false]],
+    ['sent', ConsultationStatus.sent, ['done', 'done', 'current', 'pending', 'pending'], [true, true, false, false]],
+    ['approved', ConsultationStatus.approved, ['done', 'done', 'done', 'current', 'pending'], [true, true, true, false]],
+    ['fileInProgress', ConsultationStatus.fileInProgress, ['done', 'done', 'done', 'done', 'current'], [true, true, true, true]],
+    ['expired', ConsultationStatus.expired, ['pending', 'pending', 'pending', 'pending', 'pending'], [false, false, false, false]],
+    ['error', ConsultationStatus.error, ['pending', 'failed', 'pending', 'pending', 'pending'], [false, false, false, false]],
+  ])('%s', (_name, status, expectedStates, expectedLines) => {
+    expect(states(status)).toEqual(expectedStates);
+    expect(lines(status)).toEqual(expectedLines);
+  });
+
+  it('names the failed step "Error"', () => {
+    render(<StatusTimeline status={ConsultationStatus.error} />);
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByText('Procesando')).toBeNull();
+    expect(screen.getByText('Creada')).toBeTruthy();
+  });
+});
+
+describe('StatusAlert', () => {
+  it.each([
+    ['error', 'Sin datos del IMSS', ConsultationStatus.error, 'Sin datos del IMSS'],
+    ['error', null, ConsultationStatus.error, 'Hubo un error en la consulta.'],
+    ['approved', 'ignorado', ConsultationStatus.approved, 'El cliente ha sido aprobado.'],
+  ])('%s with message %p shows its text', (_name, message, status, text) => {
+    render(<StatusAlert status={status} message={message} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
