@@ -1,11 +1,64 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
-import { ScaleProvider } from '@/presentation/scope/scale_provider';
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, useFonts } from '@expo-google-fonts/inter';
+import { AppTheme } from '@/core/theme/app_theme';
+import { main, startPushService, type AppServices } from '@/main';
+import { QuenaraApp } from '@/presentation/quenara_app';
+import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
+
+type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
+
+let startup: Promise<AppServices> | null = null;
+
+function useStartup(): [Startup, () => void] {
+  const [status, setStatus] = useState<Startup>({ state: 'pending' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let mounted = true;
+    startup ??= main();
+    startup.then(
+      (services) => mounted && setStatus({ state: 'ready', services }),
+      (error: unknown) => {
+        startup = null;
+        if (mounted) setStatus({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setStatus({ state: 'pending' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return [status, retry];
+}
 
 export default function RootLayout() {
+  const [status, retry] = useStartup();
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const ready = status.state === 'ready';
+
+  useEffect(() => {
+    if (ready) startPushService();
+  }, [ready]);
+
+  if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return (
+      <View style={styles.splash}>
+        <ActivityIndicator color={AppTheme.light.colors.onPrimary} />
+      </View>
+    );
+  }
   return (
-    <ScaleProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </ScaleProvider>
+    <QuenaraApp services={status.services}>
+      <Stack screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }} />
+    </QuenaraApp>
   );
 }
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.light.colors.primary },
+});

@@ -1,0 +1,78 @@
+import { randomUUID } from 'expo-crypto';
+import { FirebaseError, getApp, initializeApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import { readSettings, type Settings } from '@/core/config/settings';
+import { log } from '@/core/utils/app_logger';
+import { ApiService } from '@/data/services/api_service';
+import { BiometricService } from '@/data/services/biometric_service';
+import { DeviceFlags } from '@/data/services/device_flags';
+import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
+import { biometricPrompt } from '@/platform/biometric';
+import { fileAccess } from '@/platform/files';
+import { createGoogleSignIn } from '@/platform/google_signin';
+import type { GoogleSignInClient } from '@/platform/google_signin/types';
+import { identityPlatform } from '@/platform/identity';
+import { localNotifications } from '@/platform/local_notifications';
+import { orientationLock } from '@/platform/orientation';
+import { preferenceStore } from '@/platform/preferences';
+import { createPushMessaging } from '@/platform/push_messaging';
+import { secureStore } from '@/platform/secure_store';
+
+/** Everything the root needs, chosen once here for the whole process. */
+export interface AppServices {
+  settings: Settings;
+  apiService: ApiService;
+  onboardingComplete: boolean;
+  firebaseAuth: Auth;
+  googleSignIn: GoogleSignInClient;
+  biometricService: BiometricService;
+  deviceFlags: DeviceFlags;
+  randomUuid: () => string;
+  push: PushNotificationService;
+}
+
+function isDuplicateApp(error: unknown): boolean {
+  return error instanceof FirebaseError && (error.code === 'app/duplicate-app' || error.code === 'duplicate-app');
+}
+
+function initializeFirebase(settings: Settings) {
+  try {
+    return initializeApp(settings.firebase);
+  } catch (error) {
+    if (!isDuplicateApp(error)) throw error;
+    return getApp();
+  }
+}
+
+/** The start-up sequence; the UI starts with its result. */
+export async function main(): Promise<AppServices> {
+  const settings = readSettings(!__DEV__);
+  await orientationLock.lockPortraitUp();
+  const app = initializeFirebase(settings);
+  const firebaseAuth = identityPlatform.createAuth(app, settings.authEmulatorUrl);
+
+  const messaging = createPushMessaging(settings.apiBaseUrl);
+  PushNotificationService.configure(messaging, localNotifications);
+  messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+
+  const deviceFlags = new DeviceFlags(preferenceStore);
+  const onboardingComplete = await deviceFlags.isOnboardingComplete();
+  const apiService = new ApiService({ baseUrl: settings.apiBaseUrl, auth: firebaseAuth, files: fileAccess });
+
+  return {
+    settings,
+    apiService,
+    onboardingComplete,
+    firebaseAuth,
+    googleSignIn: createGoogleSignIn(settings.googleWebClientId),
+    biometricService: new BiometricService(secureStore, biometricPrompt),
+    deviceFlags,
+    randomUuid: randomUUID,
+    push: PushNotificationService.instance,
+  };
+}
+
+/** Started once the first screen is shown; never awaited by the start-up. */
+export function startPushService(): void {
+  PushNotificationService.instance.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
+}

@@ -1,0 +1,96 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { AppRouter } from '@/core/router/app_router';
+import { notificationTapNavigation } from '@/core/router/notification_tap';
+import { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { AuthProvider } from '@/data/providers/auth_provider';
+import type { AppServices } from '@/main';
+import { appNavigation } from '@/presentation/navigation/app_navigation';
+import { AppRouterContext } from '@/presentation/navigation/app_router_context';
+import { useRedirectGuard } from '@/presentation/navigation/redirect_guard';
+import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import type { Holders } from '@/presentation/scope/holders';
+import { ScaleProvider } from '@/presentation/scope/scale_provider';
+import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
+import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
+import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
+
+/** Navigates for a tapped notification; the redirect rules still apply afterwards. */
+export function _handleNotificationTap(data: Record<string, string>): void {
+  const target = notificationTapNavigation(data);
+  appNavigation.go(target.go);
+  if (target.push) appNavigation.push(target.push);
+}
+
+interface RootState {
+  authProvider: AuthProvider;
+  appRouter: AppRouter;
+}
+
+/** The holders of the root, created once and in this order for the life of the process. */
+function createRootState(services: AppServices): RootState {
+  const authProvider = new AuthProvider({
+    api: services.apiService,
+    firebaseAuth: services.firebaseAuth,
+    googleSignIn: services.googleSignIn,
+    biometricService: services.biometricService,
+    pushToken: services.push,
+  });
+  void authProvider.checkAuth();
+  const appRouter = new AppRouter(authProvider, services.onboardingComplete);
+
+  const push = services.push;
+  push.onNotificationTap = _handleNotificationTap;
+  push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
+  return { authProvider, appRouter };
+}
+
+function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
+  useRedirectGuard(appRouter);
+  return null;
+}
+
+export interface QuenaraAppProps {
+  services: AppServices;
+  /** The routed application. */
+  children: ReactNode;
+}
+
+/** The root: scaling frame, holder scope and the routed pages. */
+export function QuenaraApp({ services, children }: QuenaraAppProps) {
+  const [root] = useState(() => createRootState(services));
+
+  useEffect(() => {
+    let cancelled = false;
+    services.push
+      .getInitialMessage()
+      .then((message) => {
+        if (!cancelled && message && Object.keys(message.data).length > 0) _handleNotificationTap(message.data);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [services.push]);
+
+  const createScope = (): Holders => ({
+    apiService: services.apiService,
+    authProvider: root.authProvider,
+    lazy: {
+      consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
+    },
+    notificationProvider: null,
+  });
+
+  return (
+    <ScaleProvider>
+      <HolderScope create={createScope}>
+        <AppRouterContext.Provider value={root.appRouter}>
+          <RedirectGuard appRouter={root.appRouter} />
+          <LocationGateScreen child={children} />
+          <LocalNotificationHost />
+          <GoogleAccountChooser />
+        </AppRouterContext.Provider>
+      </HolderScope>
+    </ScaleProvider>
+  );
+}
