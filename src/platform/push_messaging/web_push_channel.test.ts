@@ -47,6 +47,8 @@ function fakeBrowser() {
 }
 
 describe('createWebPushMessaging', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('keeps one device token per browser and streams its messages to the listeners', async () => {
     const browser = fakeBrowser();
     const received: PushMessage[] = [];
@@ -73,17 +75,26 @@ describe('createWebPushMessaging', () => {
     expect(browser.streams).toHaveLength(1);
   });
 
-  it('forgets the token and closes its stream on deleteToken; the next token is new', async () => {
+  it('on deleteToken closes the stream and forgets the token, then announces a new one', async () => {
+    jest.useFakeTimers();
     const browser = fakeBrowser();
     const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
+    const refreshed: string[] = [];
+    messaging.onTokenRefresh((token) => refreshed.push(token));
     const first = await messaging.getToken();
 
     await messaging.deleteToken();
     expect(browser.streams[0].closed).toBe(true);
     expect(browser.values.has(deviceTokenKey)).toBe(false);
+    expect(refreshed).toEqual([]);
 
-    const second = await messaging.getToken();
+    jest.runOnlyPendingTimers();
+    const second = browser.values.get(deviceTokenKey);
+    expect(second).toBeDefined();
     expect(second).not.toBe(first);
+    expect(refreshed).toEqual([second]);
     expect(browser.streams[1].url).toContain(`token=${second}`);
+    await expect(messaging.getToken()).resolves.toBe(second);
+    expect(browser.streams).toHaveLength(2);
   });
 });

@@ -58,7 +58,8 @@ export function parsePushEvent(text: string): PushMessage | null {
 /**
  * Push messaging for the web build over the local backend's channel: the device token is a
  * random id kept in browser storage, and messages for it arrive as server-sent events from
- * GET <backend>/push/stream?token=<token> while the page is open.
+ * GET <backend>/push/stream?token=<token> while the page is open. As with Firebase Cloud
+ * Messaging, deleting the token issues a new one, announced to the refresh listeners.
  */
 export function createWebPushMessaging(
   backendBaseUrl: string,
@@ -66,6 +67,7 @@ export function createWebPushMessaging(
 ): PushMessaging {
   const { storage } = environment;
   const listeners: ((message: PushMessage) => void)[] = [];
+  const refreshListeners: ((token: string) => void)[] = [];
   let stream: PushStream | null = null;
 
   function deviceToken(): string {
@@ -93,8 +95,9 @@ export function createWebPushMessaging(
     // The channel delivers only to an open page, which shows its own in-app notifications.
     requestPermission: async () => 'authorized',
     setForegroundPresentation: async () => undefined,
-    // The token changes only through deleteToken followed by getToken.
-    onTokenRefresh: () => undefined,
+    onTokenRefresh(listener) {
+      refreshListeners.push(listener);
+    },
     onMessage(listener) {
       listeners.push(listener);
     },
@@ -109,6 +112,12 @@ export function createWebPushMessaging(
       stream?.close();
       stream = null;
       storage.removeItem(deviceTokenKey);
+      // Announced after the caller has finished with the deleted token.
+      setTimeout(() => {
+        const token = deviceToken();
+        listen(token);
+        for (const listener of refreshListeners) listener(token);
+      }, 0);
     },
     getInitialMessage: async () => null,
     setBackgroundMessageHandler: () => undefined,
