@@ -1,0 +1,236 @@
+import crypto from 'node:crypto';
+import { membershipOf, type AdvisorRow } from './accounts';
+import { decodeCurp } from './curp';
+import type { Db } from './db';
+import { conflict, forbidden, notFound } from './errors';
+import { charge } from './wallets';
+import { nowIso } from './validation';
+
+export type ConsultationStatus = 'DRAFT' | 'PROCESSING' | 'SENT' | 'APPROVED' | 'ERROR' | 'FILE_IN_PROGRESS' | 'EXPIRED';
+
+export interface ConsultationRow {
+  id: number;
+  advisor_id: string;
+  org_id: string | null;
+  wallet_id: string;
+  client_id: number;
+  status: ConsultationStatus;
+  cost: number;
+  idempotency_key: string;
+  provider_request_id: string | null;
+  fecha_vobo: string | null;
+  estado_republica: string | null;
+  search_text: string;
+  webhook_data: string | null;
+  report: string | null;
+  pdf_source: string | null;
+  report_pdf_file: string | null;
+  next_step_at: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ClientRow {
+  id: number;
+  advisor_id: string;
+  curp: string;
+  names: string;
+  paternal_surname: string;
+  maternal_surname: string | null;
+  birth_date: string | null;
+  birth_place: string | null;
+  sex: string | null;
+  nss: string | null;
+  imss_weeks: number | null;
+  curp_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+type ListedRow = ConsultationRow & { advisor_email: string };
+
+/** Lower case without accents, for case- and accent-insensitive search. */
+export function searchKey(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+export function clientFullName(client: Pick<ClientRow, 'names' | 'paternal_surname' | 'maternal_surname'>): string {
+  return [client.names, client.paternal_surname, client.maternal_surname].filter((part) => part && part.trim()).join(' ') || 'Cliente';
+}
+
+export function findClient(db: Db, id: number): ClientRow {
+  return db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow;
+}
+
+function clientJson(client: ClientRow) {
+  return {
+    id: client.id,
+    advisorId: client.advisor_id,
+    curp: client.curp,
+    names: client.names,
+    paternalSurname: client.paternal_surname,
+    maternalSurname: client.maternal_surname,
+    birthDate: client.birth_date,
+    birthPlace: client.birth_place,
+    sex: client.sex,
+    nss: client.nss,
+    imssWeeks: client.imss_weeks,
+    curpHash: client.curp_hash,
+    createdAt: client.created_at,
+    updatedAt: client.updated_at,
+  };
+}
+
+const parseJson = (text: string | null) => (text ? (JSON.parse(text) as Record<string, unknown>) : null);
+
+export function consultationJson(db: Db, row: ConsultationRow) {
+  const client = findClient(db, row.client_id);
+  const advisor = db.prepare('SELECT email FROM advisors WHERE id = ?').get(row.advisor_id) as { email: string } | undefined;
+  return {
+    id: row.id,
+    advisorId: row.advisor_id,
+    advisorEmail: advisor?.email ?? null,
+    clientId: row.client_id,
+    client: clientJson(client),
+    status: row.status,
+    cost: row.cost,
+    idempotencyKey: row.idempotency_key,
+    providerRequestId: row.provider_request_id,
+    webhookData: parseJson(row.webhook_data),
+    report: parseJson(row.report),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function clientJsonOf(db: Db, row: ConsultationRow) {
+  return clientJson(findClient(db, row.client_id));
+}
+
+/** A consultation the caller may see: their own, or one of the organization they own; else 404. */
+export function findVisibleConsultation(db: Db, uid: string, id: number): ConsultationRow {
+  const row = db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as ConsultationRow | undefined;
+  if (!row) throw notFound('Consulta no encontrada');
+  if (row.advisor_id === uid) return row;
+  const membership = membershipOf(db, uid);
+  if (row.org_id && membership?.role === 'OWNER' && membership.org_id === row.org_id) return row;
+  throw notFound('Consulta no encontrada');
+}
+
+function likePattern(search: string): string {
+  return `%${searchKey(search.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function listConsultations(db: Db, scope: { advisorId: string } | { orgId: string }, search?: string): ListedRow[] {
+  const [column, value] = 'orgId' in scope ? ['c.org_id', scope.orgId] : ['c.advisor_id', scope.advisorId];
+  const filter = search && search.trim() ? `AND c.search_text LIKE ? ESCAPE '\\'` : '';
+  const params = filter ? [value, likePattern(search as string)] : [value];
+  return db
+    .prepare(
+      `SELECT c.*, a.email AS advisor_email FROM consultations c JOIN advisors a ON a.id = c.advisor_id
+       WHERE ${column} = ? ${filter} ORDER BY c.created_at DESC, c.id DESC`,
+    )
+    .all(...params) as ListedRow[];
+}
+
+export interface NewConsultation {
+  curp: string;
+  nombre: string;
+  apellidos: string;
+  idempotencyKey: string;
+  fechaVobo?: string;
+  estadoRepublica?: string;
+  priceCents: number;
+  /** First pipeline step time (epoch ms); null leaves the consultation as a draft. */
+  nextStepAt: number | null;
+  status?: ConsultationStatus;
+  createdAt?: string;
+}
+
+function splitSurnames(apellidos: string): [string, string | null] {
+  const [paternal, ...rest] = apellidos.split(/\s+/);
+  return [paternal, rest.length ? rest.join(' ') : null];
+}
+
+function upsertClient(db: Db, advisorId: string, input: NewConsultation, now: string): number {
+  const [paternal, maternal] = splitSurnames(input.apellidos);
+  const facts = decodeCurp(input.curp);
+  const curpHash = crypto.createHash('sha256').update(input.curp).digest('hex');
+  db.prepare(
+    `INSERT INTO clients (advisor_id, curp, names, paternal_surname, maternal_surname, birth_date, birth_place, sex, curp_hash, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(advisor_id, curp) DO UPDATE SET names = excluded.names, paternal_surname = excluded.paternal_surname,
+       maternal_surname = excluded.maternal_surname, updated_at = excluded.updated_at`,
+  ).run(advisorId, input.curp, input.nombre, paternal, maternal, facts.birthDate, facts.birthPlace, facts.sex, curpHash, now, now);
+  const row = db.prepare('SELECT id FROM clients WHERE advisor_id = ? AND curp = ?').get(advisorId, input.curp) as { id: number };
+  return row.id;
+}
+
+function chargingWallet(db: Db, advisor: AdvisorRow): { walletId: string; orgId: string | null } {
+  const membership = membershipOf(db, advisor.id);
+  if (!membership) return { walletId: advisor.wallet_id, orgId: null };
+  if (membership.status !== 'ACTIVE') throw forbidden('Tu membresía en la organización está inactiva');
+  return { walletId: membership.org_wallet_id, orgId: membership.org_id };
+}
+
+/**
+ * Creates and charges a consultation in one transaction. The same idempotency key from the same
+ * adviser answers the consultation created first, without a second charge.
+ */
+export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsultation): { row: ConsultationRow; created: boolean } {
+  return db.transaction(() => {
+    const existing = db
+      .prepare('SELECT * FROM consultations WHERE advisor_id = ? AND idempotency_key = ?')
+      .get(advisor.id, input.idempotencyKey) as ConsultationRow | undefined;
+    if (existing) return { row: existing, created: false };
+
+    const now = input.createdAt ?? nowIso();
+    const { walletId, orgId } = chargingWallet(db, advisor);
+    const clientId = upsertClient(db, advisor.id, input, now);
+    const search = searchKey(`${input.curp} ${input.nombre} ${input.apellidos}`);
+    const status = input.status ?? (input.nextStepAt === null ? 'DRAFT' : 'PROCESSING');
+    const result = db
+      .prepare(
+        `INSERT INTO consultations (advisor_id, org_id, wallet_id, client_id, status, cost, idempotency_key, provider_request_id,
+           fecha_vobo, estado_republica, search_text, next_step_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        advisor.id, orgId, walletId, clientId, status, input.priceCents, input.idempotencyKey, `req_${crypto.randomUUID()}`,
+        input.fechaVobo ?? null, input.estadoRepublica ?? null, search, input.nextStepAt, now, now,
+      );
+    const id = Number(result.lastInsertRowid);
+    if (status !== 'DRAFT' && input.priceCents > 0) {
+      charge(db, {
+        walletId, advisorId: advisor.id, title: 'Consulta de diagnóstico', amount: input.priceCents, consultationId: id,
+        clientName: `${input.nombre} ${input.apellidos}`, idempotencyKey: input.idempotencyKey, createdAt: now,
+      });
+    }
+    return { row: db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as ConsultationRow, created: true };
+  })();
+}
+
+const retryable: ConsultationStatus[] = ['DRAFT', 'ERROR', 'EXPIRED'];
+
+/** Charges again and sends a draft or failed consultation back into the pipeline. */
+export function retryConsultation(db: Db, advisor: AdvisorRow, row: ConsultationRow, priceCents: number, nextStepAt: number): ConsultationRow {
+  return db.transaction(() => {
+    const current = db.prepare('SELECT * FROM consultations WHERE id = ?').get(row.id) as ConsultationRow;
+    if (!retryable.includes(current.status)) throw conflict('Esta consulta no se puede volver a procesar en su estado actual');
+    const now = nowIso();
+    const client = findClient(db, current.client_id);
+    const owner = db.prepare('SELECT * FROM advisors WHERE id = ?').get(current.advisor_id) as AdvisorRow;
+    const { walletId } = chargingWallet(db, owner);
+    if (priceCents > 0) {
+      charge(db, {
+        walletId, advisorId: advisor.id, title: 'Reproceso de consulta', amount: priceCents,
+        consultationId: current.id, clientName: clientFullName(client), createdAt: now,
+      });
+    }
+    db.prepare(
+      `UPDATE consultations SET status = 'PROCESSING', wallet_id = ?, cost = cost + ?, webhook_data = NULL, report = NULL, pdf_source = NULL,
+         report_pdf_file = NULL, next_step_at = ?, updated_at = ? WHERE id = ?`,
+    ).run(walletId, priceCents, nextStepAt, now, current.id);
+    return db.prepare('SELECT * FROM consultations WHERE id = ?').get(current.id) as ConsultationRow;
+  })();
+}

@@ -1,0 +1,28 @@
+import { startBackend } from './server';
+import { loadSettings, SettingsError } from './settings';
+
+async function main() {
+  let settings;
+  try {
+    settings = loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      process.stderr.write(`Configuración inválida: ${error.message}\n`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const backend = await startBackend(settings);
+  backend.app.log.info({ url: backend.url, dev: settings.dev, emulator: settings.authEmulatorHost !== null }, 'local backend ready');
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+void main();

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { callerUid, findAdvisor, membershipOf, profileJson, requireAdvisor } from '../accounts';
+import type { AppContext } from '../context';
+import { badRequest } from '../errors';
+import { createWallet } from '../wallets';
+import { bodyObject, nowIso, optionalText, requiredText, type JsonObject } from '../validation';
+
+function optionalPhone(body: JsonObject): string | undefined {
+  const phone = optionalText(body, 'phone', 30);
+  if (phone === undefined) return undefined;
+  const digits = phone.replace(/\D/g, '').length;
+  if (!/^[0-9 +()-]+$/.test(phone) || digits < 10 || digits > 15) throw badRequest('Número de teléfono inválido');
+  return phone;
+}
+
+function optionalName(body: JsonObject, key: string): string | undefined {
+  const value = optionalText(body, key, 80);
+  if (value === '') throw badRequest(key === 'firstName' ? 'Ingresa tu nombre' : 'Ingresa tu apellido');
+  return value;
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.post('/api/auth/profile-setup', async (request, reply) => {
+    const uid = callerUid(request);
+    const identity = request.identity!;
+    const existing = findAdvisor(db, uid);
+    if (existing) return { user: profileJson(db, existing) };
+
+    const body = bodyObject(request.body);
+    const firstName = requiredText(body, 'firstName', 'Ingresa tu nombre', 80);
+    const lastName = optionalText(body, 'lastName', 80) ?? '';
+    const phone = optionalPhone(body);
+    if (!identity.email) throw badRequest('La cuenta no tiene correo electrónico');
+    const email = identity.email.toLowerCase();
+
+    db.transaction(() => {
+      const now = nowIso();
+      const walletId = createWallet(db);
+      db.prepare(
+        'INSERT INTO advisors (id, email, first_name, last_name, phone, wallet_id, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(uid, email, firstName, lastName, phone ?? null, walletId, now, now);
+      if (identity.emailVerified) acceptPendingInvite(ctx, uid, email, now);
+    })();
+    reply.code(201);
+    return { user: profileJson(db, findAdvisor(db, uid)!) };
+  });
+
+  app.get('/api/profile', async (request) => {
+    const advisor = requireAdvisor(db, request);
+    db.prepare('UPDATE advisors SET last_login_at = ? WHERE id = ?').run(nowIso(), advisor.id);
+    return { user: profileJson(db, findAdvisor(db, advisor.id)!) };
+  });
+
+  app.put('/api/profile', async (request) => {
+    const advisor = requireAdvisor(db, request);
+    const body = bodyObject(request.body);
+    const firstName = optionalName(body, 'firstName');
+    const lastName = optionalName(body, 'lastName');
+    const phone = optionalPhone(body);
+    db.prepare(
+      'UPDATE advisors SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name), phone = COALESCE(?, phone) WHERE id = ?',
+    ).run(firstName ?? null, lastName ?? null, phone ?? null, advisor.id);
+    return { user: profileJson(db, findAdvisor(db, advisor.id)!) };
+  });
+
+  app.delete('/api/profile', async (request) => {
+    const uid = callerUid(request);
+    await ctx.identity.deleteUser(uid);
+    deleteAdvisorData(ctx, uid);
+    return { success: true };
+  });
+}
+
+/** Joins the organization whose pending invitation names this (verified) address. */
+function acceptPendingInvite({ db }: AppContext, uid: string, email: string, now: string) {
+  const invite = db
+    .prepare(`SELECT id, org_id FROM invites WHERE email = ? AND status = 'PENDING' AND expires_at > ? ORDER BY created_at DESC LIMIT 1`)
+    .get(email, now) as { id: string; org_id: string } | undefined;
+  if (!invite || membershipOf(db, uid)) return;
+  db.prepare(`INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, 'MEMBER', 'ACTIVE', ?)`).run(invite.org_id, uid, now);
+  db.prepare(`UPDATE invites SET status = 'ACCEPTED' WHERE email = ? AND org_id = ?`).run(email, invite.org_id);
+}
+
+/** Removes the adviser's rows and stored files; an owned organization goes with its owner. */
+export function deleteAdvisorData({ db, files }: AppContext, uid: string) {
+  const documents = db.prepare('SELECT storage_name FROM documents WHERE advisor_id = ? OR consultation_id IN (SELECT id FROM consultations WHERE advisor_id = ?)').all(uid, uid) as { storage_name: string }[];
+  const reports = db.prepare('SELECT report_pdf_file FROM consultations WHERE advisor_id = ? AND report_pdf_file IS NOT NULL').all(uid) as { report_pdf_file: string }[];
+  db.transaction(() => {
+    const advisor = findAdvisor(db, uid);
+    const owned = db.prepare('SELECT id, wallet_id FROM organizations WHERE owner_id = ?').all(uid) as { id: string; wallet_id: string }[];
+    for (const org of owned) {
+      db.prepare('UPDATE consultations SET org_id = NULL WHERE org_id = ?').run(org.id);
+      db.prepare('DELETE FROM organizations WHERE id = ?').run(org.id);
+      db.prepare('DELETE FROM wallets WHERE id = ?').run(org.wallet_id);
+    }
+    db.prepare('DELETE FROM documents WHERE advisor_id = ? OR consultation_id IN (SELECT id FROM consultations WHERE advisor_id = ?)').run(uid, uid);
+    db.prepare('DELETE FROM consultations WHERE advisor_id = ?').run(uid);
+    db.prepare('DELETE FROM clients WHERE advisor_id = ?').run(uid);
+    db.prepare('DELETE FROM notifications WHERE advisor_id = ?').run(uid);
+    db.prepare('DELETE FROM device_tokens WHERE advisor_id = ?').run(uid);
+    db.prepare('DELETE FROM memberships WHERE user_id = ?').run(uid);
+    db.prepare('DELETE FROM recovery_codes WHERE uid = ?').run(uid);
+    db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+    if (advisor) {
+      db.prepare('DELETE FROM advisors WHERE id = ?').run(uid);
+      db.prepare('DELETE FROM wallets WHERE id = ?').run(advisor.wallet_id);
+    }
+  })();
+  for (const { storage_name } of documents) files.remove(files.documentPath(storage_name));
+  for (const { report_pdf_file } of reports) files.remove(files.reportPath(report_pdf_file));
+}
