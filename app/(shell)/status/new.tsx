@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { NewConsultationScreen } from '@/presentation/screens/status/new_consultation_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Nueva consulta" />;
+  return <NewConsultationScreen />;
 }

@@ -1,0 +1,137 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { ConsultationScope, fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { NewConsultationScreen } from './new_consultation_screen';
+
+const mockParams: { curp?: string } = {};
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const VALID = 'AAAA000101HDFAAAA3';
+
+function renderScreen(provider: ConsultationProvider = testProvider(fakeConsultationApi())) {
+  render(
+    <ConsultationScope provider={provider}>
+      <NewConsultationScreen />
+    </ConsultationScope>,
+  );
+  return provider;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const consentBox = () => screen.getByRole('checkbox');
+const submitButton = () => screen.getByRole('button', { name: 'Iniciar Cálculo' });
+const isChecked = () => consentBox().props.accessibilityState?.checked === true;
+const isEnabled = () => submitButton().props.accessibilityState?.disabled !== true;
+
+function fill(nombre: string, apellidos: string, curp: string) {
+  fireEvent.changeText(field('Nombre(s)'), nombre);
+  fireEvent.changeText(field('Apellido(s)'), apellidos);
+  fireEvent.changeText(field('CURP'), curp);
+}
+
+beforeEach(() => {
+  delete mockParams.curp;
+  jest.clearAllMocks();
+});
+
+describe('NewConsultationScreen', () => {
+  it('upper-cases every edit and previews a CURP once it becomes valid', () => {
+    renderScreen();
+    fireEvent.changeText(field('Nombre(s)'), 'juan carlos');
+    fireEvent.changeText(field('CURP'), VALID.slice(0, 17).toLowerCase());
+    expect(field('Nombre(s)').props.value).toBe('JUAN CARLOS');
+    expect(field('CURP').props.value).toBe('AAAA000101HDFAAAA');
+    expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
+
+    fireEvent.changeText(field('CURP'), VALID.toLowerCase());
+    expect(screen.getByText('Datos detectados del CURP')).toBeTruthy();
+    expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
+    expect(screen.getByText('Hombre')).toBeTruthy();
+    expect(screen.getByText('Ciudad de México')).toBeTruthy();
+  });
+
+  it('clears the consent whenever the CURP becomes valid or stops being valid', () => {
+    renderScreen();
+    fireEvent.changeText(field('CURP'), VALID.slice(0, 17));
+    fireEvent.press(consentBox());
+    fireEvent.changeText(field('CURP'), VALID.slice(0, 16));
+    expect(isChecked()).toBe(true);
+
+    fireEvent.changeText(field('CURP'), VALID);
+    expect(isChecked()).toBe(false);
+
+    fireEvent.press(screen.getByText(/Cuento con el consentimiento/));
+    expect(isChecked()).toBe(true);
+    fireEvent.changeText(field('CURP'), VALID.slice(0, 17));
+    expect(isChecked()).toBe(false);
+    expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
+  });
+
+  it.each([
+    ['everything given', 'enabled', 'JUAN', 'GARCIA', VALID, true],
+    ['surnames only spaces', 'disabled', 'JUAN', '   ', VALID, true],
+    ['no given names', 'disabled', '', 'GARCIA', VALID, true],
+    ['no consent', 'disabled', 'JUAN', 'GARCIA', VALID, false],
+    ['a wrong check digit', 'disabled', 'JUAN', 'GARCIA', 'AAAA000101HDFAAAA4', true],
+  ])('with %s the submit button is %s', (_case, state, nombre, apellidos, curp, consent) => {
+    renderScreen();
+    fill(nombre, apellidos, curp);
+    if (consent) fireEvent.press(consentBox());
+    expect(isEnabled()).toBe(state === 'enabled');
+  });
+
+  it('shows a CURP from the query with its preview at once and the consent cleared', () => {
+    mockParams.curp = VALID;
+    renderScreen();
+    expect(field('CURP').props.value).toBe(VALID);
+    expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
+    expect(isChecked()).toBe(false);
+  });
+
+  it('is disabled with a spinner while the store is loading', async () => {
+    let answer!: (list: unknown[]) => void;
+    const provider = testProvider(fakeConsultationApi({ getConsultations: () => new Promise((resolve) => (answer = resolve)) }));
+    renderScreen(provider);
+    fill('JUAN', 'GARCIA', VALID);
+    fireEvent.press(consentBox());
+    expect(isEnabled()).toBe(true);
+
+    act(() => void provider.fetchConsultations());
+    expect(isEnabled()).toBe(false);
+    expect(screen.queryByText('Iniciar Cálculo')).toBeNull();
+
+    await act(async () => answer([]));
+    expect(isEnabled()).toBe(true);
+  });
+
+  it('submits the trimmed texts and opens the follow-up', async () => {
+    const createConsultation = jest.fn().mockResolvedValue({ id: 7, status: 'PROCESSING' });
+    const provider = renderScreen(testProvider(fakeConsultationApi({ createConsultation })));
+    fill('  juan carlos ', ' garcia lopez ', VALID);
+    fireEvent.press(consentBox());
+    fireEvent.press(submitButton());
+
+    await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/processing'));
+    expect(createConsultation).toHaveBeenCalledWith(
+      expect.objectContaining({ curp: VALID, nombre: 'JUAN CARLOS', apellidos: 'GARCIA LOPEZ', estadoRepublica: 'cmx' }),
+    );
+    expect(provider.currentConsultation?.id).toBe(7);
+    provider.dispose();
+  });
+
+  it('stays with the store message when creation fails', async () => {
+    const provider = renderScreen(testProvider(fakeConsultationApi({ createConsultation: () => Promise.reject(new Error('500')) })));
+    fill('JUAN', 'GARCIA', VALID);
+    fireEvent.press(consentBox());
+    fireEvent.press(submitButton());
+
+    expect(await screen.findByText('Error al crear consulta')).toBeTruthy();
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(field('Nombre(s)').props.value).toBe('JUAN');
+    expect(provider.error).toBe('Error al crear consulta');
+  });
+});

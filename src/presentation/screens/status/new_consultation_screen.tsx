@@ -1,0 +1,268 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { AppTheme } from '@/core/theme/app_theme';
+import { CurpValidator } from '@/core/utils/curp_validator';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useConsultationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+
+const colors = AppTheme.light.colors;
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const CONSENT_TEXT =
+  'Cuento con el consentimiento del titular de este CURP para consultar sus datos de IMSS, AFORE e Infonavit conforme a la LFPDPPP.';
+
+interface FieldErrors {
+  nombre: string | null;
+  apellidos: string | null;
+  curp: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { nombre: null, apellidos: null, curp: null };
+
+function validateForm(nombre: string, apellidos: string, curp: string): FieldErrors {
+  return {
+    nombre: nombre.trim() ? null : 'Ingresa el nombre',
+    apellidos: apellidos.trim() ? null : 'Ingresa los apellidos',
+    curp: CurpValidator.validate(curp),
+  };
+}
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The client's names, CURP and consent; creates the consultation and opens its follow-up. */
+export function NewConsultationScreen() {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const provider = useConsultationProvider();
+  const prefilled = firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp);
+
+  const [nombre, setNombre] = useState('');
+  const [apellidos, setApellidos] = useState('');
+  const [curp, setCurp] = useState(prefilled);
+  const [curpValid, setCurpValid] = useState(() => prefilled !== '' && CurpValidator.isValid(prefilled));
+  const [consentGiven, setConsentGiven] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onCurpChange = (text: string) => {
+    const upper = text.toUpperCase();
+    setCurp(upper);
+    const valid = CurpValidator.isValid(upper.trim());
+    if (valid !== curpValid) {
+      setCurpValid(valid);
+      setConsentGiven(false);
+    }
+  };
+
+  const canSubmit = !provider.isLoading && curpValid && nombre.trim() !== '' && apellidos.trim() !== '' && consentGiven;
+
+  const submit = async () => {
+    const found = validateForm(nombre, apellidos, curp);
+    setErrors(found);
+    if (found.nombre || found.apellidos || found.curp) return;
+    const created = await provider.createConsultation(curp.trim(), apellidos.trim(), nombre.trim());
+    if (created && shown.current) navigation.push('/consultation/processing');
+  };
+
+  const info = curpValid ? CurpValidator.extractInfo(curp.trim()) : null;
+
+  return (
+    <View style={styles.screen}>
+      <LogoAppBar leading="back" onLeadingPress={navigation.back} />
+      <ScrollView contentContainerStyle={[styles.scroll, { padding: s.w(16) }]} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { borderRadius: s.r(16), padding: s.w(24) }]}>
+          <AppText size={22} weight={700}>
+            Datos del Cliente
+          </AppText>
+          <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4), marginBottom: s.h(20) }}>
+            Ingrese la CURP para iniciar la validación.
+          </AppText>
+
+          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} onChangeText={(text) => setNombre(text.toUpperCase())} />
+          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} onChangeText={(text) => setApellidos(text.toUpperCase())} />
+          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} onChangeText={onCurpChange} monospace maxLength={18} />
+
+          {info && (
+            <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]} accessibilityLabel="Datos detectados del CURP">
+              <View style={[styles.row, { marginBottom: s.h(10) }]}>
+                <AppIcon name="info" size={18} color={PREVIEW_ACCENT} />
+                <AppText size={14} weight={600} color={PREVIEW_ACCENT} style={{ marginLeft: s.w(8) }}>
+                  Datos detectados del CURP
+                </AppText>
+              </View>
+              <PreviewRow label="Nacimiento" value={format(info.birthDate, "d 'de' MMMM 'de' yyyy", { locale: es })} />
+              <PreviewRow label="Sexo" value={info.sex} />
+              <PreviewRow label="Entidad" value={info.stateName} />
+              <AppText size={12} color={colors.secondaryText} style={[styles.italic, { marginTop: s.h(8) }]}>
+                Estos datos son aproximados. Verifica con el cliente.
+              </AppText>
+            </View>
+          )}
+
+          {provider.error ? (
+            <AppText size={14} color={colors.error} style={{ marginBottom: s.h(12) }} accessibilityRole="alert">
+              {provider.error}
+            </AppText>
+          ) : null}
+
+          <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
+
+          <Pressable
+            accessibilityRole="button"
+            aria-label="Iniciar Cálculo"
+            accessibilityState={{ disabled: !canSubmit, busy: provider.isLoading }}
+            disabled={!canSubmit}
+            onPress={submit}
+            style={[styles.submit, { height: s.h(48), borderRadius: s.r(8), marginTop: s.h(20) }, !canSubmit && styles.submitDisabled]}
+          >
+            {provider.isLoading ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <AppText size={16} weight={600} color={colors.onPrimary}>
+                Iniciar Cálculo
+              </AppText>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const PREVIEW_ACCENT = '#1D4ED8';
+
+interface FormFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  error: string | null;
+  onChangeText: (text: string) => void;
+  monospace?: boolean;
+  maxLength?: number;
+}
+
+function FormField({ label, hint, value, error, onChangeText, monospace = false, maxLength }: FormFieldProps) {
+  const s = useScale();
+  const [focused, setFocused] = useState(false);
+  const field = AppTheme.light.textField;
+  const border = error ? field.invalidBorder : focused ? field.focusedBorder : field.idleBorder;
+  const font = monospace
+    ? { fontFamily: MONOSPACE, fontSize: s.sp(18), letterSpacing: 2 }
+    : { fontFamily: AppTheme.light.fontFamily[400], fontSize: s.sp(14) };
+  return (
+    <View style={{ marginBottom: s.h(16) }}>
+      <AppText size={14} weight={500} style={{ marginBottom: s.h(6) }}>
+        {label}
+      </AppText>
+      <TextInput
+        aria-label={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={monospace ? 'rgba(71, 85, 105, 0.5)' : field.labelColor}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={maxLength}
+        allowFontScaling={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          font,
+          styles.input,
+          {
+            borderWidth: border.width,
+            borderColor: border.color,
+            borderRadius: s.r(field.radius),
+            paddingHorizontal: s.w(field.paddingHorizontal),
+            paddingVertical: s.h(field.paddingVertical),
+          },
+        ]}
+      />
+      {error ? (
+        <AppText size={12} color={colors.error} style={{ marginTop: s.h(4) }}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function PreviewRow({ label, value }: { label: string; value: string }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { marginTop: s.h(4) }]}>
+      <AppText size={13} color={colors.secondaryText} style={{ width: s.w(80) }}>
+        {label}
+      </AppText>
+      <AppText size={13} weight={500} style={styles.flex}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  const s = useScale();
+  const box = s.w(20);
+  return (
+    <View style={[styles.row, styles.consent]}>
+      <Pressable
+        accessibilityRole="checkbox"
+        aria-label="Consentimiento del titular"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={onToggle}
+        hitSlop={8}
+        style={[
+          styles.checkbox,
+          { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) },
+          checked && styles.checkboxChecked,
+        ]}
+      >
+        {checked && <AppIcon name="check" size={16} color={colors.onPrimary} />}
+      </Pressable>
+      <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
+        <AppText size={13} color={colors.secondaryText}>
+          {CONSENT_TEXT}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 448,
+    backgroundColor: AppTheme.light.card.background,
+    borderWidth: AppTheme.light.card.borderWidth,
+    borderColor: AppTheme.light.card.borderColor,
+  },
+  input: { backgroundColor: AppTheme.light.textField.fill, color: colors.onSurface },
+  preview: { backgroundColor: '#EFF6FF', borderWidth: 1, borderColor: '#BFDBFE' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  consent: { alignItems: 'flex-start' },
+  italic: { fontStyle: 'italic' },
+  flex: { flex: 1 },
+  checkbox: { borderWidth: 2, borderColor: colors.secondaryText, alignItems: 'center', justifyContent: 'center' },
+  checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  submit: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  submitDisabled: { opacity: 0.5 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+
+export interface LogoAppBarProps {
+  /** A back arrow or a close mark on the left. */
+  leading: 'back' | 'close';
+  onLeadingPress: () => void;
+}
+
+/** The top bar with the logo as its centred title. */
+export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
+  const s = useScale();
+  const topBar = AppTheme.light.topBar;
+  return (
+    <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
+      <Pressable
+        accessibilityRole="button"
+        aria-label={leading === 'back' ? 'Atrás' : 'Cerrar'}
+        onPress={onLeadingPress}
+        hitSlop={8}
+        style={[styles.leading, { width: s.w(48), height: s.w(48) }]}
+      >
+        <AppIcon name={leading === 'back' ? 'arrowBack' : 'close'} color={topBar.foreground} />
+      </Pressable>
+      <View style={styles.title} pointerEvents="none">
+        <AppLogo height={s.h(28)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.light.topBar.background },
+  leading: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  title: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
