@@ -1,4 +1,5 @@
-// Every test: the jest projects, then the browser flows against a web build of the app.
+// Every test: the jest projects, then the browser flows against a development web build of the app
+// (development, because only such a build may talk to the Auth emulator over plain http).
 import { findBrowser } from './find_browser.mjs';
 import { EMULATOR_HOST, ensureAuthEmulator, run, stopChildren } from './processes.mjs';
 
@@ -16,7 +17,7 @@ async function main() {
   const unit = await run('jest', ['--ci', ...process.argv.slice(2)], { env });
   if (unit !== 0) return unit;
 
-  const exported = await run('expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  const exported = await run('expo', ['export', '--dev', '--platform', 'web', '--output-dir', 'dist-e2e'], {
     env: {
       EXPO_OFFLINE: '1',
       CI: '1',
