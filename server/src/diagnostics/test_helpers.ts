@@ -1,0 +1,17 @@
+const CHECK_ALPHABET = '0123456789ABCDEFGHIJKLMNÑOPQRSTUVWXYZ';
+
+/** Completes 17 CURP characters with their check digit. */
+export function withCheckDigit(first17: string): string {
+  let sum = 0;
+  for (let i = 0; i < 17; i += 1) sum += CHECK_ALPHABET.indexOf(first17[i]) * (18 - i);
+  const r = sum % 10;
+  return first17 + String(r === 0 ? 0 : 10 - r);
+}
+
+/** A spread of clients: births from 1948 to 2004, both sexes, several states. */
+export const SAMPLE_CURPS: readonly string[] = [
+  'GOMA480312HDFRRN0', 'PELJ550101MJCRPN0', 'SASJ590830HMCNNN0', 'LORA620715MNLPRS0',
+  'HEGM650312HDFRRN0', 'MAGL680228MPLRRS0', 'RUCE710519HVZZRR0', 'TOFA740101MGTRRN0',
+  'VIDA770909HYNLZR0', 'CAGE800215HNLPRS0', 'JIMR850615MOCMRR0', 'NAVP920715MDFRRN0',
+  'QURO980101HSRRNN0', 'BEAL040110MBCNLLA',
+].map(withCheckDigit);
