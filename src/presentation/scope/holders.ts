@@ -1,6 +1,7 @@
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { ReportPdfService } from '@/data/services/report_pdf_service';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
 /** The holders the root offers; the lazy ones are created on first use. */
@@ -12,6 +13,8 @@ export interface Holders {
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
   notificationProvider: null;
+  /** Offered by the root once it builds one over the platform's file transfer. */
+  reportPdfService?: ReportPdfService;
 }
 
 export function useApiService(): ApiService {
@@ -26,4 +29,11 @@ export function useAuthProvider(): AuthProvider {
 /** The consultation holder, created on first use; the caller re-renders when it notifies. */
 export function useConsultationProvider(): ConsultationProvider {
   return useWatch(useScopeEntries<Holders>().lazy.consultation.get());
+}
+
+/** Downloads, saves and shares the report PDF; a plain service, no state. */
+export function useReportPdfService(): ReportPdfService {
+  const service = useScopeEntries<Holders>().reportPdfService;
+  if (!service) throw new Error('The holder scope offers no reportPdfService');
+  return service;
 }

@@ -1,0 +1,70 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileTransfer } from './index.web';
+
+const PDF_BYTES = '%PDF-1.4 report';
+
+describe('web file transfer', () => {
+  let server: http.Server;
+  let baseUrl: string;
+  let lastHeaders: http.IncomingHttpHeaders = {};
+
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      lastHeaders = request.headers;
+      if (request.url === '/missing') {
+        response.writeHead(404, { 'content-type': 'application/json' }).end('{"error":{"message":"No encontrado"}}');
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'application/pdf' }).end(PDF_BYTES);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  function fakeShareSheet(share: (data: ShareData) => Promise<void>) {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { canShare: () => true, share },
+    });
+  }
+
+  it('downloads without credentials and shares the downloaded bytes as a PDF', async () => {
+    const path = await fileTransfer.downloadToTemporary(`${baseUrl}/files/reports/7?sig=abc`, 'Reporte_Ana_2025-03-05.pdf');
+    expect(lastHeaders.authorization).toBeUndefined();
+    expect(lastHeaders.cookie).toBeUndefined();
+
+    const shared: ShareData[] = [];
+    fakeShareSheet(async (data) => {
+      shared.push(data);
+    });
+    await fileTransfer.share(path, { mimeType: 'application/pdf', text: 'Adjunto el reporte', anchor: null });
+
+    const file = shared[0].files![0];
+    expect(file.name).toBe('Reporte_Ana_2025-03-05.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(await file.text()).toBe(PDF_BYTES);
+    expect(shared[0].text).toBe('Adjunto el reporte');
+  });
+
+  it('refuses an error answer instead of keeping it as the file', async () => {
+    await expect(fileTransfer.downloadToTemporary(`${baseUrl}/missing`, 'Reporte.pdf')).rejects.toThrow('HTTP 404');
+  });
+
+  it('treats a closed share sheet as done, and other share failures as failures', async () => {
+    const path = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
+    const options = { mimeType: 'application/pdf', text: '', anchor: null };
+
+    fakeShareSheet(() => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })));
+    await expect(fileTransfer.share(path, options)).resolves.toBeUndefined();
+
+    fakeShareSheet(() => Promise.reject(Object.assign(new Error('broken'), { name: 'DataError' })));
+    await expect(fileTransfer.share(path, options)).rejects.toThrow('broken');
+  });
+});

@@ -1,0 +1,74 @@
+import type { FileTransfer } from './types';
+
+// The browser has no file system: downloaded files are kept in memory under a virtual path,
+// saving one is a browser download, and sharing uses the Web Share API where it takes files.
+
+const PATH_PREFIX = 'memory://downloads/';
+// Long enough for the browser to start writing the file before its object URL goes away.
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
+const heldFiles = new Map<string, File>();
+
+function held(path: string): File {
+  const file = heldFiles.get(path);
+  if (!file) throw new Error('The downloaded file is no longer available');
+  return file;
+}
+
+function startBrowserDownload(file: Blob, fileName: string): void {
+  const objectUrl = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = objectUrl;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME_MS);
+}
+
+/** DOMExceptions are told apart by name. */
+function errorNamed(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === name;
+}
+
+export const fileTransfer = {
+  async downloadToTemporary(url, fileName) {
+    const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
+    const blob = await response.blob();
+    const path = `${PATH_PREFIX}${encodeURIComponent(fileName)}`;
+    heldFiles.set(path, new File([blob], fileName, { type: blob.type }));
+    return path;
+  },
+  async saveToDownloads(path, fileName) {
+    startBrowserDownload(held(path), fileName);
+    return path;
+  },
+  // The browser's own download list opens saved files; a page cannot open them itself.
+  async canOpen() {
+    return false;
+  },
+  async open(path) {
+    const objectUrl = URL.createObjectURL(held(path));
+    window.open(objectUrl, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME_MS);
+  },
+  async share(path, { mimeType, text }) {
+    const source = held(path);
+    const file = new File([source], source.name, { type: mimeType });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], text });
+        return;
+      } catch (error) {
+        // The user closed the sheet: nothing to do.
+        if (errorNamed(error, 'AbortError')) return;
+        // The tap that asked for sharing lapsed while the report was generated: download instead.
+        if (!errorNamed(error, 'NotAllowedError')) throw error;
+      }
+    }
+    startBrowserDownload(file, source.name);
+  },
+} satisfies FileTransfer;
