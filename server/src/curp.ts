@@ -28,6 +28,11 @@ export function checkDigit(first17: string): number | null {
   return r === 0 ? 0 : 10 - r;
 }
 
+/** A CURP with a valid check digit from its first 17 characters. */
+export function withCheckDigit(first17: string): string {
+  return `${first17}${checkDigit(first17)}`;
+}
+
 export function isValidCurp(curp: string): boolean {
   return curpPattern.test(curp) && checkDigit(curp.slice(0, 17)) === Number(curp[17]);
 }

@@ -4,12 +4,13 @@ import PDFDocument from 'pdfkit';
 import { findAdvisor, type AdvisorRow } from './accounts';
 import { createConsultation, type ConsultationStatus } from './consultations';
 import type { AppContext } from './context';
-import { checkDigit } from './curp';
+import { withCheckDigit } from './curp';
 import { getMeta, setMeta, type Db } from './db';
 import { buildDiagnostic } from './diagnostics';
 import type { DocumentType } from './documents';
 import { FileStore } from './file_store';
 import { insertNotification, type NotificationType } from './notifications';
+import { addMember, createOrganization, organizationWallet } from './organizations';
 import { createWallet, topUp } from './wallets';
 
 export interface DemoAccount {
@@ -35,11 +36,6 @@ const organizationName = 'Despacho Torres Asesores';
 
 const day = 24 * 60 * 60 * 1000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
-
-/** A CURP with a valid check digit from its first 17 characters. */
-export function withCheckDigit(first17: string): string {
-  return `${first17}${checkDigit(first17)}`;
-}
 
 /** Makes sure the demo identities exist (the emulator forgets them when it restarts). */
 export async function ensureDemoIdentities(ctx: AppContext) {
@@ -177,15 +173,13 @@ function seedAll(ctx: AppContext, demoFiles: DemoFiles) {
   for (const seed of advisorConsultations) seedConsultation(ctx, demoFiles, advisor, seed);
 
   const owner = insertAdvisor(db, demoOwner, created);
-  const orgId = `org_${crypto.randomUUID()}`;
-  const orgWallet = createWallet(db);
-  db.prepare('INSERT INTO organizations (id, name, owner_id, wallet_id, created_at) VALUES (?, ?, ?, ?, ?)').run(orgId, organizationName, owner.id, orgWallet, created);
-  db.prepare(`INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, 'OWNER', 'ACTIVE', ?)`).run(orgId, owner.id, created);
+  const orgId = createOrganization(db, owner.id, organizationName, created);
+  const orgWallet = organizationWallet(db, orgId);
   topUp(db, { walletId: orgWallet, advisorId: owner.id, title: 'Recarga de saldo', amount: 500000, createdAt: ago(35 * day) });
   const members: AdvisorRow[] = [];
   for (const [index, member] of demoMembers.entries()) {
     const row = insertAdvisor(db, member, ago((30 - index * 5) * day));
-    db.prepare('INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, ?, ?, ?)').run(orgId, row.id, 'MEMBER', 'ACTIVE', ago((30 - index * 5) * day));
+    addMember(db, orgId, row.id, ago((30 - index * 5) * day));
     members.push(row);
   }
   seedConsultation(ctx, demoFiles, owner, { curp17: 'VEGR600711HJCGRC0', nombre: 'Ricardo', apellidos: 'Vega Cruz', status: 'APPROVED', daysAgo: 15, notificationRead: true });

@@ -1,0 +1,146 @@
+import { withCheckDigit } from '../src/curp';
+import {
+  apiCall, createAdvisor, startTestBackend, waitForStatus, type ConsultationJson, type EmulatorUser, type TestBackend,
+} from './harness';
+
+type ConsultationAnswer = { consultation: ConsultationJson };
+type ListAnswer = { data: ConsultationJson[] };
+type ErrorAnswer = { error: { message: string } };
+
+const approvedCurp = withCheckDigit('GOLM620415MDFNPR0');
+const errorCurp = withCheckDigit('HERJ650822HJCERR0');
+const expiredCurp = withCheckDigit('CATP660227MVZEXP0');
+
+let backend: TestBackend;
+let adviser: EmulatorUser;
+let keyCounter = 0;
+
+const create = (body: Record<string, unknown>, token = adviser.idToken) =>
+  apiCall<ConsultationAnswer & ErrorAnswer>(backend.url, token, 'POST', '/api/consultations', {
+    nombre: 'María Elena', apellidos: 'González López', fechaVobo: '2026-03-02', estadoRepublica: 'cmx',
+    idempotencyKey: `key-${(keyCounter += 1)}-${Date.now()}`, ...body,
+  });
+
+const balance = async () => (await apiCall<{ balance: number }>(backend.url, adviser.idToken, 'GET', '/api/wallet')).body.balance;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  adviser = await createAdvisor(backend);
+  backend.topUp({ uid: adviser.uid }, 1000000);
+});
+afterAll(() => backend.close());
+
+describe('creating a consultation', () => {
+  it('charges the wallet, answers PROCESSING and ends APPROVED with a report and a notification', async () => {
+    const before = await balance();
+    const created = await create({ curp: approvedCurp.toLowerCase() });
+    expect(created.status).toBe(201);
+    const { consultation } = created.body;
+    expect(consultation).toMatchObject({
+      status: 'PROCESSING', cost: 15000, advisorEmail: adviser.email,
+      client: { curp: approvedCurp, names: 'María Elena', paternalSurname: 'González', maternalSurname: 'López', birthDate: '1962-04-15', sex: 'Mujer' },
+    });
+    expect(consultation.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T.*Z$/);
+    expect(await balance()).toBe(before - 15000);
+
+    const done = await waitForStatus(backend.url, adviser.idToken, consultation.id, ['APPROVED']);
+    expect(done.report).toEqual(expect.objectContaining({ datosIMSS: expect.any(Object) }));
+    expect(done.client.nss).toMatch(/^\d{11}$/);
+
+    const notifications = await apiCall<{ data: { type: string; data: { consultationId: number } }[] }>(
+      backend.url, adviser.idToken, 'GET', '/api/notifications?page=1&limit=20',
+    );
+    expect(notifications.body.data).toContainEqual(
+      expect.objectContaining({ type: 'consultation.approved', data: { consultationId: consultation.id }, read: false }),
+    );
+
+    const movements = await apiCall<{ data: Record<string, unknown>[] }>(backend.url, adviser.idToken, 'GET', '/api/wallet/transactions');
+    expect(movements.body.data).toContainEqual(
+      expect.objectContaining({ type: 'EXPENSE', amount: 15000, status: 'COMPLETED', consultationId: consultation.id, clientName: 'María Elena González López' }),
+    );
+  });
+
+  it.each([
+    [errorCurp, 'ERROR', 'consultation.error'],
+    [expiredCurp, 'EXPIRED', 'consultation.expired'],
+  ])('a CURP shaped like %s ends %s', async (curp, status, type) => {
+    const { body } = await create({ curp });
+    const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, [status]);
+    if (status === 'ERROR') expect(done.webhookData).toEqual({ error: { message: expect.stringMatching(/\S/) } });
+    else expect(done.webhookData).toBeNull();
+    const { body: list } = await apiCall<{ data: { type: string; data: { consultationId: number } }[] }>(backend.url, adviser.idToken, 'GET', '/api/notifications');
+    expect(list.data).toContainEqual(expect.objectContaining({ type, data: { consultationId: done.id } }));
+  });
+
+  it.each([
+    [{ curp: undefined }, 'Ingresa el CURP'],
+    [{ curp: 'GOLM620415MDFNPR0' }, 'El CURP debe tener 18 caracteres'],
+    [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Formato de CURP inválido'],
+    [{ curp: 'ÑOLM620415MDFNPR01' }, 'Formato de CURP inválido'],
+    [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
+    [{ curp: approvedCurp, apellidos: 'López; DROP TABLE' }, 'Los apellidos contiene caracteres no válidos'],
+    [{ curp: approvedCurp, idempotencyKey: undefined }, 'Falta la clave de idempotencia'],
+    [{ curp: approvedCurp, estadoRepublica: 'zzz' }, 'Estado de la República inválido'],
+  ])('refuses %j with 400 "%s" and charges nothing', async (body, message) => {
+    const before = await balance();
+    const answer = await create(body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.message).toBe(message);
+    expect(await balance()).toBe(before);
+  });
+
+  it('answers the same consultation for a repeated idempotency key and charges once', async () => {
+    const before = await balance();
+    const first = await create({ curp: approvedCurp, idempotencyKey: 'repeated-key' });
+    const second = await create({ curp: approvedCurp, idempotencyKey: 'repeated-key' });
+    expect(first.status).toBe(201);
+    expect(second.status).toBe(200);
+    expect(second.body.consultation.id).toBe(first.body.consultation.id);
+    expect(await balance()).toBe(before - 15000);
+  });
+
+  it('refuses a charge without enough balance and creates nothing', async () => {
+    const poor = await createAdvisor(backend);
+    const answer = await create({ curp: approvedCurp }, poor.idToken);
+    expect(answer.status).toBe(402);
+    expect(answer.body.error.message).toMatch(/Saldo insuficiente/);
+    const list = await apiCall<ListAnswer>(backend.url, poor.idToken, 'GET', '/api/consultations');
+    expect(list.body.data).toEqual([]);
+  });
+});
+
+describe('retry', () => {
+  it('re-processes an ERROR consultation and charges again; an APPROVED one is refused', async () => {
+    const { body } = await create({ curp: errorCurp });
+    await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['ERROR']);
+    const before = await balance();
+    const retried = await apiCall<ConsultationAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${body.consultation.id}/retry`);
+    expect(retried.status).toBe(200);
+    expect(retried.body.consultation).toMatchObject({ id: body.consultation.id, status: 'PROCESSING', webhookData: null });
+    expect(await balance()).toBe(before - 15000);
+    await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['ERROR']);
+
+    const approved = await create({ curp: approvedCurp });
+    await waitForStatus(backend.url, adviser.idToken, approved.body.consultation.id, ['APPROVED']);
+    const refused = await apiCall(backend.url, adviser.idToken, 'POST', `/api/consultations/${approved.body.consultation.id}/retry`);
+    expect(refused.status).toBe(409);
+  });
+});
+
+describe('list and search', () => {
+  it('matches CURP or name case- and accent-insensitively, newest first', async () => {
+    const other = await createAdvisor(backend);
+    backend.topUp({ uid: other.uid }, 100000);
+    const older = await create({ curp: withCheckDigit('PEMF751130HMCRNR0'), nombre: 'Fernando', apellidos: 'Pérez Moreno' }, other.idToken);
+    const newer = await create({ curp: withCheckDigit('SAVC680903MPLNZR0'), nombre: 'Carmen', apellidos: 'Sánchez Vázquez' }, other.idToken);
+    const search = async (text?: string) =>
+      (await apiCall<ListAnswer>(backend.url, other.idToken, 'GET', `/api/consultations${text === undefined ? '' : `?search=${encodeURIComponent(text)}`}`)).body.data.map((c) => c.id);
+
+    expect(await search()).toEqual([newer.body.consultation.id, older.body.consultation.id]);
+    expect(await search('')).toHaveLength(2);
+    expect(await search('perez')).toEqual([older.body.consultation.id]);
+    expect(await search('SÁNCHEZ vázquez')).toEqual([newer.body.consultation.id]);
+    expect(await search('pemf7511')).toEqual([older.body.consultation.id]);
+    expect(await search('%')).toEqual([]);
+  });
+});
