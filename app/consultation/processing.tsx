@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { ProcessingScreen } from '@/presentation/screens/consultation/processing_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Procesando consulta" />;
+  return <ProcessingScreen />;
 }

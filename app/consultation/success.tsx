@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { SuccessScreen } from '@/presentation/screens/consultation/success_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Documentos enviados" />;
+  return <SuccessScreen />;
 }

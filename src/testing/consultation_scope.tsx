@@ -27,11 +27,7 @@ export function testProvider(api: ConsultationApi): ConsultationProvider {
 
 /** The holder scope with only the consultation holder that screens under test read. */
 export function ConsultationScope({ provider, children }: { provider: ConsultationProvider; children: ReactNode }) {
-  const create = (): Holders => ({
-    apiService: null as unknown as Holders['apiService'],
-    authProvider: null as unknown as Holders['authProvider'],
-    lazy: { consultation: new LazyHolder(() => provider) },
-    notificationProvider: null,
-  });
+  // Screens under test read only the consultation holder; the other entries stay unset.
+  const create = () => ({ lazy: { consultation: new LazyHolder(() => provider) } }) as unknown as Holders;
   return <HolderScope create={create}>{children}</HolderScope>;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { LineIcon } from '@/presentation/widgets/line_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 
 export interface LogoAppBarProps {
@@ -24,7 +25,11 @@ export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
         hitSlop={8}
         style={[styles.leading, { width: s.w(48), height: s.w(48) }]}
       >
-        <AppIcon name={leading === 'back' ? 'arrowBack' : 'close'} color={topBar.foreground} />
+        {leading === 'back' ? (
+          <AppIcon name="arrowBack" size={s.w(24)} color={topBar.foreground} />
+        ) : (
+          <LineIcon name="close" color={topBar.foreground} />
+        )}
       </Pressable>
       <View style={styles.title} pointerEvents="none">
         <AppLogo height={s.h(28)} />

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
+import { LineIcon, type LineIconName } from '@/presentation/widgets/line_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
 interface AlertLook {
-  icon: IconName;
+  icon: LineIconName;
   /** `#RRGGBB`. */
   color: string;
   text: string;
@@ -56,7 +56,7 @@ export function StatusAlert({ status, message }: StatusAlertProps) {
         },
       ]}
     >
-      <AppIcon name={look.icon} size={20} color={look.color} />
+      <LineIcon name={look.icon} size={20} color={look.color} />
       <AppText size={14} weight={500} color={look.color} style={[styles.text, { marginLeft: s.w(12) }]}>
         {text}
       </AppText>

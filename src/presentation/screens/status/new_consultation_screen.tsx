@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
@@ -10,7 +10,10 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { LineIcon } from '@/presentation/widgets/line_icon';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 
 const colors = AppTheme.light.colors;
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -51,13 +54,7 @@ export function NewConsultationScreen() {
   const [consentGiven, setConsentGiven] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const onCurpChange = (text: string) => {
     const upper = text.toUpperCase();
@@ -100,7 +97,7 @@ export function NewConsultationScreen() {
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]} accessibilityLabel="Datos detectados del CURP">
               <View style={[styles.row, { marginBottom: s.h(10) }]}>
-                <AppIcon name="info" size={18} color={PREVIEW_ACCENT} />
+                <LineIcon name="info" size={18} color={PREVIEW_ACCENT} />
                 <AppText size={14} weight={600} color={PREVIEW_ACCENT} style={{ marginLeft: s.w(8) }}>
                   Datos detectados del CURP
                 </AppText>
@@ -122,22 +119,9 @@ export function NewConsultationScreen() {
 
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
-          <Pressable
-            accessibilityRole="button"
-            aria-label="Iniciar Cálculo"
-            accessibilityState={{ disabled: !canSubmit, busy: provider.isLoading }}
-            disabled={!canSubmit}
-            onPress={submit}
-            style={[styles.submit, { height: s.h(48), borderRadius: s.r(8), marginTop: s.h(20) }, !canSubmit && styles.submitDisabled]}
-          >
-            {provider.isLoading ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} />
-            ) : (
-              <AppText size={16} weight={600} color={colors.onPrimary}>
-                Iniciar Cálculo
-              </AppText>
-            )}
-          </Pressable>
+          <View style={{ marginTop: s.h(20) }}>
+            <FilledButton label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -234,7 +218,7 @@ function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => v
           checked && styles.checkboxChecked,
         ]}
       >
-        {checked && <AppIcon name="check" size={16} color={colors.onPrimary} />}
+        {checked && <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} />}
       </Pressable>
       <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
         <AppText size={13} color={colors.secondaryText}>
@@ -263,6 +247,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   checkbox: { borderWidth: 2, borderColor: colors.secondaryText, alignItems: 'center', justifyContent: 'center' },
   checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
-  submit: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  submitDisabled: { opacity: 0.5 },
 });

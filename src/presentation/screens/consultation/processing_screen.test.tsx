@@ -1,0 +1,77 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Consultation } from '@/data/models/consultation';
+import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { globalSnack } from '@/presentation/widgets/global_snack';
+import { ConsultationScope, fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { ProcessingScreen } from './processing_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+/** A provider whose backend answers the given statuses in turn, repeating the last. */
+function providerAnswering(...statuses: string[]): ConsultationProvider {
+  let call = 0;
+  const getConsultation = (id: number) => Promise.resolve({ id, status: statuses[Math.min(call++, statuses.length - 1)] });
+  const provider = testProvider(fakeConsultationApi({ getConsultation }));
+  provider.setCurrent(Consultation.fromJson({ id: 41, status: 'PROCESSING' }));
+  return provider;
+}
+
+function renderScreen(provider: ConsultationProvider) {
+  render(
+    <ConsultationScope provider={provider}>
+      <ProcessingScreen />
+    </ConsultationScope>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  globalSnack.current = null;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ProcessingScreen', () => {
+  it.each([['APPROVED'], ['ERROR']])('opens the result as soon as the consultation is %s', async (status) => {
+    renderScreen(providerAnswering('SENT', status));
+    expect(screen.getByText('Procesando consulta...')).toBeTruthy();
+    await advance(0);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+
+    await advance(2000);
+    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result']]);
+  });
+
+  it('returns to the list with a notice once the deadline passes', async () => {
+    renderScreen(providerAnswering('PROCESSING', 'SENT'));
+    await advance(5999);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(mockNavigation.go.mock.calls).toEqual([['/status']]);
+    expect(globalSnack.current).toMatchObject({ text: 'Te notificaremos cuando esté listo', durationMs: 3000 });
+  });
+
+  it('goes straight to the list without a current consultation', () => {
+    renderScreen(testProvider(fakeConsultationApi()));
+    expect(mockNavigation.go.mock.calls).toEqual([['/status']]);
+  });
+
+  it('closing wins over the later answer', async () => {
+    renderScreen(providerAnswering('SENT', 'APPROVED'));
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(mockNavigation.go.mock.calls).toEqual([['/status']]);
+
+    await advance(8000);
+    expect(mockNavigation.go.mock.calls).toEqual([['/status']]);
+    expect(globalSnack.current).toBeNull();
+  });
+});
