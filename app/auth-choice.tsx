@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { AuthChoiceScreen } from '@/presentation/screens/auth/auth_choice_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Acceso" />;
-}
+export default AuthChoiceScreen;

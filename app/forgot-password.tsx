@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Recuperar contraseña" />;
-}
+export default ForgotPasswordScreen;

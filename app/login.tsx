@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Iniciar sesión" />;
-}
+export default LoginScreen;

@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Bienvenida" />;
-}
+export default OnboardingScreen;

@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { PhonePromptScreen } from '@/presentation/screens/auth/phone_prompt_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Número de teléfono" />;
-}
+export default PhonePromptScreen;

@@ -1,6 +1,3 @@
-import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
 
-export default function Route() {
-  return <UnderConstructionScreen title="Crear cuenta" />;
-}
+export default RegisterScreen;

@@ -1,0 +1,124 @@
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { DESIGN_HEIGHT } from '@/core/theme/design_scale';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+import { AppText } from '@/presentation/widgets/app_text';
+
+const colors = AppTheme.light.colors;
+
+export interface AuthLayoutProps {
+  title: string;
+  subtitle: string;
+  /** Share of the screen height taken by the navy header. */
+  headerFraction: number;
+  /** Least share of the screen height taken by the white sheet. */
+  sheetMinFraction?: number;
+  children: ReactNode;
+}
+
+/**
+ * The sign-in flow's frame: a navy header with the white logo, the gold bar, a title and a
+ * subtitle, above a white sheet with rounded top corners. The page scrolls and moves up
+ * with the keyboard, so the focused field stays visible.
+ */
+export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, children }: AuthLayoutProps) {
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled" bounces={false}>
+          <View
+            style={[
+              styles.header,
+              { minHeight: s.h(DESIGN_HEIGHT * headerFraction), paddingTop: insets.top + s.h(16), paddingBottom: s.h(28), paddingHorizontal: s.w(24) },
+            ]}
+          >
+            <AppLogo height={s.h(40)} color={colors.onPrimary} />
+            <View style={[styles.goldBar, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(16) }]} />
+            <AppText size={26} weight={700} color={colors.onPrimary} align="center" accessibilityRole="header">
+              {title}
+            </AppText>
+            <AppText size={14} color="rgba(255, 255, 255, 0.8)" align="center" style={{ marginTop: s.h(8), lineHeight: s.sp(20) }}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View
+            style={[
+              styles.sheet,
+              {
+                minHeight: sheetMinFraction === undefined ? undefined : s.h(DESIGN_HEIGHT * sheetMinFraction),
+                borderTopLeftRadius: s.r(28),
+                borderTopRightRadius: s.r(28),
+                paddingHorizontal: s.w(24),
+                paddingTop: s.h(28),
+                paddingBottom: insets.bottom + s.h(24),
+              },
+            ]}
+          >
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The one-line copyright footer under the sign-in forms. */
+export function CopyrightFooter() {
+  const s = useScale();
+  return (
+    <AppText size={12} color={colors.secondaryText} align="center" numberOfLines={1} style={{ marginTop: s.h(24) }}>
+      {`© ${new Date().getFullYear()} Quenara. Todos los derechos reservados.`}
+    </AppText>
+  );
+}
+
+/** A divider with a centred label, e.g. "O CON TU CORREO". */
+export function LabelledDivider({ label }: { label: string }) {
+  const s = useScale();
+  return (
+    <View style={[styles.dividerRow, { marginVertical: s.h(20) }]}>
+      <View style={styles.dividerLine} />
+      <AppText size={12} weight={500} color={colors.secondaryText} style={{ marginHorizontal: s.w(12), letterSpacing: 0.5 }}>
+        {label}
+      </AppText>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** The label above a field of the sign-in forms. */
+export function FieldLabel({ text }: { text: string }) {
+  const s = useScale();
+  return (
+    <AppText size={14} weight={600} style={{ marginBottom: s.h(8) }}>
+      {text}
+    </AppText>
+  );
+}
+
+/** An error in red, centred, under the input it belongs to. */
+export function ErrorLine({ text }: { text: string | null }) {
+  const s = useScale();
+  if (!text) return null;
+  return (
+    <AppText size={13} color={colors.error} align="center" accessibilityRole="alert" style={{ marginVertical: s.h(12) }}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  scrollContent: { flexGrow: 1 },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  goldBar: { backgroundColor: colors.secondary },
+  sheet: { flexGrow: 1, backgroundColor: colors.surface },
+  dividerRow: { flexDirection: 'row', alignItems: 'center' },
+  dividerLine: { flex: 1, height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
+});

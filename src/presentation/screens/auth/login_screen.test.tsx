@@ -1,0 +1,100 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LoginScreen } from './login_screen';
+import { GOOGLE_HINT } from './google_hint_box';
+import { FakeAuthProvider, renderScreen } from './test_harness';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+beforeEach(() => jest.clearAllMocks());
+
+function showEmailForm() {
+  fireEvent.press(screen.getByText('Ingresar con correo y contraseña'));
+}
+
+function fillForm(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Correo electrónico'), email);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+}
+
+describe('LoginScreen errors', () => {
+  it('hides a credential error while the form is hidden and shows the Google hint under the form', () => {
+    const auth = new FakeAuthProvider();
+    renderScreen(<LoginScreen />, { auth });
+    act(() => auth.update({ error: 'Credenciales incorrectas' }));
+
+    expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
+    expect(screen.queryByText(GOOGLE_HINT)).toBeNull();
+
+    showEmailForm();
+    expect(screen.getByText(GOOGLE_HINT)).toBeTruthy();
+    expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
+  });
+
+  it('shows other errors in both modes and nothing for the linking marker', () => {
+    const auth = new FakeAuthProvider();
+    renderScreen(<LoginScreen />, { auth });
+    act(() => auth.update({ error: 'Sin conexión a internet' }));
+    expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+    showEmailForm();
+    expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+
+    act(() => auth.update({ error: 'ACCOUNT_EXISTS_LINK_REQUIRED' }));
+    expect(screen.queryByText('ACCOUNT_EXISTS_LINK_REQUIRED')).toBeNull();
+    expect(screen.queryByText(GOOGLE_HINT)).toBeNull();
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it.each([
+    ['asesor@quenara.mx', 'Secreta2026', 'Debe incluir al menos un carácter especial'],
+    ['asesor@quenara.mx ', 'Secreta#2026', 'Correo inválido'],
+  ])('does not submit %j / %j: %s', (email, password, message) => {
+    const auth = new FakeAuthProvider();
+    renderScreen(<LoginScreen />, { auth });
+    showEmailForm();
+    fillForm(email, password);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the password exactly as typed, then opens the home', async () => {
+    const auth = new FakeAuthProvider();
+    renderScreen(<LoginScreen />, { auth });
+    showEmailForm();
+    fillForm('asesor@quenara.mx', ' Secreta#2026 ');
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
+    expect(auth.login).toHaveBeenCalledWith('asesor@quenara.mx', ' Secreta#2026 ');
+  });
+
+  it('asks for the password when Google meets an existing account, and links with it', async () => {
+    const auth = new FakeAuthProvider();
+    auth.signInWithGoogle.mockImplementation(async () => {
+      auth.update({ error: 'ACCOUNT_EXISTS_LINK_REQUIRED', pendingEmail: 'asesor@quenara.mx' });
+      return false;
+    });
+    renderScreen(<LoginScreen />, { auth });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar con Google' }));
+    expect(
+      await screen.findByText('El correo asesor@quenara.mx ya tiene una cuenta. Ingresa tu contraseña para vincular Google.'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'Secreta#2026');
+    fireEvent.press(screen.getByText('Vincular'));
+
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
+    expect(auth.linkGoogleWithPassword).toHaveBeenCalledWith('Secreta#2026');
+  });
+
+  it('offers biometric unlock only while locked, and unlocks with it', async () => {
+    const auth = new FakeAuthProvider();
+    renderScreen(<LoginScreen />, { auth });
+    expect(screen.queryByText('Ingresar con biométrico')).toBeNull();
+
+    act(() => auth.update({ biometricLocked: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ingresar con biométrico' }));
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
+  });
+});

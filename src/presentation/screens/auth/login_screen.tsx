@@ -1,0 +1,213 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import { validateEmail, validatePassword } from '@/core/utils/form_validation';
+import { LINK_REQUIRED_MARKER, loginErrorDisplay } from '@/core/utils/login_error_display';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { useAuthProvider } from '@/presentation/scope/holders';
+import { AppDialog } from '@/presentation/widgets/app_dialog';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
+import { Reveal } from '@/presentation/widgets/reveal';
+import { TextLink } from '@/presentation/widgets/text_link';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { AuthLayout, CopyrightFooter, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { askBiometricOffer } from './biometric_offer';
+import { GoogleButton } from './google_button';
+import { GoogleHintBox } from './google_hint_box';
+
+const colors = AppTheme.light.colors;
+export const EMAIL_HINT = 'asesor@ejemplo.com';
+
+export function LoginScreen() {
+  const auth = useAuthProvider();
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const s = useScale();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [showEmailForm, setShowEmailForm] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const [linkDialogOpen, setLinkDialogOpen] = useState(false);
+  const [linkPassword, setLinkPassword] = useState('');
+  const emailInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (showEmailForm) emailInput.current?.focus();
+  }, [showEmailForm]);
+
+  const emailError = validated ? validateEmail(email) : null;
+  const passwordError = validated ? validatePassword(password) : null;
+  const errorDisplay = loginErrorDisplay(auth.error, showEmailForm);
+
+  /** After a password or Google sign-in: the biometric offer, then the home. */
+  const completeSignIn = async () => {
+    if (auth.biometricAvailable && !auth.biometricEnabled && (await askBiometricOffer())) {
+      try {
+        await auth.enableBiometric();
+      } catch (error) {
+        log.warning('Switching biometric unlock on failed', error);
+      }
+    }
+    if (mounted.current) navigation.go('/dashboard');
+  };
+
+  const signInWithPassword = async () => {
+    setValidated(true);
+    if (validateEmail(email) || validatePassword(password)) return;
+    Keyboard.dismiss();
+    const signedIn = await auth.login(email.trim(), password);
+    if (signedIn && mounted.current) await completeSignIn();
+  };
+
+  const signInWithGoogle = async () => {
+    const signedIn = await auth.signInWithGoogle();
+    if (!mounted.current) return;
+    if (signedIn) {
+      await completeSignIn();
+    } else if (auth.error === LINK_REQUIRED_MARKER) {
+      setLinkPassword('');
+      setLinkDialogOpen(true);
+    }
+  };
+
+  const unlockWithBiometric = async () => {
+    const unlocked = await auth.loginWithBiometric();
+    if (unlocked && mounted.current) navigation.go('/dashboard');
+  };
+
+  const cancelLink = () => {
+    auth.clearError();
+    setLinkDialogOpen(false);
+  };
+
+  const linkGoogle = async () => {
+    setLinkDialogOpen(false);
+    const linked = await auth.linkGoogleWithPassword(linkPassword);
+    if (linked && mounted.current) navigation.go('/dashboard');
+  };
+
+  return (
+    <AuthLayout title="Bienvenido de nuevo" subtitle="Ingresa a tu panel de asesor financiero" headerFraction={0.36}>
+      {auth.biometricLocked ? (
+        <>
+          <FilledButton
+            label="Ingresar con biométrico"
+            onPress={unlockWithBiometric}
+            disabled={auth.isLoading}
+            height={52}
+            icon={<AppIcon name="fingerprint" size={s.w(22)} color={colors.onPrimary} />}
+          />
+          <LabelledDivider label="O CONTINUAR CON" />
+        </>
+      ) : null}
+
+      <GoogleButton label="Continuar con Google" onPress={signInWithGoogle} disabled={auth.isLoading} />
+
+      {showEmailForm ? (
+        <Reveal key="form">
+          <LabelledDivider label="O CON TU CORREO" />
+          <FieldLabel text="Correo electrónico" />
+          <AppTextField
+            inputRef={emailInput}
+            value={email}
+            onChangeText={setEmail}
+            hint={EMAIL_HINT}
+            accessibilityLabel="Correo electrónico"
+            icon="mailOutlined"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="username"
+            returnKeyType="next"
+            error={emailError}
+          />
+          <View style={[styles.labelRow, { marginTop: s.h(16) }]}>
+            <FieldLabel text="Contraseña" />
+            <TextLink label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
+          </View>
+          <AppTextField
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel="Contraseña"
+            icon="lockOutlined"
+            secureTextEntry={obscurePassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={signInWithPassword}
+            trailing={<PasswordVisibilityToggle obscured={obscurePassword} onToggle={() => setObscurePassword((value) => !value)} />}
+            error={passwordError}
+          />
+          {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}
+          {errorDisplay.kind === 'message' ? <ErrorLine text={errorDisplay.text} /> : <View style={{ height: s.h(16) }} />}
+          <FilledButton label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+        </Reveal>
+      ) : (
+        <Reveal key="button">
+          <ErrorLine text={errorDisplay.kind === 'message' ? errorDisplay.text : null} />
+          <View style={{ marginTop: s.h(16) }}>
+            <TextLink
+              label="Ingresar con correo y contraseña"
+              onPress={() => setShowEmailForm(true)}
+              icon={<AppIcon name="mailOutlined" size={s.w(20)} color={colors.primary} />}
+            />
+          </View>
+        </Reveal>
+      )}
+
+      <View style={[styles.footerRow, { marginTop: s.h(28) }]}>
+        <AppText size={14} color={colors.secondaryText}>
+          ¿No tienes una cuenta?{' '}
+        </AppText>
+        <TextLink
+          label="Regístrate"
+          onPress={() => {
+            auth.clearError();
+            navigation.go('/register');
+          }}
+        />
+      </View>
+      <CopyrightFooter />
+
+      <AppDialog
+        visible={linkDialogOpen}
+        title="Vincular cuenta"
+        onDismiss={() => setLinkDialogOpen(false)}
+        actions={[
+          { label: 'Cancelar', onPress: cancelLink },
+          { label: 'Vincular', onPress: linkGoogle },
+        ]}
+      >
+        <AppText size={14} color={colors.secondaryText} style={{ marginBottom: s.h(16) }}>
+          {`El correo ${auth.pendingEmail ?? ''} ya tiene una cuenta. Ingresa tu contraseña para vincular Google.`}
+        </AppText>
+        <AppTextField
+          label="Contraseña"
+          value={linkPassword}
+          onChangeText={setLinkPassword}
+          icon="lockOutlined"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          onSubmitEditing={linkGoogle}
+        />
+      </AppDialog>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+});

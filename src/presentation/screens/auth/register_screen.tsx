@@ -1,0 +1,238 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import { matchesPassword, requiredField, validateEmail, validatePassword, validatePhone } from '@/core/utils/form_validation';
+import { registerErrorText } from '@/core/utils/login_error_display';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { useAuthProvider } from '@/presentation/scope/holders';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
+import { Reveal } from '@/presentation/widgets/reveal';
+import { useSnackMessage } from '@/presentation/widgets/snack_message';
+import { TextLink } from '@/presentation/widgets/text_link';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { useAccountFlow } from './account_flow_scope';
+import { AuthLayout, CopyrightFooter, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { GoogleButton } from './google_button';
+import { EMAIL_HINT } from './login_screen';
+
+const colors = AppTheme.light.colors;
+const validateFirstName = requiredField('Ingresa tu nombre');
+const validateLastName = requiredField('Ingresa tu apellido');
+
+interface RegistrationForm {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+const EMPTY_FORM: RegistrationForm = { firstName: '', lastName: '', phone: '', email: '', password: '', confirmation: '' };
+
+function formErrors(form: RegistrationForm): Record<keyof RegistrationForm, string | null> {
+  return {
+    firstName: validateFirstName(form.firstName),
+    lastName: validateLastName(form.lastName),
+    phone: validatePhone(form.phone),
+    email: validateEmail(form.email),
+    password: validatePassword(form.password),
+    confirmation: matchesPassword(form.password)(form.confirmation),
+  };
+}
+
+export function RegisterScreen() {
+  const auth = useAuthProvider();
+  const { webOrigin } = useAccountFlow();
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const snack = useSnackMessage();
+  const s = useScale();
+
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [acceptedTerms, setAcceptedTerms] = useState(false);
+  const [showEmailForm, setShowEmailForm] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const emailInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (showEmailForm) emailInput.current?.focus();
+  }, [showEmailForm]);
+
+  const errors = formErrors(form);
+  const shownError = (field: keyof RegistrationForm) => (validated ? errors[field] : null);
+  const errorText = registerErrorText(auth.error);
+  const update = (field: keyof RegistrationForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  const openPublicPage = (path: string) => {
+    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
+  };
+
+  const register = async () => {
+    setValidated(true);
+    if (Object.values(formErrors(form)).some((message) => message !== null)) return;
+    if (!acceptedTerms) {
+      snack.show('Debes aceptar los términos y condiciones');
+      return;
+    }
+    let registered: boolean;
+    try {
+      registered = await auth.register(form.firstName.trim(), form.lastName.trim(), form.email.trim(), form.password, form.phone.trim());
+    } catch (error) {
+      log.error('Registration failed', error);
+      if (mounted.current) snack.show('Error al crear la cuenta', 'error');
+      return;
+    }
+    if (registered && mounted.current) navigation.go('/dashboard');
+  };
+
+  const registerWithGoogle = async () => {
+    const signedIn = await auth.signInWithGoogle();
+    if (signedIn && mounted.current) navigation.go('/dashboard');
+  };
+
+  const passwordToggle = (obscured: boolean, toggle: () => void) => <PasswordVisibilityToggle obscured={obscured} onToggle={toggle} />;
+
+  return (
+    <View style={styles.root}>
+      <AuthLayout title="Crea tu cuenta" subtitle="Únete a la plataforma líder para asesores" headerFraction={0.3}>
+        <GoogleButton label="Registrarse con Google" onPress={registerWithGoogle} disabled={auth.isLoading} />
+        <ErrorLine text={errorText} />
+
+        {showEmailForm ? (
+          <Reveal key="form">
+            <LabelledDivider label="O CON TU CORREO" />
+            <LabelledField label="Nombre" hint="Ej. Juan" icon="personOutlined" value={form.firstName} onChangeText={update('firstName')} autoCapitalize="words" autoComplete="given-name" textContentType="givenName" error={shownError('firstName')} />
+            <LabelledField label="Apellido" hint="Ej. Pérez" icon="personOutlined" value={form.lastName} onChangeText={update('lastName')} autoCapitalize="words" autoComplete="family-name" textContentType="familyName" error={shownError('lastName')} />
+            <LabelledField label="Teléfono celular" hint="55 1234 5678" icon="phoneOutlined" value={form.phone} onChangeText={update('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" error={shownError('phone')} />
+            <LabelledField
+              label="Correo electrónico"
+              hint={EMAIL_HINT}
+              icon="mailOutlined"
+              inputRef={emailInput}
+              value={form.email}
+              onChangeText={update('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              error={shownError('email')}
+            />
+            <LabelledField
+              label="Contraseña"
+              icon="lockOutlined"
+              value={form.password}
+              onChangeText={update('password')}
+              secureTextEntry={obscurePassword}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              trailing={passwordToggle(obscurePassword, () => setObscurePassword((value) => !value))}
+              error={shownError('password')}
+            />
+            <LabelledField
+              label="Confirmar contraseña"
+              icon="lockOutlined"
+              value={form.confirmation}
+              onChangeText={update('confirmation')}
+              secureTextEntry={obscureConfirm}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              trailing={passwordToggle(obscureConfirm, () => setObscureConfirm((value) => !value))}
+              error={shownError('confirmation')}
+            />
+
+            <View style={[styles.termsRow, { marginTop: s.h(4) }]}>
+              <Pressable
+                onPress={() => setAcceptedTerms((value) => !value)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: acceptedTerms }}
+                accessibilityLabel="Acepto la Política de Privacidad y los Términos de Servicio"
+                hitSlop={s.w(8)}
+                style={[
+                  styles.checkbox,
+                  {
+                    width: s.w(20),
+                    height: s.w(20),
+                    borderRadius: s.r(4),
+                    marginRight: s.w(10),
+                    backgroundColor: acceptedTerms ? colors.primary : colors.surface,
+                    borderColor: acceptedTerms ? colors.primary : colors.secondaryText,
+                  },
+                ]}
+              >
+                {acceptedTerms ? <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} /> : null}
+              </Pressable>
+              <AppText size={13} color={colors.secondaryText} style={styles.termsText}>
+                Acepto la{' '}
+                <AppText size={13} weight={600} color={colors.primary} accessibilityRole="link" onPress={() => openPublicPage('/aviso-privacidad')}>
+                  Política de Privacidad
+                </AppText>{' '}
+                y los{' '}
+                <AppText size={13} weight={600} color={colors.primary} accessibilityRole="link" onPress={() => openPublicPage('/terminos')}>
+                  Términos de Servicio
+                </AppText>
+              </AppText>
+            </View>
+
+            {errorText ? <ErrorLine text={errorText} /> : <View style={{ height: s.h(20) }} />}
+            <FilledButton label="Crear Cuenta" onPress={register} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+          </Reveal>
+        ) : (
+          <Reveal key="button">
+            <View style={{ marginTop: s.h(8) }}>
+              <TextLink
+                label="Registrarse con correo y contraseña"
+                onPress={() => setShowEmailForm(true)}
+                icon={<AppIcon name="mailOutlined" size={s.w(20)} color={colors.primary} />}
+              />
+            </View>
+          </Reveal>
+        )}
+
+        <View style={[styles.footerRow, { marginTop: s.h(28) }]}>
+          <AppText size={14} color={colors.secondaryText}>
+            ¿Ya tienes una cuenta?{' '}
+          </AppText>
+          <TextLink
+            label="Inicia sesión"
+            onPress={() => {
+              auth.clearError();
+              navigation.go('/login');
+            }}
+          />
+        </View>
+        <CopyrightFooter />
+      </AuthLayout>
+      {snack.element}
+    </View>
+  );
+}
+
+function LabelledField({ label, ...field }: AppTextFieldProps & { label: string }) {
+  const s = useScale();
+  return (
+    <View style={{ marginBottom: s.h(16) }}>
+      <FieldLabel text={label} />
+      <AppTextField accessibilityLabel={label} {...field} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  termsRow: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  termsText: { flex: 1 },
+  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+});

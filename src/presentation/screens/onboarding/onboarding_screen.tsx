@@ -1,0 +1,161 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { TextLink } from '@/presentation/widgets/text_link';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { useAccountFlow } from '../auth/account_flow_scope';
+
+const colors = AppTheme.light.colors;
+const PILL_GREY = '#E2E8F0';
+const PILL_ANIMATION_MS = 250;
+
+interface OnboardingPage {
+  icon: IconName;
+  title: string;
+  text: string;
+}
+
+export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+  {
+    icon: 'personAddOutlined',
+    title: 'Registra a tu cliente',
+    text: 'Ingresa la CURP de tu cliente para consultar su información de semanas cotizadas ante el IMSS.',
+  },
+  {
+    icon: 'search',
+    title: 'Consulta automática',
+    text: 'El sistema analiza los datos del IMSS y genera un diagnóstico con escenarios de pensión personalizados.',
+  },
+  {
+    icon: 'documentOutlined',
+    title: 'Recibe el diagnóstico',
+    text: 'Obtén un reporte completo con estrategia de retiro, costos y recomendaciones para tu cliente.',
+  },
+];
+
+const LAST_PAGE = ONBOARDING_PAGES.length - 1;
+
+export function OnboardingScreen() {
+  const { deviceFlags } = useAccountFlow();
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const s = useScale();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.min(LAST_PAGE, Math.max(0, shown)));
+  };
+
+  const finish = async () => {
+    try {
+      await deviceFlags.markOnboardingComplete();
+    } catch (error) {
+      log.warning('Storing the onboarding flag failed', error);
+    }
+    if (mounted.current) navigation.go('/auth-choice');
+  };
+
+  const next = () => {
+    if (page === LAST_PAGE) {
+      void finish();
+      return;
+    }
+    setPage(page + 1);
+    pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={[styles.logo, { marginTop: s.h(24) }]}>
+        <AppLogo height={s.h(32)} />
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {ONBOARDING_PAGES.map((item) => (
+          <View key={item.title} style={[styles.page, { width, paddingHorizontal: s.w(40) }]}>
+            <View style={[styles.iconCircle, { width: s.w(100), height: s.w(100), borderRadius: s.w(50) }]}>
+              <AppIcon name={item.icon} size={s.w(48)} color={colors.primary} />
+            </View>
+            <AppText size={22} weight={700} color={colors.onSurface} align="center" style={{ marginTop: s.h(32) }}>
+              {item.title}
+            </AppText>
+            <AppText size={15} color={colors.secondaryText} align="center" style={{ marginTop: s.h(12), lineHeight: s.sp(15) * 1.5 }}>
+              {item.text}
+            </AppText>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.indicators} accessibilityLabel={`Página ${page + 1} de ${ONBOARDING_PAGES.length}`}>
+        {ONBOARDING_PAGES.map((item, index) => (
+          <PageIndicator key={item.title} active={index === page} />
+        ))}
+      </View>
+      <View style={{ marginTop: s.h(32), marginBottom: s.h(24), paddingHorizontal: s.w(24) }}>
+        <FilledButton label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
+        {page < LAST_PAGE ? (
+          <View style={{ marginTop: s.h(12) }}>
+            <TextLink label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PageIndicator({ active }: { active: boolean }) {
+  const s = useScale();
+  const width = useRef(new Animated.Value(active ? 24 : 8)).current;
+  useEffect(() => {
+    const animation = Animated.timing(width, { toValue: active ? 24 : 8, duration: PILL_ANIMATION_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [active, width]);
+  return (
+    <Animated.View
+      testID={active ? 'page-indicator-active' : 'page-indicator'}
+      style={{
+        width: Animated.multiply(width, s.widthFactor),
+        height: s.h(8),
+        borderRadius: s.r(4),
+        marginHorizontal: s.w(4),
+        backgroundColor: active ? colors.primary : PILL_GREY,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  logo: { alignItems: 'center' },
+  pager: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.08)' },
+  indicators: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { TextLink } from './text_link';
+import { AppText } from './app_text';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface AppDialogProps {
+  visible: boolean;
+  title: string;
+  /** Called for the back action and a tap outside the dialog. */
+  onDismiss: () => void;
+  actions: readonly DialogAction[];
+  children?: ReactNode;
+}
+
+/** A modal dialog with a title, its content and text-button actions at the end. */
+export function AppDialog({ visible, title, onDismiss, actions, children }: AppDialogProps) {
+  const s = useScale();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Cerrar" />
+        <View
+          accessibilityViewIsModal
+          style={[styles.dialog, { marginHorizontal: s.w(28), borderRadius: s.r(16), padding: s.w(24) }]}
+        >
+          <AppText size={20} weight={600} accessibilityRole="header">
+            {title}
+          </AppText>
+          <View style={{ marginTop: s.h(12) }}>{children}</View>
+          <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
+            {actions.map((action) => (
+              <TextLink key={action.label} label={action.label} onPress={action.onPress} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  dialog: { backgroundColor: AppTheme.light.colors.surface },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
