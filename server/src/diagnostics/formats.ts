@@ -5,9 +5,14 @@ const pesosWithCents = new Intl.NumberFormat('es-MX', { style: 'currency', curre
 const integers = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 });
 const longDate = new Intl.DateTimeFormat('es-MX', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' });
 
-/** Whole pesos: 1635.4 → "$1,635". */
+/** Pesos rounded to centavos, the precision of every amount handed out as a number. */
+export function roundToCents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** Whole pesos, rounded from the centavos so that texts and numbers agree: 1635.4 → "$1,635". */
 export function formatMoney(amount: number): string {
-  return pesos.format(Math.round(amount));
+  return pesos.format(Math.round(roundToCents(amount)));
 }
 
 /** Pesos and centavos: 2932.75 → "$2,932.75". */
@@ -15,9 +20,9 @@ export function formatMoneyWithCents(amount: number): string {
   return pesosWithCents.format(amount);
 }
 
-/** A whole percentage: 564.4 → "564%". */
+/** A whole percentage, truncated as the app shows it: 564.9 → "564%". */
 export function formatPercent(percent: number): string {
-  return `${integers.format(Math.round(percent))}%`;
+  return `${integers.format(Math.trunc(percent))}%`;
 }
 
 /** A rate with up to three decimals: 0.14438 → "14.438%". */

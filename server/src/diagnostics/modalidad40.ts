@@ -73,11 +73,14 @@ export interface RetroBreakdown {
   total: number;
 }
 
+/** Contributions of a month are due on this day of the following month. */
+const CONTRIBUTION_DUE_DAY = 17;
+
 const NO_RETRO: RetroBreakdown = { baseContribution: 0, inflationUpdate: 0, surcharges: 0, total: 0 };
 
 /**
  * What joining retroactively costs for the days from `from` up to `to` (exclusive): the contributions
- * at each year's ceiling and rate, updated for inflation and with monthly surcharges for the delay.
+ * at each year's ceiling and rate, updated for inflation and with monthly surcharges from each due date.
  */
 export function retroactiveBreakdown(from: Date, to: Date): RetroBreakdown {
   if (from >= to) return NO_RETRO;
@@ -92,7 +95,8 @@ export function retroactiveBreakdown(from: Date, to: Date): RetroBreakdown {
     const segmentEnd = monthEnd < to ? monthEnd : addDays(to, -1);
     const days = daysBetween(cursor, segmentEnd) + 1;
     const owed = contributionCeiling(year) * days * mod40Rate(year);
-    const monthsLate = Math.max(0, daysBetween(segmentEnd, to) / AVERAGE_MONTH_DAYS);
+    const due = utcDate(year, month + 1, CONTRIBUTION_DUE_DAY);
+    const monthsLate = Math.max(0, daysBetween(due, to) / AVERAGE_MONTH_DAYS);
     const updated = owed * ((1 + RETRO_INFLATION_YEARLY) ** (monthsLate / 12) - 1);
     base += owed;
     update += updated;

@@ -1,4 +1,4 @@
-import PDFDocument from 'pdfkit';
+import type PDFKitDocument from 'pdfkit';
 import { formatLongDate, maskCurp, maskNss } from './formats';
 import { ESTIMATE_DISCLAIMER } from './strategy_texts';
 
@@ -11,6 +11,17 @@ export interface ReportPdfInput {
 }
 
 type Json = Record<string, unknown>;
+
+/**
+ * pdfkit's font and line-breaking libraries are ES modules behind its CommonJS entry. Node's own
+ * require loads them; it is taken from the built-in module loader so that a test runner's module
+ * system (which cannot load them) is bypassed. Loaded on first use.
+ */
+let pdfKit: typeof PDFKitDocument | undefined;
+function loadPdfKit(): typeof PDFKitDocument {
+  pdfKit ??= process.getBuiltinModule('node:module').createRequire(__filename)('pdfkit') as typeof PDFKitDocument;
+  return pdfKit;
+}
 
 const NAVY = '#1B2A4A';
 const GOLD = '#C9A227';
@@ -112,6 +123,7 @@ function writeReport(writer: ReportWriter, input: ReportPdfInput): void {
   const costos = objectAt(report, 'costosModalidades');
 
   writer.title('Diagnóstico de pensión', `Reporte generado el ${formatLongDate(input.generatedAt)}`);
+  writer.paragraph('Estimación informativa: no es una resolución del IMSS.', RED);
 
   writer.section('Datos del cliente');
   writer.pair('Cliente', input.clientName || 'Cliente');
@@ -196,6 +208,7 @@ function writeReport(writer: ReportWriter, input: ReportPdfInput): void {
 /** The report as a PDF in Spanish; the CURP and NSS appear masked only. */
 export function renderReportPdf(input: ReportPdfInput): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const PDFDocument = loadPdfKit();
     const doc = new PDFDocument({
       size: 'LETTER',
       margin: MARGIN,

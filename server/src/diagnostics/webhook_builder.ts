@@ -1,9 +1,8 @@
-import { formatLongDate, formatShortDate } from './formats';
+import { formatLongDate, formatShortDate, roundToCents as cents } from './formats';
 import { estimatedPension, increasePercent, potentialPension, type Diagnosis } from './pension_diagnosis';
 import { employmentSituation, lawName, recentFirst, type ClientIdentity } from './report_builder';
 import { strategyTexts } from './strategy_texts';
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
 const tenths = (value: number): number => Math.floor(value * 10) / 10;
 
 function greeting(d: Diagnosis, client: ClientIdentity): string {
