@@ -16,9 +16,6 @@ import { startTestBackend, type TestBackend } from '../../../server/test/harness
 
 import { AuthProvider, LINK_REQUIRED, LOCKOUT_MS } from './auth_provider';
 
-// No report is rendered here; the PDF library's ESM build does not load under jest.
-jest.mock('pdfkit', () => class {});
-
 const PASSWORD = 'Secreta123!';
 
 const uniqueEmail = (prefix = 'asesor') => `${prefix}-${randomUUID()}@quenara.test`;
