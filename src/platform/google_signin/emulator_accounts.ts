@@ -7,8 +7,8 @@ export interface EmulatorGoogleAccount {
 
 /** The accounts the web chooser offers on the local stack. */
 export const EMULATOR_GOOGLE_ACCOUNTS: readonly EmulatorGoogleAccount[] = [
-  { sub: 'google-demo-asesor', email: 'demo@quenara.mx', name: 'Asesor Demo' },
-  { sub: 'google-laura-mendez', email: 'laura.mendez.google@quenara.test', name: 'Laura Méndez Ruiz' },
+  { sub: 'google-demo-asesor', email: 'asesor.demo@quenara.test', name: 'Laura Méndez Ortiz' },
+  { sub: 'google-demo-admin', email: 'admin.demo@quenara.test', name: 'Ricardo Torres Vega' },
   { sub: 'google-carlos-ortega', email: 'carlos.ortega.google@quenara.test', name: 'Carlos Ortega' },
 ];
 
