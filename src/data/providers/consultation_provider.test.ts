@@ -1,0 +1,280 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as realSleep } from 'node:timers/promises';
+
+import { signInWithEmailAndPassword } from 'firebase/auth';
+
+import { ConsultationStatus } from '@/data/models/consultation';
+import { ApiService } from '@/data/services/api_service';
+import { nodeFileAccess } from '@/platform/files/node_file_access';
+import { createEmulatorAuth, type EmulatorIdentity } from '@/platform/identity/node_identity';
+// eslint-disable-next-line no-restricted-imports -- the tests run against a real local backend
+import { withCheckDigit } from '../../../server/src/curp';
+// eslint-disable-next-line no-restricted-imports -- the tests run against a real local backend
+import { apiCall, createAdvisor, startTestBackend, type EmulatorUser, type TestBackend } from '../../../server/test/harness';
+
+import { ConsultationProvider, FOLLOW_UP_PAUSE_MS, LIST_REFRESH_MS } from './consultation_provider';
+
+// Character 14–16 of the CURP choose how the backend ends the consultation.
+const APPROVED_CURP = withCheckDigit('GOLM620415MDFNPR0');
+const ERROR_CURP = withCheckDigit('HERJ650822HJCERR0');
+const SLOW_CURP = withCheckDigit('PELJ700101HDFLEN0');
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let backend: TestBackend;
+let files: string;
+const identities: EmulatorIdentity[] = [];
+const providers: ConsultationProvider[] = [];
+
+beforeAll(async () => {
+  // The slow shape stays in progress for the whole test run; the others end within milliseconds.
+  backend = await startTestBackend({ delays: { sentMs: 20, approvedMs: 20, slowMs: 600_000 } });
+  files = mkdtempSync(join(tmpdir(), 'qn-documents-'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  for (const provider of providers.splice(0)) provider.dispose();
+});
+
+afterAll(async () => {
+  await Promise.all(identities.map((identity) => identity.dispose()));
+  await backend.close();
+  rmSync(files, { recursive: true, force: true });
+});
+
+interface Adviser {
+  user: EmulatorUser;
+  api: ApiService;
+  provider: ConsultationProvider;
+}
+
+async function signedInAdviser(): Promise<Adviser> {
+  const user = await createAdvisor(backend);
+  backend.topUp({ uid: user.uid }, 1_000_000);
+  const identity = createEmulatorAuth();
+  identities.push(identity);
+  await signInWithEmailAndPassword(identity.auth, user.email, user.password);
+  const api = new ApiService({ baseUrl: backend.url, auth: identity.auth, files: nodeFileAccess });
+  const provider = new ConsultationProvider(api, randomUUID);
+  providers.push(provider);
+  return { user, api, provider };
+}
+
+function unreachableProvider(): ConsultationProvider {
+  const api = new ApiService({ baseUrl: 'http://127.0.0.1:9', auth: { currentUser: null }, files: nodeFileAccess });
+  const provider = new ConsultationProvider(api, randomUUID);
+  providers.push(provider);
+  return provider;
+}
+
+/** Creates a consultation outside the store, as another device would. */
+async function createDirectly(user: EmulatorUser, curp: string): Promise<number> {
+  const answer = await apiCall<{ consultation: { id: number } }>(backend.url, user.idToken, 'POST', '/api/consultations', {
+    curp, nombre: 'Lucía', apellidos: 'Pérez Gómez', idempotencyKey: randomUUID(),
+  });
+  return answer.body.consultation.id;
+}
+
+/** Waits in real time (the test's timers may be fake) until the backend gives the status. */
+async function untilStatus(user: EmulatorUser, id: number, status: string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const answer = await apiCall<{ consultation: { status: string } }>(backend.url, user.idToken, 'GET', `/api/consultations/${id}`);
+    if (answer.body.consultation.status === status) return;
+    await realSleep(25);
+  }
+  throw new Error(`consultation ${id} never became ${status}`);
+}
+
+/** Fake clock for the store's loops; promise jobs and sockets keep running for real. */
+function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+}
+
+/** Waits until every request made through `spy` so far, and any that follow from it, has answered. */
+async function settled(spy: jest.SpyInstance): Promise<void> {
+  for (;;) {
+    const count = spy.mock.results.length;
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+    await realSleep(10);
+    if (spy.mock.results.length === count) return;
+  }
+}
+
+async function tick(spy: jest.SpyInstance, ms = LIST_REFRESH_MS): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settled(spy);
+}
+
+describe('ConsultationProvider list refresh', () => {
+  it('puts a new consultation first, with a fresh key each time, and starts one refresh timer', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    const earlier = await createDirectly(user, APPROVED_CURP);
+    await untilStatus(user, earlier, 'APPROVED');
+    await provider.fetchConsultations();
+    useFakeClock();
+    const intervals = jest.spyOn(global, 'setInterval');
+    const create = jest.spyOn(api, 'createConsultation');
+
+    expect(await provider.createConsultation(SLOW_CURP, 'PÉREZ LÓPEZ', 'JUAN')).toBe(true);
+    const first = provider.consultations;
+    expect(first.map((c) => c.id)).toEqual([provider.currentConsultation?.id, earlier]);
+    expect(provider.currentConsultation?.status.isInProgress).toBe(true);
+    expect(provider.isLoading).toBe(false);
+
+    expect(await provider.createConsultation(SLOW_CURP, 'PÉREZ LÓPEZ', 'ANA')).toBe(true);
+    expect(provider.consultations.slice(1)).toEqual(first);
+    expect(first).toHaveLength(2);
+    expect(intervals).toHaveBeenCalledTimes(1);
+
+    const keys = create.mock.calls.map(([body]) => body.idempotencyKey);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys[1]).toMatch(UUID_V4);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(create.mock.calls[0][0]).toMatchObject({ curp: SLOW_CURP, apellidos: 'PÉREZ LÓPEZ', nombre: 'JUAN', estadoRepublica: 'cmx' });
+  });
+
+  it('refreshes in-progress consultations in a new list, stops on a tick with none, and restarts on a later load', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    useFakeClock();
+    const fetchOne = jest.spyOn(api, 'getConsultation');
+    await provider.createConsultation(APPROVED_CURP, 'GONZÁLEZ', 'MARÍA');
+    const created = provider.consultations;
+    const id = created[0].id;
+    expect(created[0].status.isInProgress).toBe(true);
+    await untilStatus(user, id, 'APPROVED');
+
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await tick(fetchOne);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+    expect(provider.consultations).not.toBe(created);
+    expect(created[0].status.isInProgress).toBe(true);
+    expect(provider.consultations[0].status).toBe(ConsultationStatus.approved);
+    expect(provider.currentConsultation?.status).toBe(ConsultationStatus.approved);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    await tick(fetchOne);
+    expect(jest.getTimerCount()).toBe(0);
+
+    const slow = await createDirectly(user, SLOW_CURP);
+    await provider.fetchConsultations();
+    expect(jest.getTimerCount()).toBe(1);
+    await tick(fetchOne);
+    expect(fetchOne.mock.calls.slice(1)).toEqual([[slow]]);
+  });
+});
+
+describe('ConsultationProvider.pollConsultation', () => {
+  it.each([
+    ['approved', APPROVED_CURP, 'APPROVED', ConsultationStatus.approved],
+    ['failed', ERROR_CURP, 'ERROR', ConsultationStatus.error],
+  ])('answers a %s consultation after one request', async (_case, curp, backendStatus, status) => {
+    const { user, api, provider } = await signedInAdviser();
+    const id = await createDirectly(user, curp);
+    await untilStatus(user, id, backendStatus);
+    useFakeClock();
+    const fetchOne = jest.spyOn(api, 'getConsultation');
+
+    const answer = await provider.pollConsultation(id);
+    expect(answer?.status).toBe(status);
+    expect(provider.currentConsultation).toBe(answer);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks three times, two seconds apart, and answers the last read once six seconds have passed', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    await provider.fetchConsultations();
+    const listed = provider.consultations;
+    const id = await createDirectly(user, SLOW_CURP);
+    useFakeClock();
+    const fetchOne = jest.spyOn(api, 'getConsultation');
+    let answer: unknown = 'pending';
+    void provider.pollConsultation(id).then((consultation) => (answer = consultation));
+
+    for (const expectedRequests of [1, 2, 3]) {
+      await settled(fetchOne);
+      expect(fetchOne).toHaveBeenCalledTimes(expectedRequests);
+      expect(answer).toBe('pending');
+      await jest.advanceTimersByTimeAsync(FOLLOW_UP_PAUSE_MS);
+    }
+    await settled(fetchOne);
+    expect(fetchOne).toHaveBeenCalledTimes(3);
+    expect(answer).toBe(provider.currentConsultation);
+    expect(provider.currentConsultation).toMatchObject({ id, status: ConsultationStatus.sent });
+    expect(provider.consultations).toBe(listed);
+  });
+});
+
+describe('ConsultationProvider operations', () => {
+  it('stops the uploads at the first failure, keeping the earlier documents on the backend', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    const id = await createDirectly(user, APPROVED_CURP);
+    await provider.fetchConsultation(id);
+    const pdf = (name: string) => {
+      const path = join(files, `${id}-${name}.pdf`);
+      writeFileSync(path, '%PDF-1.4\n%%EOF\n');
+      return path;
+    };
+    const upload = jest.spyOn(api, 'uploadDocument');
+
+    const sent = await provider.uploadDocuments({
+      INE_FRONT: pdf('front'),
+      INE_BACK: pdf('back'),
+      ADDRESS_PROOF: join(files, 'missing.pdf'),
+      CURP_DIGITAL: pdf('curp'),
+    });
+
+    expect(sent).toBe(false);
+    expect(provider.error).toBe('Error al enviar documentos');
+    expect(provider.isLoading).toBe(false);
+    expect(upload).toHaveBeenCalledTimes(3);
+    const file = await provider.fetchConsultationFile(id);
+    expect(file?.documents.map((document) => document.type.backendValue).sort()).toEqual(['INE_BACK', 'INE_FRONT']);
+  });
+
+  it('shows an owner their own list without a message when the organization list fails', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    const own = await createDirectly(user, APPROVED_CURP);
+    const orgId = backend.createOrganization(user.uid);
+    await provider.fetchConsultation(987_654_321);
+    expect(provider.error).toBe('Error al cargar consulta');
+    const ownList = jest.spyOn(api, 'getConsultations');
+
+    provider.setOrgContext(true, orgId);
+    // The backend refuses a search text this long; the fallback is sent without it.
+    await provider.fetchConsultations('x'.repeat(101));
+
+    expect(provider.error).toBeNull();
+    expect(provider.consultations.map((c) => c.id)).toContain(own);
+    expect(ownList.mock.calls).toEqual([[]]);
+  });
+
+  it('a retry of a consultation missing from the list changes only the current consultation', async () => {
+    const { user, provider } = await signedInAdviser();
+    await provider.fetchConsultations();
+    const listed = provider.consultations;
+    const failed = await createDirectly(user, ERROR_CURP);
+    await untilStatus(user, failed, 'ERROR');
+
+    expect(await provider.retryConsultation(failed)).toBe(true);
+    expect(provider.currentConsultation).toMatchObject({ id: failed, status: ConsultationStatus.processing });
+    expect(provider.consultations).toBe(listed);
+    expect(provider.error).toBeNull();
+  });
+
+  it.each([
+    ['an unreachable backend', 'Sin conexión a internet', () => unreachableProvider()],
+    ['a refusal', 'Error al crear consulta', async () => (await signedInAdviser()).provider],
+  ])('a creation ending in %s answers no with "%s"', async (_case, message, makeProvider) => {
+    const provider = await makeProvider();
+    // "Ñ" breaks the CURP pattern, so the backend refuses it.
+    const created = await provider.createConsultation(`Ñ${APPROVED_CURP.slice(1)}`, 'GONZÁLEZ', 'MARÍA');
+    expect(created).toBe(false);
+    expect(provider.error).toBe(message);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.consultations).toEqual([]);
+  });
+});
