@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { ResultScreen } from '@/presentation/screens/consultation/result_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Resultado" />;
+  return <ResultScreen />;
 }

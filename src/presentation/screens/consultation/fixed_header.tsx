@@ -1,0 +1,63 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { _maskCurp, _maskNss } from '@/core/utils/client_display';
+import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { StatusBadge } from '@/presentation/widgets/status_badge';
+import { StatusTimeline } from '@/presentation/widgets/status_timeline';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+export interface FixedHeaderProps {
+  consultation: Consultation;
+  /** A file is loaded and lists at least one document. */
+  hasDocuments: boolean;
+  isLoading: boolean;
+}
+
+/** The client's identity, the status and, until documents exist, the way into the expediente. */
+export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHeaderProps) {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const status = consultation.status;
+  const nss = consultation.client?.nss;
+  const offersFile = status === ConsultationStatus.approved || status === ConsultationStatus.fileInProgress;
+  const monospace = { fontFamily: MONOSPACE, fontSize: s.sp(13) };
+  return (
+    <View style={[styles.header, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), gap: s.h(12) }]}>
+      <View style={styles.identity}>
+        <View style={styles.names}>
+          <AppText size={17} weight={700}>
+            {consultation.clientName}
+          </AppText>
+          <AppText size={13} color={AppTheme.light.colors.secondaryText} style={[monospace, { marginTop: s.h(4) }]}>
+            {`CURP:  ${_maskCurp(consultation.displayCurp)}`}
+          </AppText>
+          {nss ? (
+            <AppText size={13} color={AppTheme.light.colors.secondaryText} style={[monospace, { marginTop: s.h(2) }]}>
+              {`NSS:  ${_maskNss(nss)}`}
+            </AppText>
+          ) : null}
+        </View>
+        <StatusBadge status={status} />
+      </View>
+      <StatusTimeline status={status} />
+      {!isLoading && !hasDocuments && offersFile && (
+        <FilledButton
+          label={status === ConsultationStatus.fileInProgress ? 'Continuar Expediente' : 'Crear Expediente'}
+          onPress={() => navigation.push('/consultation/open-file')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: AppTheme.light.colors.surface },
+  identity: { flexDirection: 'row', alignItems: 'flex-start' },
+  names: { flex: 1, marginRight: 12 },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { formatDecimal, formatGroupedCount, formatMoney, formatPlainInteger } from '@/core/utils/formats';
+import type { DatosImss, DiagnosticResult } from '@/data/models/diagnostic_result';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { ResultDataTable, type ResultTableRow } from '@/presentation/widgets/result_data_table';
+import { ResultSectionHeader } from '@/presentation/widgets/result_section_header';
+import { ResultStatCard } from '@/presentation/widgets/result_stat_card';
+import { resultColors } from '../result_palette';
+import { TabColumn } from './tab_column';
+
+const yesNo = (value: boolean): string => (value ? 'Sí' : 'No');
+
+function row(label: string, value: string, highlight = false): ResultTableRow {
+  return { label, value, highlight };
+}
+
+/** The "DATOS IMSS" rows; the two dates appear only when known, the Modalidad 40 deadline in red. */
+export function _buildDatosImssRows(datos: DatosImss): ResultTableRow[] {
+  return [
+    row('Ley aplicable', datos.leyAplicable),
+    row('Edad al momento del cálculo', `${formatDecimal(datos.edadCalculo)} años`),
+    row('Situación laboral', datos.situacionLaboral),
+    row('Semanas cotizadas', formatGroupedCount(datos.semanasCotizadas)),
+    row('Semanas descontadas', formatPlainInteger(datos.semanasDescontadas)),
+    row('Semanas recuperadas', formatPlainInteger(datos.semanasRecuperadas)),
+    row('Último salario registrado', formatMoney(datos.ultimoSalario)),
+    row('Conserva derechos Ley 73', yesNo(datos.conservaDerechosLey73)),
+    ...(datos.fechaPerdidaDerechos !== null ? [row('Fecha pérdida de derechos', datos.fechaPerdidaDerechos)] : []),
+    row('Puede hacer Modalidad 40', yesNo(datos.puedeModalidad40)),
+    ...(datos.ultimaFechaModalidad40 !== null ? [row('Última fecha Modalidad 40', datos.ultimaFechaModalidad40, true)] : []),
+    row('Primera cotización', datos.primeraCotizacion),
+    row('Posible falta de semanas', yesNo(datos.posibleFaltaSemanas)),
+    row('Saldo estimado AFORE', formatMoney(datos.saldoAfore)),
+    row('Saldo estimado Infonavit', formatMoney(datos.saldoInfonavit)),
+  ];
+}
+
+export interface DiagnosticoTabProps {
+  result: DiagnosticResult;
+}
+
+/** The current situation and the client's IMSS data. */
+export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
+  const s = useScale();
+  const situacion = result.situacionActual;
+  return (
+    <TabColumn>
+      <View>
+        <ResultSectionHeader title="Situación Actual" />
+        <View style={[styles.cards, { gap: s.w(8) }]}>
+          <ResultStatCard
+            label="Pensión Estimada"
+            value={formatMoney(situacion.pensionEstimada)}
+            subtitle={`a los ${formatPlainInteger(situacion.edadPension)} años`}
+          />
+          <ResultStatCard
+            label="Potencial"
+            value={formatMoney(situacion.potencial)}
+            subtitle={`a los ${formatDecimal(situacion.edadPotencial)} años`}
+          />
+          <ResultStatCard
+            label="Incremento"
+            value={`+${formatPlainInteger(situacion.incrementoPorcentaje)}%`}
+            subtitle="con estrategia óptima"
+            valueColor={resultColors.success}
+          />
+        </View>
+      </View>
+      <ResultDataTable title="DATOS IMSS" rows={_buildDatosImssRows(result.datosImss)} />
+    </TabColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { flexDirection: 'row', alignItems: 'stretch' },
+});

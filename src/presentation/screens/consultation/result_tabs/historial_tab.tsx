@@ -1,0 +1,95 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { formatMoney } from '@/core/utils/formats';
+import type { DiagnosticResult, HistorialLaboral } from '@/data/models/diagnostic_result';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppText } from '@/presentation/widgets/app_text';
+import { ResultDataTable } from '@/presentation/widgets/result_data_table';
+import { ResultSectionHeader } from '@/presentation/widgets/result_section_header';
+import { ResultIcon } from '../result_icons';
+import { resultColors as colors } from '../result_palette';
+import { TabColumn } from './tab_column';
+
+export interface HistorialTabProps {
+  result: DiagnosticResult;
+}
+
+/** The employment history, the Modalidad 40 deadline and the resources summary. */
+export function HistorialTab({ result }: HistorialTabProps) {
+  const recursos = result.recursosInfonavit;
+  return (
+    <TabColumn>
+      <View>
+        <ResultSectionHeader title="Historia Laboral IMSS" />
+        <EmploymentTable periods={result.historialLaboral} />
+      </View>
+      {result.fechaLimiteModalidad40 !== null && <DeadlineAlert date={result.fechaLimiteModalidad40} />}
+      <View>
+        <ResultSectionHeader title="Recursos Infonavit" />
+        <ResultDataTable
+          title="RESUMEN DE RECURSOS"
+          rows={[
+            { label: 'Saldo AFORE', value: formatMoney(recursos.saldoAfore), highlight: false },
+            { label: 'Saldo Infonavit', value: formatMoney(recursos.saldoInfonavit), highlight: false },
+            { label: 'Total disponible', value: formatMoney(recursos.totalDisponible), highlight: false },
+          ]}
+        />
+      </View>
+    </TabColumn>
+  );
+}
+
+function EmploymentTable({ periods }: { periods: readonly HistorialLaboral[] }) {
+  const s = useScale();
+  const cell = { paddingHorizontal: s.w(12), paddingVertical: s.h(10) };
+  return (
+    <View style={[styles.box, { borderRadius: s.r(12) }]}>
+      <View style={[styles.line, styles.band]}>
+        {['PERIODO', 'EMPLEADOR'].map((title) => (
+          <AppText key={title} size={12} weight={700} color={colors.onPrimary} style={[styles.half, cell]}>
+            {title}
+          </AppText>
+        ))}
+      </View>
+      {periods.map((period, i) => (
+        <View key={i} testID="employment-row" style={[styles.line, { backgroundColor: i % 2 === 0 ? colors.surface : colors.stripe }]}>
+          <AppText size={12} color={colors.alert} style={[styles.half, cell]}>
+            {`${period.periodoInicio}  –  ${period.periodoFin}`}
+          </AppText>
+          <AppText size={12} style={[styles.half, cell]}>
+            {period.empleador}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DeadlineAlert({ date }: { date: string }) {
+  const s = useScale();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.alert, { borderRadius: s.r(12), padding: s.w(14), gap: s.w(10) }]}
+    >
+      <ResultIcon name="warning" size={20} color={colors.alert} />
+      <AppText size={13} color={colors.alert} style={styles.alertText}>
+        <AppText size={13} weight={700} color={colors.alert}>
+          {'IMPORTANTE: '}
+        </AppText>
+        <AppText size={13} weight={600} color={colors.alert}>
+          {`Fecha límite Modalidad 40: ${date}.`}
+        </AppText>
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: colors.outline, overflow: 'hidden', backgroundColor: colors.surface },
+  band: { backgroundColor: colors.primary },
+  line: { flexDirection: 'row' },
+  half: { flex: 1 },
+  alert: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.alertFaint, borderWidth: 1, borderColor: colors.alertBorder },
+  alertText: { flex: 1 },
+});

@@ -1,0 +1,176 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import type { Consultation } from '@/data/models/consultation';
+import type { ConsultationFile } from '@/data/models/consultation_file';
+import { DiagnosticResult } from '@/data/models/diagnostic_result';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useConsultationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { FixedHeader } from './fixed_header';
+import { useReportPdf } from './report_pdf_actions';
+import { ResultIcon, type ResultIconName } from './result_icons';
+import { resultColors as colors } from './result_palette';
+import { DiagnosticoTab } from './result_tabs/diagnostico_tab';
+import { EscenariosTab } from './result_tabs/escenarios_tab';
+import { EstrategiaTab } from './result_tabs/estrategia_tab';
+import { ExpedienteTab } from './result_tabs/expediente_tab';
+import { HistorialTab } from './result_tabs/historial_tab';
+
+const TABS = ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente'] as const;
+type TabName = (typeof TABS)[number];
+
+const DISCLAIMER =
+  'Las proyecciones mostradas son estimaciones informativas basadas en datos públicos del IMSS. No constituyen asesoría financiera profesional.';
+
+type Derivation = { result: DiagnosticResult; failure: null } | { result: null; failure: unknown };
+
+/** Webhook data of the wrong shape fails the derivation; the tabs then say so instead of crashing. */
+function deriveDiagnostic(consultation: Consultation): Derivation {
+  try {
+    return { result: DiagnosticResult.fromConsultation(consultation), failure: null };
+  } catch (failure) {
+    return { result: null, failure };
+  }
+}
+
+export interface TabbedResultScreenProps {
+  consultation: Consultation;
+}
+
+/** An approved consultation: header, disclaimer, the four diagnostic tabs and the expediente. */
+export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const provider = useConsultationProvider();
+  const mounted = useMountedRef();
+  const pdf = useReportPdf(consultation);
+  const [file, setFile] = useState<ConsultationFile | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [tab, setTab] = useState<TabName>('Diagnóstico');
+
+  const consultationId = consultation.id;
+  const _fetchFile = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const loaded = await provider.fetchConsultationFile(consultationId);
+      if (!mounted.current) return;
+      setFile(loaded);
+      setIsLoading(false);
+    } catch (error) {
+      log.warning(`Failed to load the file of consultation ${consultationId}`, error);
+      if (mounted.current) setIsLoading(false);
+    }
+  }, [provider, consultationId, mounted]);
+
+  useEffect(() => {
+    void _fetchFile();
+    // The file is loaded once, when the screen is created; the Expediente tab asks for reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Records are immutable: a new consultation from the store is a new object and a new derivation.
+  const derivation = useMemo(() => deriveDiagnostic(consultation), [consultation]);
+  useEffect(() => {
+    if (derivation.failure) log.warning(`The diagnostic of consultation ${consultationId} cannot be read`, derivation.failure);
+  }, [derivation, consultationId]);
+
+  const renderTab = () => {
+    if (tab === 'Expediente') return <ExpedienteTab file={file} isLoading={isLoading} onRefresh={() => void _fetchFile()} />;
+    const result = derivation.result;
+    if (!result) return <DiagnosticUnavailable />;
+    switch (tab) {
+      case 'Diagnóstico':
+        return <DiagnosticoTab result={result} />;
+      case 'Escenarios':
+        return <EscenariosTab result={result} />;
+      case 'Estrategia':
+        return <EstrategiaTab result={result} />;
+      case 'Historial':
+        return <HistorialTab result={result} />;
+    }
+  };
+
+  return (
+    <View ref={pdf.anchorRef} style={styles.screen}>
+      <View style={[styles.appBar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
+        <BarButton icon={null} label="Atrás" onPress={() => navigation.go('/status')} />
+        <AppText size={AppTheme.light.topBar.titleSize} weight={AppTheme.light.topBar.titleWeight} align="center" style={styles.title} accessibilityRole="header">
+          Detalle de Consulta
+        </AppText>
+        <BarButton icon="share" label="Compartir" onPress={() => void pdf.sharePdf()} />
+        <BarButton icon="download" label="Descargar" onPress={() => void pdf.downloadPdf()} />
+      </View>
+      <FixedHeader consultation={consultation} hasDocuments={(file?.documents.length ?? 0) > 0} isLoading={isLoading} />
+      <View style={[styles.disclaimer, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
+        <AppText size={11} color={colors.warningText} align="center">
+          {DISCLAIMER}
+        </AppText>
+      </View>
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+          {TABS.map((name) => {
+            const selected = name === tab;
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => setTab(name)}
+                style={[styles.tab, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
+              >
+                <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>
+                  {name}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.content}>{renderTab()}</View>
+      {pdf.overlays}
+    </View>
+  );
+}
+
+function BarButton({ icon, label, onPress }: { icon: ResultIconName | null; label: string; onPress: () => void }) {
+  const s = useScale();
+  const color = AppTheme.light.topBar.foreground;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.barButton, { width: s.w(48), height: s.w(48) }]}>
+      {icon ? <ResultIcon name={icon} color={color} /> : <AppIcon name="arrowBack" size={s.w(24)} color={color} />}
+    </Pressable>
+  );
+}
+
+function DiagnosticUnavailable() {
+  const s = useScale();
+  return (
+    <View style={[styles.unavailable, { padding: s.w(24), gap: s.h(8) }]} accessibilityRole="alert">
+      <ResultIcon name="warning" size={32} color={colors.warning} />
+      <AppText size={16} weight={600} align="center">
+        No se pudo leer el diagnóstico
+      </AppText>
+      <AppText size={14} color={colors.secondaryText} align="center">
+        Los datos recibidos para esta consulta no tienen el formato esperado. Intenta más tarde o contacta a soporte.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.light.topBar.background },
+  title: { flex: 1 },
+  barButton: { alignItems: 'center', justifyContent: 'center' },
+  disclaimer: { backgroundColor: colors.warningFaint },
+  tabBar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.outline },
+  tabRow: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tab: { borderBottomWidth: 2 },
+  content: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
