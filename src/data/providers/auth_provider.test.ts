@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { deleteApp, FirebaseError, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
@@ -15,6 +15,12 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
 import { AuthProvider, LINK_REQUIRED, LOCKOUT_MS } from './auth_provider';
+
+// The emulator never asks for a recent sign-in before deleting an identity; one test makes it.
+jest.mock('firebase/auth', () => {
+  const actual = jest.requireActual('firebase/auth');
+  return { ...actual, deleteUser: jest.fn(actual.deleteUser) };
+});
 
 const PASSWORD = 'Secreta123!';
 
@@ -394,5 +400,16 @@ describe('account upkeep', () => {
     expect(device.store.items.size).toBe(0);
     await expect(provider.login(email, PASSWORD)).resolves.toBe(false);
     expect(provider.error).toBe('No existe una cuenta con este correo');
+  });
+
+  it('signs the identity out when Firebase refuses to delete it after the backend did', async () => {
+    const device = newDevice();
+    const { started } = await registered(device);
+    const recentLogin = new FirebaseError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).');
+    jest.mocked(deleteUser).mockRejectedValueOnce(recentLogin);
+
+    await expect(started.provider.deleteAccount()).resolves.toBe(true);
+    expect(started.provider.isAuthenticated).toBe(false);
+    expect(device.auth.currentUser).toBeNull();
   });
 });
