@@ -127,7 +127,7 @@ function DesgloseRow({ label, value, emphasised = false }: { label: string; valu
   const s = useScale();
   const color = emphasised ? colors.onSurface : colors.secondaryText;
   return (
-    <View style={[styles.desgloseRow, { paddingVertical: s.h(4) }]}>
+    <View testID="desglose-row" style={[styles.desgloseRow, { paddingVertical: s.h(4) }]}>
       <AppText size={13} weight={emphasised ? 600 : 400} color={color}>
         {label}
       </AppText>
