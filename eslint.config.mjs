@@ -27,7 +27,7 @@ export default tseslint.config(
         setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', fetch: 'readonly',
         Buffer: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable',
         window: 'readonly', document: 'readonly', navigator: 'readonly', Blob: 'readonly',
-        FormData: 'readonly', AbortController: 'readonly', TextEncoder: 'readonly', EventSource: 'readonly',
+        FormData: 'readonly', AbortController: 'readonly', AbortSignal: 'readonly', TextEncoder: 'readonly', EventSource: 'readonly',
       },
     },
     rules: {

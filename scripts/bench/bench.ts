@@ -1,0 +1,40 @@
+// `npm run bench`: throughput of the hot pure paths, measured outside the test suite.
+import { performance } from 'node:perf_hooks';
+import { buildDiagnostic, renderReportPdf } from '../../server/src/diagnostics';
+import { CurpValidator } from '../../src/core/utils/curp_validator';
+import { DiagnosticResult } from '../../src/data/models/diagnostic_result';
+import { Report } from '../../src/data/models/report';
+
+const CURPS = ['GOMC800101HDFRRL09', 'PEVA920315MJCRLN07', 'LOHJ751130HNLPRS02', 'RAMM010704MDFMRRA5'];
+
+async function measure(name: string, iterations: number, run: (i: number) => unknown | Promise<unknown>) {
+  for (let i = 0; i < Math.min(20, iterations); i += 1) await run(i);
+  const start = performance.now();
+  for (let i = 0; i < iterations; i += 1) await run(i);
+  const ms = performance.now() - start;
+  console.log(`${name.padEnd(46)} ${(iterations / (ms / 1000)).toFixed(0).padStart(10)} ops/s  ${(ms / iterations).toFixed(3).padStart(9)} ms/op`);
+}
+
+const now = new Date('2026-06-01T12:00:00Z');
+const diagnostics = CURPS.map((curp) => buildDiagnostic({ curp, nombre: 'Cliente', apellidos: 'De Prueba', now }));
+
+async function main() {
+  await measure('CurpValidator.validate', 200_000, (i) => CurpValidator.validate(CURPS[i % CURPS.length]));
+  await measure('buildDiagnostic (backend)', 2_000, (i) =>
+    buildDiagnostic({ curp: CURPS[i % CURPS.length], nombre: 'Cliente', apellidos: 'De Prueba', now }),
+  );
+  await measure('Report.fromJson + DiagnosticResult.fromReport', 20_000, (i) =>
+    DiagnosticResult.fromReport(Report.fromJson(diagnostics[i % diagnostics.length].report)),
+  );
+  await measure('renderReportPdf (backend)', 50, (i) =>
+    renderReportPdf({
+      clientName: 'Cliente De Prueba',
+      curp: CURPS[i % CURPS.length],
+      nss: diagnostics[i % diagnostics.length].nss,
+      report: diagnostics[i % diagnostics.length].report,
+      generatedAt: now,
+    }),
+  );
+}
+
+void main();
