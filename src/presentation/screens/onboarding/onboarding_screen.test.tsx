@@ -1,0 +1,60 @@
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceFlags } from '@/data/services/device_flags';
+import { MemoryPreferences, renderScreen } from '@/presentation/screens/auth/test_harness';
+import { OnboardingScreen } from './onboarding_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function openOnboarding() {
+  const preferences = new MemoryPreferences();
+  renderScreen(<OnboardingScreen />, { deviceFlags: new DeviceFlags(preferences) });
+  return preferences;
+}
+
+describe('OnboardingScreen', () => {
+  it('reaches the third page after two "Siguiente", where it reads "Comenzar" without "Omitir"', async () => {
+    const preferences = openOnboarding();
+    expect(screen.getByText('Registra a tu cliente')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+
+    expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
+    expect(screen.queryByText('Omitir')).toBeNull();
+    expect(screen.getByLabelText('Página 3 de 3')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Comenzar' }));
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/auth-choice'));
+    expect(preferences.values.get('onboarding_complete')).toBe('true');
+  });
+
+  it('brings back "Siguiente" and "Omitir" when swiped back from the last page', () => {
+    openOnboarding();
+    const pager = screen.getByTestId('onboarding-pager');
+    const pageWidth = Dimensions.get('window').width;
+    const swipeTo = (page: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } } });
+    swipeTo(2);
+    expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
+    swipeTo(1);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
+    expect(screen.getByText('Omitir')).toBeTruthy();
+  });
+
+  it('"Omitir" records the flag and opens the sign-in choice', async () => {
+    const preferences = openOnboarding();
+    fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/auth-choice'));
+    expect(preferences.values.get('onboarding_complete')).toBe('true');
+  });
+});
