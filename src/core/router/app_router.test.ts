@@ -59,27 +59,18 @@ describe('AppRouter', () => {
     expect(findRoute('/nowhere')).toBeNull();
   });
 
-  it('re-reads the sign-in state and tells watchers of each change', () => {
+  it('resolves against the sign-in state as it is now', () => {
     class FakeAuth extends Observable implements RedirectState {
       isAuthenticated = false;
       phonePromptSkipped = false;
       user: { phone: string | null } | null = null;
-      signIn(): void {
-        this.isAuthenticated = true;
-        this.user = { phone: '5512345678' };
-        this.notifyListeners();
-      }
     }
     const auth = new FakeAuth();
     const router = new AppRouter(auth, true);
-    const refreshed: string[] = [];
-    const stop = router.watch(() => refreshed.push(router.resolve('/login')));
-
     expect(router.resolve(router.initialLocation)).toBe('/login');
-    auth.signIn();
-    stop();
-    auth.signIn();
-    expect(refreshed).toEqual(['/dashboard']);
+    auth.isAuthenticated = true;
+    auth.user = { phone: '5512345678' };
+    expect(router.resolve('/login')).toBe('/dashboard');
   });
 
   it('allows five redirects in a row and refuses a sixth', () => {

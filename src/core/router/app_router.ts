@@ -109,7 +109,7 @@ export function resolveLocation(location: string, state: RedirectState): string 
   return followRedirects(location, (current) => redirect(current, state));
 }
 
-/** A sign-in state that tells its listeners about every change. */
+/** A sign-in state that tells its listeners about every change: the router's refresh signal. */
 export interface RedirectSource extends RedirectState {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -129,11 +129,5 @@ export class AppRouter {
   /** Where a navigation to `location` ends under the current sign-in state. */
   resolve(location: string): string {
     return resolveLocation(location, this.authProvider);
-  }
-
-  /** Calls `onRefresh` on every sign-in state change, until the answered function is called. */
-  watch(onRefresh: () => void): () => void {
-    this.authProvider.addListener(onRefresh);
-    return () => this.authProvider.removeListener(onRefresh);
   }
 }

@@ -286,6 +286,7 @@ describe('Google sign-in', () => {
 
     await expect(provider.signInWithGoogle()).resolves.toBe(false);
     expect(provider.error).toBe(LINK_REQUIRED);
+    expect(provider.pendingEmail).toBe(email);
 
     await expect(provider.linkGoogleWithPassword('Incorrecta1')).resolves.toBe(false);
     expect(provider.error).toBe('Credenciales incorrectas');

@@ -114,6 +114,11 @@ export class AuthProvider extends Observable {
     return this.organization !== null && this.organization.id !== '';
   }
 
+  /** The address of the existing account that a pending Google credential waits to be linked to. */
+  get pendingEmail(): string | null {
+    return this._pendingEmail;
+  }
+
   get hasPasswordProvider(): boolean {
     const current = this._firebaseAuth.currentUser;
     return current !== null && current.providerData.some((info) => info.providerId === 'password');
