@@ -46,6 +46,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [deviceLibraries, presentation, server] }] },
   },
   {
+    files: ['src/data/**/*.test.ts', 'src/core/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceLibraries, presentation] }] },
+  },
+  {
     files: ['src/presentation/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.tsx', '**/*.test.ts'],
     rules: {
