@@ -1,5 +1,5 @@
-import React, { useRef, useState, type ReactElement, type RefObject } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import React, { useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { _pdfFileName } from '@/core/utils/client_display';
 import { log } from '@/core/utils/app_logger';
@@ -16,15 +16,10 @@ const PDF_FAILED = 'Error al generar el PDF';
 export interface ReportPdfActions {
   downloadPdf: () => Promise<void>;
   sharePdf: () => Promise<void>;
-  /** The screen's own area, which the share sheet points from on tablets. */
-  anchorRef: RefObject<View | null>;
+  /** Give to the screen's root view: its area is where the share sheet points from on tablets. */
+  onRootLayout: (event: LayoutChangeEvent) => void;
   /** The generation dialog and the screen's messages; render them last in the screen's root view. */
   overlays: ReactElement;
-}
-
-function measureAnchor(view: View | null): Promise<ShareAnchor | null> {
-  if (!view) return Promise.resolve(null);
-  return new Promise((resolve) => view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })));
 }
 
 /** Generates the consultation's report PDF behind a dialog, then saves or shares it. */
@@ -33,7 +28,11 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
   const pdfService = useReportPdfService();
   const mounted = useMountedRef();
   const snack = useResultSnack();
-  const anchorRef = useRef<View | null>(null);
+  const anchor = useRef<ShareAnchor | null>(null);
+  const onRootLayout = (event: LayoutChangeEvent) => {
+    const { x, y, width, height } = event.nativeEvent.layout;
+    anchor.current = { x, y, width, height };
+  };
   const [generating, setGenerating] = useState(false);
 
   const fileName = _pdfFileName(consultation.client, consultation.createdAt);
@@ -84,8 +83,7 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
     try {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
-      const anchor = await measureAnchor(anchorRef.current);
-      await pdfService.share(temporaryPath, consultation.clientName, anchor);
+      await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
     } catch (error) {
       log.warning(`Failed to share the report of consultation ${consultation.id}`, error);
       if (mounted.current) snack.show(PDF_FAILED);
@@ -98,7 +96,7 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
       {snack.element}
     </>
   );
-  return { downloadPdf, sharePdf, anchorRef, overlays };
+  return { downloadPdf, sharePdf, onRootLayout, overlays };
 }
 
 const ignoreDismiss = () => undefined;

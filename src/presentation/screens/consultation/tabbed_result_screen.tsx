@@ -96,7 +96,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   };
 
   return (
-    <View ref={pdf.anchorRef} style={styles.screen}>
+    <View onLayout={pdf.onRootLayout} style={styles.screen}>
       <View style={[styles.appBar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
         <BarButton icon={null} label="Atrás" onPress={() => navigation.go('/status')} />
         <AppText size={AppTheme.light.topBar.titleSize} weight={AppTheme.light.topBar.titleWeight} align="center" style={styles.title} accessibilityRole="header">

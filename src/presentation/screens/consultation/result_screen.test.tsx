@@ -1,0 +1,214 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Consultation } from '@/data/models/consultation';
+import type { JsonObject } from '@/data/models/json_reader';
+import type { ConsultationApi, ConsultationProvider } from '@/data/providers/consultation_provider';
+import { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { FileTransfer } from '@/platform/file_transfer/types';
+import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import type { Holders } from '@/presentation/scope/holders';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { ResultScreen } from './result_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+
+const CLIENT = {
+  names: 'Nombre Dos',
+  paternalSurname: 'Paterno',
+  maternalSurname: '',
+  curp: 'ABCD000000HDFXXX09',
+  nss: '12345678901',
+  sex: 'M',
+};
+const FILE_NAME = 'Reporte_Nombre_Dos_Paterno_2025-03-05.pdf';
+
+function consultation(status: string, extra: JsonObject = {}): Consultation {
+  return Consultation.fromJson({ id: 7, status, createdAt: '2025-03-05T10:00:00Z', client: CLIENT, ...extra });
+}
+
+function fakeTransfer(overrides: Partial<FileTransfer> = {}): jest.Mocked<FileTransfer> {
+  return {
+    downloadToTemporary: jest.fn(async () => 'memory://downloads/report.pdf'),
+    saveToDownloads: jest.fn(async () => 'file:///documents/report.pdf'),
+    canOpen: jest.fn(async () => false),
+    open: jest.fn(async () => undefined),
+    share: jest.fn(async () => undefined),
+    ...overrides,
+  } as jest.Mocked<FileTransfer>;
+}
+
+interface Setup {
+  api?: Partial<ConsultationApi>;
+  transfer?: FileTransfer;
+  current?: Consultation;
+}
+
+function renderResult({ api = {}, transfer = fakeTransfer(), current }: Setup = {}): ConsultationProvider {
+  const provider = testProvider(fakeConsultationApi({ getConsultationFile: async () => ({ documents: [] }), ...api }));
+  if (current) provider.setCurrent(current);
+  const create = () =>
+    ({ lazy: { consultation: new LazyHolder(() => provider) }, reportPdfService: new ReportPdfService(transfer) }) as unknown as Holders;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <HolderScope create={create}>{children}</HolderScope>
+    </SafeAreaProvider>
+  );
+  render(<ResultScreen />, { wrapper: Wrapper });
+  return provider;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+const backgroundOf = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('choosing the screen', () => {
+  it('says so when no consultation is selected', () => {
+    renderResult();
+    expect(screen.getByText('No hay consulta seleccionada')).toBeTruthy();
+  });
+
+  it.each([
+    ['APPROVED', true, null],
+    ['FILE_IN_PROGRESS', true, null],
+    ['SENT', false, '#0B1F3B'],
+    ['PROCESSING', false, '#0B1F3B'],
+    ['EXPIRED', false, '#0B1F3B'],
+    ['ERROR', false, '#DC2626'],
+    ['DRAFT', false, null],
+  ])('%s: tabbed %p, retry button colour %p', async (status, tabbed, retryColour) => {
+    renderResult({ current: consultation(status) });
+    expect(screen.queryByText('Detalle de Consulta') !== null).toBe(tabbed);
+    if (retryColour) expect(backgroundOf('Reintentar consulta')).toBe(retryColour);
+    else expect(screen.queryByRole('button', { name: 'Reintentar consulta' })).toBeNull();
+    await act(async () => undefined);
+  });
+
+  it('switches to the tabs when the current consultation is approved meanwhile', async () => {
+    const provider = renderResult({ current: consultation('SENT') });
+    expect(screen.getByText('Información del cliente')).toBeTruthy();
+    await act(async () => provider.setCurrent(consultation('APPROVED')));
+    expect(screen.getByText('Detalle de Consulta')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Diagnóstico', selected: true })).toBeTruthy();
+  });
+});
+
+describe('tabbed screen', () => {
+  it('masks the client keys in the header and offers the expediente once the file shows no documents', async () => {
+    const file = deferred<JsonObject>();
+    renderResult({ current: consultation('APPROVED'), api: { getConsultationFile: () => file.promise } });
+    expect(screen.getByText('CURP:  ABCD********FXXX09')).toBeTruthy();
+    expect(screen.getByText('NSS:  *******8901')).toBeTruthy();
+    expect(screen.queryByText('Crear Expediente')).toBeNull();
+
+    await act(async () => file.resolve({ documents: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Crear Expediente' }));
+    expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/open-file');
+  });
+
+  it.each([
+    ['a file with documents', async () => ({ documents: [{ id: 'd1', consultationId: 7, type: 'INE_FRONT' }] }), false],
+    ['a failed file load', async () => Promise.reject(new Error('offline')), true],
+  ])('with %s, a file in progress offers to continue only when no documents show', async (_case, getConsultationFile, offered) => {
+    renderResult({ current: consultation('FILE_IN_PROGRESS'), api: { getConsultationFile } });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Continuar Expediente' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();
+  });
+
+  it('explains in Spanish when webhook data cannot be read, and keeps the other parts', async () => {
+    renderResult({ current: consultation('APPROVED', { webhookData: { datosImss: { semanasCotizadas: '1270' } } }) });
+    await act(async () => undefined);
+    expect(screen.getByText('No se pudo leer el diagnóstico')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+    expect(screen.getByText('No se pudo leer el diagnóstico')).toBeTruthy();
+    expect(screen.getByText('Detalle de Consulta')).toBeTruthy();
+  });
+});
+
+describe('simple screen', () => {
+  it('shows the failure from webhook data and the client rows', async () => {
+    renderResult({ current: consultation('ERROR', { webhookData: { error: { message: 'El IMSS no respondió' } } }) });
+    expect(screen.getByText('El IMSS no respondió')).toBeTruthy();
+    expect(screen.getByText('Masculino')).toBeTruthy();
+    expect(screen.getByText('5/3/2025')).toBeTruthy();
+    expect(screen.getByText('*******8901')).toBeTruthy();
+    await act(async () => undefined);
+  });
+
+  it('retries as a new consultation for the unmasked, encoded CURP', async () => {
+    renderResult({ current: Consultation.fromJson({ id: 8, status: 'EXPIRED', client_name: 'Ana', curp: 'hash+/=value' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar consulta' }));
+    expect(screen.getByText('Se creará una nueva consulta para la CURP hash********=value.')).toBeTruthy();
+    expect(screen.getByText('Se generará un nuevo cobro.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sí, reintentar' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/status/new?curp=hash%2B%2F%3Dvalue');
+    await act(async () => undefined);
+  });
+});
+
+describe('report PDF', () => {
+  const approved = consultation('APPROVED');
+  const withUrl = { getReportPdf: async () => 'http://127.0.0.1/files/reports/7?sig=abc' };
+
+  it('downloads behind the generation dialog and saves under the report name', async () => {
+    const download = deferred<string>();
+    const transfer = fakeTransfer({ downloadToTemporary: jest.fn(() => download.promise) });
+    renderResult({ current: approved, api: withUrl, transfer });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await waitFor(() => expect(transfer.downloadToTemporary).toHaveBeenCalledWith('http://127.0.0.1/files/reports/7?sig=abc', FILE_NAME));
+    expect(screen.getByText('Generando reporte...')).toBeTruthy();
+
+    await act(async () => download.resolve('memory://downloads/report.pdf'));
+    expect(screen.queryByText('Generando reporte...')).toBeNull();
+    expect(transfer.saveToDownloads).toHaveBeenCalledWith('memory://downloads/report.pdf', FILE_NAME);
+    expect(screen.getByText(`PDF guardado: ${FILE_NAME}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abrir' })).toBeNull();
+    expect(transfer.open).not.toHaveBeenCalled();
+  });
+
+  it('opens a saved copy the platform can open, and offers to open it again', async () => {
+    const transfer = fakeTransfer({ canOpen: jest.fn(async () => true) });
+    renderResult({ current: approved, api: withUrl, transfer });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Descargar' })));
+    expect(transfer.open).toHaveBeenCalledWith('file:///documents/report.pdf');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    expect(transfer.open).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no report address', { getReportPdf: async () => null }, fakeTransfer(), null],
+    ['a failed download', withUrl, fakeTransfer({ downloadToTemporary: jest.fn(async () => Promise.reject(new Error('HTTP 500'))) }), 'Error al generar el PDF'],
+    ['a failed save', withUrl, fakeTransfer({ saveToDownloads: jest.fn(async () => Promise.reject(new Error('disk full'))) }), 'Error al generar el PDF'],
+  ])('with %s the download ends quietly or with an error message', async (_case, api, transfer, message) => {
+    renderResult({ current: approved, api, transfer });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Descargar' })));
+    expect(screen.queryByText('Generando reporte...')).toBeNull();
+    expect(screen.queryByText(/PDF guardado/)).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shares the downloaded PDF with its text', async () => {
+    const transfer = fakeTransfer();
+    renderResult({ current: approved, api: withUrl, transfer });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
+    expect(transfer.share).toHaveBeenCalledWith('memory://downloads/report.pdf', {
+      mimeType: 'application/pdf',
+      text: 'Adjunto el reporte de análisis de crédito de Nombre Dos Paterno.',
+      anchor: null,
+    });
+  });
+});
