@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadSettings, SettingsError } from '../src/settings';
+
+const dataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'qn-settings-'));
+
+describe('settings', () => {
+  it.each([
+    ['the emulator in production', { NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QN_SIGNING_SECRET: 'x'.repeat(32) }],
+    ['a non-loopback emulator', { FIREBASE_AUTH_EMULATOR_HOST: '10.0.0.5:9099' }],
+    ['development endpoints in production', { NODE_ENV: 'production', QN_DEV: '1', QN_SIGNING_SECRET: 'x'.repeat(32) }],
+    ['a short signing secret', { QN_SIGNING_SECRET: 'corto' }],
+    ['a non-numeric delay', { QN_DELAY_SENT_MS: 'pronto' }],
+  ])('refuses %s', (_name, env) => {
+    expect(() => loadSettings({ QN_DATA_DIR: dataDir(), ...env })).toThrow(SettingsError);
+  });
+
+  it('accepts loopback emulator addresses and defaults to development mode outside production', () => {
+    for (const host of ['127.0.0.1:9099', 'localhost:9099', '[::1]:9099']) {
+      const settings = loadSettings({ QN_DATA_DIR: dataDir(), FIREBASE_AUTH_EMULATOR_HOST: host });
+      expect(settings).toMatchObject({ authEmulatorHost: host, dev: true, port: 8080, publicUrl: 'http://127.0.0.1:8080' });
+    }
+    expect(loadSettings({ QN_DATA_DIR: dataDir(), NODE_ENV: 'production', QN_SIGNING_SECRET: 'x'.repeat(32) })).toMatchObject({ dev: false, seedDemo: false });
+  });
+
+  it('generates the signing secret once, private to the owner', () => {
+    const dir = dataDir();
+    const first = loadSettings({ QN_DATA_DIR: dir }).signingSecret;
+    expect(loadSettings({ QN_DATA_DIR: dir }).signingSecret).toBe(first);
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.statSync(path.join(dir, 'signing_secret')).mode & 0o777).toBe(0o600);
+  });
+});
