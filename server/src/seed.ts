@@ -15,6 +15,7 @@ import { createWallet, topUp } from './wallets';
 
 export interface DemoAccount {
   uid: string;
+  role: string;
   email: string;
   firstName: string;
   lastName: string;
@@ -22,14 +23,14 @@ export interface DemoAccount {
 }
 
 export const demoAdvisor: DemoAccount = {
-  uid: 'demo-asesor', email: 'asesor.demo@quenara.test', firstName: 'Laura', lastName: 'Méndez Ortiz', phone: '55 1234 5678',
+  uid: 'demo-asesor', role: 'Asesor independiente', email: 'asesor.demo@quenara.test', firstName: 'Laura', lastName: 'Méndez Ortiz', phone: '55 1234 5678',
 };
 export const demoOwner: DemoAccount = {
-  uid: 'demo-admin', email: 'admin.demo@quenara.test', firstName: 'Ricardo', lastName: 'Torres Vega', phone: '33 2345 6789',
+  uid: 'demo-admin', role: 'Dueño de organización', email: 'admin.demo@quenara.test', firstName: 'Ricardo', lastName: 'Torres Vega', phone: '33 2345 6789',
 };
 const demoMembers: (DemoAccount & { status: 'ACTIVE' | 'INACTIVE' })[] = [
-  { uid: 'demo-miembro-1', email: 'ana.demo@quenara.test', firstName: 'Ana', lastName: 'Ruiz Campos', phone: '81 3456 7890', status: 'ACTIVE' },
-  { uid: 'demo-miembro-2', email: 'jorge.demo@quenara.test', firstName: 'Jorge', lastName: 'Ibarra Luna', phone: '55 4567 8901', status: 'INACTIVE' },
+  { uid: 'demo-miembro-1', role: 'Miembro de organización', email: 'ana.demo@quenara.test', firstName: 'Ana', lastName: 'Ruiz Campos', phone: '81 3456 7890', status: 'ACTIVE' },
+  { uid: 'demo-miembro-2', role: 'Miembro inactivo', email: 'jorge.demo@quenara.test', firstName: 'Jorge', lastName: 'Ibarra Luna', phone: '55 4567 8901', status: 'INACTIVE' },
 ];
 export const demoAccounts: DemoAccount[] = [demoAdvisor, demoOwner, ...demoMembers];
 const organizationName = 'Despacho Torres Asesores';

@@ -29,7 +29,7 @@ let consultationId: number;
 async function upload(type: string | null, content: Buffer, fileName = 'documento.pdf', id = consultationId) {
   const form = new FormData();
   if (type !== null) form.append('type', type);
-  form.append('file', new Blob([content]), fileName);
+  form.append('file', new Blob([new Uint8Array(content)]), fileName);
   const response = await fetch(`${backend.url}/api/consultations/${id}/documents`, {
     method: 'POST', headers: { Authorization: `Bearer ${adviser.idToken}` }, body: form,
   });
