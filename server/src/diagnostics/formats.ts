@@ -25,11 +25,6 @@ export function formatPercent(percent: number): string {
   return `${integers.format(Math.trunc(percent))}%`;
 }
 
-/** A rate with up to three decimals: 0.14438 → "14.438%". */
-export function formatRate(rate: number): string {
-  return `${Math.round(rate * 100_000) / 1000}%`;
-}
-
 /** Thousands separated: 1270 → "1,270". */
 export function formatCount(value: number): string {
   return integers.format(value);

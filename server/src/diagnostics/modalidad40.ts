@@ -18,7 +18,7 @@ export function mod40Rate(year: number): number {
   return valueForYear(MOD40_RATE_BY_YEAR, year);
 }
 
-export function contributionCeiling(year: number): number {
+function contributionCeiling(year: number): number {
   return Math.round(valueForYear(UMA_DAILY_BY_YEAR, year) * CEILING_UMAS * 100) / 100;
 }
 

@@ -10,7 +10,7 @@ export interface ClientIdentity {
   apellidos: string;
 }
 
-export const REPORT_PROVIDER = 'Motor de diagnóstico local';
+const REPORT_PROVIDER = 'Motor de diagnóstico local';
 
 const LAW_NAMES = { LEY_73: 'Ley 73', LEY_97: 'Ley 97' } as const;
 
@@ -18,7 +18,7 @@ export function lawName(diagnosis: Diagnosis): string {
   return LAW_NAMES[diagnosis.law];
 }
 
-export function fullName(client: ClientIdentity): string {
+function fullName(client: ClientIdentity): string {
   return [client.nombre, client.apellidos].map((part) => part.trim()).filter(Boolean).join(' ');
 }
 
@@ -28,7 +28,7 @@ export function employmentSituation(d: Diagnosis): string {
   return d.record.lastDeregistration ? `Sin cotizar desde el ${formatShortDate(d.record.lastDeregistration)}` : 'Sin cotizar';
 }
 
-export function periodText(period: EmploymentPeriod): string {
+function periodText(period: EmploymentPeriod): string {
   return `${formatShortDate(period.start)} - ${period.current ? 'Vigente' : formatShortDate(period.end)}`;
 }
 

@@ -1,8 +1,6 @@
 // Public pension figures for 2026 and the tunable choices of the engine.
 
 export const UMA_DAILY = 117.31;
-export const UMA_MONTHLY = 3566.22;
-export const UMA_ANNUAL = 42794.64;
 export const MINIMUM_WAGE_DAILY = 315.04;
 export const CEILING_UMAS = 25;
 export const CONTRIBUTION_CEILING_DAILY = 2932.75;
@@ -113,7 +111,6 @@ export const AVERAGE_MONTH_DAYS = 365 / 12;
 export const LEY97_MIN_WEEKS_2021 = 750;
 export const LEY97_MIN_WEEKS_STEP = 25;
 export const LEY97_MIN_WEEKS_FINAL = 1000;
-export const LEY97_MIN_WEEKS_2026 = 875;
 /** Setting: real yearly return of the AFORE balance. */
 export const AFORE_REAL_RETURN = 0.04;
 export const RETIRO_RATE = 0.02;
