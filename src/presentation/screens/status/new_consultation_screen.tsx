@@ -95,7 +95,7 @@ export function NewConsultationScreen() {
           <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} onChangeText={onCurpChange} monospace maxLength={18} />
 
           {info && (
-            <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]} accessibilityLabel="Datos detectados del CURP">
+            <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
               <View style={[styles.row, { marginBottom: s.h(10) }]}>
                 <LineIcon name="info" size={18} color={PREVIEW_ACCENT} />
                 <AppText size={14} weight={600} color={PREVIEW_ACCENT} style={{ marginLeft: s.w(8) }}>

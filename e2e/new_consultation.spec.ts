@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The local backend seeds this adviser (with a phone and a funded wallet) on its first start.
+const ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
+
+// Characters 14–16 choose the backend's outcome: "LEN" stays in progress for 20 seconds,
+// any other shape is approved about 3.5 seconds after creation.
+const APPROVED_CURP = 'golm620415mdfnpr02';
+const SLOW_CURP = 'pelj700101hdflen08';
+
+// Signed in, the form is reached through the dashboard's "Nueva Consulta" button, which does not exist yet.
+test.fixme(true, 'waits for the dashboard\'s "Nueva Consulta" button');
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByText('Ingresar con correo y contraseña').click();
+  await page.getByLabel('Correo electrónico').fill(ADVISER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(ADVISER.password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+async function openNewConsultation(page: Page) {
+  await page.getByRole('button', { name: 'Nueva Consulta' }).first().click();
+  await expect(page).toHaveURL(/\/status\/new$/);
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function submitConsultation(page: Page, curp: string, birthDate: string) {
+  await field(page, 'Nombre(s)').pressSequentially('maría elena');
+  await field(page, 'Apellido(s)').pressSequentially('gonzález lópez');
+  await field(page, 'CURP').pressSequentially(curp);
+
+  await expect(field(page, 'Nombre(s)')).toHaveValue('MARÍA ELENA');
+  await expect(field(page, 'CURP')).toHaveValue(curp.toUpperCase());
+  await expect(page.getByText('Datos detectados del CURP')).toBeVisible();
+  await expect(page.getByText(birthDate)).toBeVisible();
+
+  const submit = page.getByRole('button', { name: 'Iniciar Cálculo' });
+  await expect(submit).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await expect(submit).toBeEnabled();
+  await submit.click();
+
+  await expect(page).toHaveURL(/\/consultation\/processing$/);
+  await expect(page.getByText('Procesando consulta...')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await openNewConsultation(page);
+});
+
+test('a consultation approved during the follow-up opens its result', async ({ page }) => {
+  await submitConsultation(page, APPROVED_CURP, '15 de abril de 1962');
+  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+});
+
+test('a consultation still in progress after the follow-up returns to the list with a notice', async ({ page }) => {
+  await submitConsultation(page, SLOW_CURP, '1 de enero de 1970');
+  await expect(page).toHaveURL(/\/status$/, { timeout: 20_000 });
+  await expect(page.getByText('Te notificaremos cuando esté listo')).toBeVisible();
+});
