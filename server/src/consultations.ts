@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { membershipOf, type AdvisorRow } from './accounts';
 import { decodeCurp } from './curp';
 import type { Db } from './db';
-import { conflict, forbidden, notFound } from './errors';
+import { conflict, notFound } from './errors';
 import { charge } from './wallets';
 import { nowIso } from './validation';
 
@@ -169,7 +169,8 @@ function upsertClient(db: Db, advisorId: string, input: NewConsultation, now: st
 function chargingWallet(db: Db, advisor: AdvisorRow): { walletId: string; orgId: string | null } {
   const membership = membershipOf(db, advisor.id);
   if (!membership) return { walletId: advisor.wallet_id, orgId: null };
-  if (membership.status !== 'ACTIVE') throw forbidden('Tu membresía en la organización está inactiva');
+  // 409, not 403: the app signs out on 403, and an inactive member keeps their session.
+  if (membership.status !== 'ACTIVE') throw conflict('Tu membresía en la organización está inactiva');
   return { walletId: membership.org_wallet_id, orgId: membership.org_id };
 }
 

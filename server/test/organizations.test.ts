@@ -61,7 +61,7 @@ it('changes a member status, refuses to change or remove the owner, and removes 
   const blocked = await apiCall(backend.url, member.idToken, 'POST', '/api/consultations', {
     curp: withCheckDigit('NAVL670925MNLVRS0'), nombre: 'Lucía', apellidos: 'Navarro', idempotencyKey: crypto.randomUUID(),
   });
-  expect(blocked.status).toBe(403);
+  expect(blocked.status).toBe(409);
 
   expect((await apiCall(backend.url, owner.idToken, 'PATCH', org(`/members/${owner.uid}`), { status: 'INACTIVE' })).status).toBe(400);
   expect((await apiCall(backend.url, owner.idToken, 'DELETE', org(`/members/${owner.uid}`))).status).toBe(400);
