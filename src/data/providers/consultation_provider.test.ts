@@ -10,9 +10,7 @@ import { ConsultationStatus } from '@/data/models/consultation';
 import { ApiService } from '@/data/services/api_service';
 import { nodeFileAccess } from '@/platform/files/node_file_access';
 import { createEmulatorAuth, type EmulatorIdentity } from '@/platform/identity/node_identity';
-// eslint-disable-next-line no-restricted-imports -- the tests run against a real local backend
 import { withCheckDigit } from '../../../server/src/curp';
-// eslint-disable-next-line no-restricted-imports -- the tests run against a real local backend
 import { apiCall, createAdvisor, startTestBackend, type EmulatorUser, type TestBackend } from '../../../server/test/harness';
 
 import { ConsultationProvider, FOLLOW_UP_PAUSE_MS, LIST_REFRESH_MS } from './consultation_provider';
