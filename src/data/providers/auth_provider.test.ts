@@ -11,7 +11,6 @@ import { accountForEmail, emulatorIdToken } from '@/platform/google_signin/emula
 import type { GoogleAccountTokens, GoogleSignInClient } from '@/platform/google_signin/types';
 import { createEmulatorAuth, type EmulatorIdentity } from '@/platform/identity/node_identity';
 import type { SecureStore } from '@/platform/secure_store/types';
-// eslint-disable-next-line no-restricted-imports -- the tests run against a real local backend
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
 import { AuthProvider, LINK_REQUIRED, LOCKOUT_MS } from './auth_provider';
