@@ -11,6 +11,7 @@ import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
+import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
 
@@ -87,6 +88,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <LocationGateScreen child={children} />
+          <GlobalSnackHost />
           <LocalNotificationHost />
           <GoogleAccountChooser />
         </AppRouterContext.Provider>
