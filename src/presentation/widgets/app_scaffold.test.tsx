@@ -12,7 +12,7 @@ function labels(): string[] {
 }
 
 function selectedLabel(): string {
-  return screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)[0].props.accessibilityLabel;
+  return screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 }
 
 describe('AppScaffold', () => {

@@ -98,7 +98,7 @@ export function AppScaffold({ shell, onFirstAppearance }: AppScaffoldProps) {
               onPress={() => shell.goBranch(item.branch, { initialLocation: item.branch === shell.currentIndex })}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={styles.item}
             >
               <View

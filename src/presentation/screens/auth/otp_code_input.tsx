@@ -64,7 +64,6 @@ export function OtpCodeInput({ code, onChange, focused, onFocusChange, inputRef 
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         caretHidden
-        contextMenuHidden={false}
         accessibilityLabel="Código de verificación"
         style={[StyleSheet.absoluteFill, styles.hiddenField]}
       />

@@ -156,7 +156,7 @@ export function RegisterScreen() {
               <Pressable
                 onPress={() => setAcceptedTerms((value) => !value)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: acceptedTerms }}
+                aria-checked={acceptedTerms}
                 accessibilityLabel="Acepto la Política de Privacidad y los Términos de Servicio"
                 hitSlop={s.w(8)}
                 style={[

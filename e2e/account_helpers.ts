@@ -1,0 +1,36 @@
+import { randomUUID } from 'node:crypto';
+
+const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
+const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+
+/** An e-mail address no other test uses; the emulator is shared. */
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}.${randomUUID().slice(0, 8)}@quenara.test`;
+}
+
+async function postJson(url: string, body: unknown, idToken?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(idToken && { Authorization: `Bearer ${idToken}` }) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+}
+
+/** An adviser with a password and a complete profile, phone included, as after a registration. */
+export async function createAdviser(email: string, password: string): Promise<void> {
+  const signUp = await postJson(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  await postJson(`${backend}/api/auth/profile-setup`, { firstName: 'Laura', lastName: 'Méndez', phone: '5512345678' }, String(signUp.idToken));
+}
+
+/** The recovery code last mailed to `email` by the backend's development mailbox. */
+export async function latestRecoveryCode(email: string): Promise<string | null> {
+  const response = await fetch(`${backend}/dev/mailbox`);
+  const { messages } = (await response.json()) as { messages: { to: string; code: string }[] };
+  return messages.find((message) => message.to === email.toLowerCase())?.code ?? null;
+}
