@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from './app_icon';
@@ -7,7 +7,8 @@ import { AppText } from './app_text';
 
 const field = AppTheme.light.textField;
 const colors = AppTheme.light.colors;
-const webInput = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// The field draws its own focus border; the browser's ring would sit inside it.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'ref'> {
   /** Floating label: inside the field while it is empty and idle, above the text otherwise. */
