@@ -10,6 +10,8 @@ import { useRedirectGuard } from '@/presentation/navigation/redirect_guard';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
+import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
+import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
@@ -25,6 +27,7 @@ export function _handleNotificationTap(data: Record<string, string>): void {
 interface RootState {
   authProvider: AuthProvider;
   appRouter: AppRouter;
+  accountFlow: AccountFlowEnvironment;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -42,7 +45,7 @@ function createRootState(services: AppServices): RootState {
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, appRouter };
+  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -87,10 +90,13 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
       <HolderScope create={createScope}>
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
-          <LocationGateScreen child={children} />
+          <AccountFlowScope value={root.accountFlow}>
+            <LocationGateScreen child={children} />
+          </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />
           <GoogleAccountChooser />
+          <BiometricOfferHost />
         </AppRouterContext.Provider>
       </HolderScope>
     </ScaleProvider>
