@@ -7,7 +7,9 @@ import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
+import { ReportPdfService } from '@/data/services/report_pdf_service';
 import { biometricPrompt } from '@/platform/biometric';
+import { fileTransfer } from '@/platform/file_transfer';
 import { fileAccess } from '@/platform/files';
 import { createGoogleSignIn } from '@/platform/google_signin';
 import type { GoogleSignInClient } from '@/platform/google_signin/types';
@@ -29,6 +31,7 @@ export interface AppServices {
   deviceFlags: DeviceFlags;
   randomUuid: () => string;
   push: PushNotificationService;
+  reportPdfService: ReportPdfService;
 }
 
 function isDuplicateApp(error: unknown): boolean {
@@ -69,6 +72,7 @@ export async function main(): Promise<AppServices> {
     deviceFlags,
     randomUuid: randomUUID,
     push: PushNotificationService.instance,
+    reportPdfService: new ReportPdfService(fileTransfer),
   };
 }
 

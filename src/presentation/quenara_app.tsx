@@ -83,6 +83,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
       consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
     },
     notificationProvider: null,
+    reportPdfService: services.reportPdfService,
   });
 
   return (

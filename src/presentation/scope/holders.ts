@@ -13,8 +13,8 @@ export interface Holders {
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
   notificationProvider: null;
-  /** Offered by the root once it builds one over the platform's file transfer. */
-  reportPdfService?: ReportPdfService;
+  /** Downloads, saves and shares the report PDF over the platform's file transfer. */
+  reportPdfService: ReportPdfService;
 }
 
 export function useApiService(): ApiService {
@@ -33,7 +33,5 @@ export function useConsultationProvider(): ConsultationProvider {
 
 /** Downloads, saves and shares the report PDF; a plain service, no state. */
 export function useReportPdfService(): ReportPdfService {
-  const service = useScopeEntries<Holders>().reportPdfService;
-  if (!service) throw new Error('The holder scope offers no reportPdfService');
-  return service;
+  return useScopeEntries<Holders>().reportPdfService;
 }
