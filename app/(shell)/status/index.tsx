@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { StatusScreen } from '@/presentation/screens/status/status_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Consultas" />;
+  return <StatusScreen />;
 }

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+import { AppText } from '@/presentation/widgets/app_text';
+
+const colors = AppTheme.light.colors;
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const CHIP_GREY = '#F1F5F9';
+
+/** The shell screens' top row: the logo, centred. */
+export function LogoHeader() {
+  const s = useScale();
+  return (
+    <View style={[styles.header, { height: s.h(56) }]}>
+      <AppLogo height={s.h(36)} />
+    </View>
+  );
+}
+
+/** A CURP (or any text after it) in monospace on a light grey rounded chip. */
+export function CurpChip({ text, size }: { text: string; size: number }) {
+  const s = useScale();
+  return (
+    <View style={[styles.chip, { borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) }]}>
+      <MonospaceText text={text} size={size} />
+    </View>
+  );
+}
+
+/** Monospace text without a chip. */
+export function MonospaceText({ text, size }: { text: string; size: number }) {
+  return (
+    <AppText size={size} color={colors.secondaryText} numberOfLines={1} style={{ fontFamily: MONOSPACE }}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The clipboard of the empty states, in a faint navy circle. */
+export function ClipboardCircle({ size }: { size: number }) {
+  const s = useScale();
+  const edge = s.w(size);
+  return (
+    <View style={[styles.circle, { width: edge, height: edge, borderRadius: edge / 2 }]}>
+      <AppIcon name="assignmentOutlined" size={edge / 2} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  chip: { alignSelf: 'flex-start', backgroundColor: CHIP_GREY },
+  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.06)' },
+});

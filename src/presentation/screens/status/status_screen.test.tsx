@@ -1,0 +1,144 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { consultationJson, ListAuthProvider, renderWithStores } from './list_test_scope';
+import { StatusScreen } from './status_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockFocus: { effect: (() => void) | null } = { effect: null };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+  },
+}));
+
+const LIST = [
+  consultationJson({ id: 1, status: 'DRAFT', names: 'Fernando' }),
+  consultationJson({ id: 2, status: 'PROCESSING', names: 'Miguel' }),
+  consultationJson({ id: 3, status: 'SENT', names: 'Guadalupe' }),
+  consultationJson({ id: 4, status: 'APPROVED', names: 'Carmen' }),
+  consultationJson({ id: 5, status: 'ERROR', names: 'Antonio' }),
+  consultationJson({ id: 6, status: 'FILE_IN_PROGRESS', names: 'María' }),
+];
+
+function renderList(api: Partial<ConsultationApi>, auth = new ListAuthProvider()) {
+  const store = testProvider(fakeConsultationApi(api));
+  renderWithStores(<StatusScreen />, store, auth);
+  return store;
+}
+
+const shownNames = () => screen.queryAllByText(/ Pérez$/).map((node) => node.props.children);
+const chip = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocus.effect = null;
+});
+
+describe('StatusScreen', () => {
+  it('lists the own consultations of a member without adviser lines, and the organization list of an owner with them', async () => {
+    const getConsultations = jest.fn(async () => [consultationJson({ id: 7, status: 'APPROVED', advisorEmail: 'ana@quenara.test' })]);
+    const getOrgConsultations = jest.fn(async () => [consultationJson({ id: 8, status: 'SENT', advisorEmail: 'ana@quenara.test' }), { id: 9, status: 'SENT', advisorId: 'adv-9' }]);
+
+    const member = new ListAuthProvider({ membership: { id: 'org-1', name: 'Despacho', role: 'MEMBER' } });
+    renderList({ getConsultations, getOrgConsultations }, member);
+    expect(await screen.findByText('Cliente 7 Pérez')).toBeTruthy();
+    expect(getOrgConsultations).not.toHaveBeenCalled();
+    expect(screen.queryByText('ana@quenara.test')).toBeNull();
+    screen.unmount();
+
+    const owner = new ListAuthProvider({ membership: { id: 'org-1', name: 'Despacho', role: 'OWNER' } });
+    renderList({ getConsultations, getOrgConsultations }, owner);
+    expect(await screen.findByText('ana@quenara.test')).toBeTruthy();
+    expect(getOrgConsultations).toHaveBeenCalledWith('org-1', undefined);
+    expect(screen.getByText('adv-9')).toBeTruthy();
+  });
+
+  it('shows each card\'s CURP, creation time and action label', async () => {
+    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000).toISOString();
+    renderList({
+      getConsultations: async () => [
+        consultationJson({ id: 1, status: 'APPROVED', curp: 'GOLM620415MDFNPR02', createdAt: twoHoursAgo }),
+        { id: 2, status: 'DRAFT', client_name: 'Sin Cliente', curp: 'hash-2', createdAt: '2025-03-05T10:00:00Z' },
+        consultationJson({ id: 3, status: 'EXPIRED' }),
+      ],
+    });
+    expect(await screen.findByText('GOLM620415MDFNPR02')).toBeTruthy();
+    expect(screen.getByText('Hace 2h')).toBeTruthy();
+    expect(screen.getByText('Abrir expediente')).toBeTruthy();
+    expect(screen.getByText('hash-2')).toBeTruthy();
+    expect(screen.getByText('5 mar. 2025')).toBeTruthy();
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+    expect(screen.queryByText('Ver estatus')).toBeNull();
+  });
+
+  it.each([
+    ['Todas', ['Fernando Pérez', 'Miguel Pérez', 'Guadalupe Pérez', 'Carmen Pérez', 'Antonio Pérez', 'María Pérez']],
+    ['Pendientes', ['Miguel Pérez', 'Guadalupe Pérez']],
+    ['Aprobadas', ['Carmen Pérez']],
+    ['Expediente', ['María Pérez']],
+    ['Error', ['Antonio Pérez']],
+  ])('the chip "%s" shows only its statuses, in list order', async (label, names) => {
+    renderList({ getConsultations: async () => LIST });
+    await screen.findByText('Carmen Pérez');
+    fireEvent.press(chip('Aprobadas'));
+    fireEvent.press(chip(label));
+    expect(shownNames()).toEqual(names);
+    expect(chip(label).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('shows the first-consultation empty state for a chip that matches nothing', async () => {
+    renderList({ getConsultations: async () => LIST });
+    await screen.findByText('Carmen Pérez');
+    fireEvent.press(chip('Expiradas'));
+    expect(screen.getByText('No hay consultas')).toBeTruthy();
+    expect(screen.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Nueva Consulta' })[1]);
+    expect(mockNavigation.push).toHaveBeenCalledWith('/status/new');
+  });
+
+  it('asks the backend on every keystroke, quotes an unmatched search, and reloads the full list when cleared', async () => {
+    const getConsultations = jest.fn(async (search?: string) => (search ? [] : LIST));
+    renderList({ getConsultations });
+    await screen.findByText('Carmen Pérez');
+
+    const field = screen.getByLabelText('Buscar por CURP o nombre');
+    fireEvent.changeText(field, 'x');
+    fireEvent.changeText(field, 'xyz');
+    expect(getConsultations.mock.calls.slice(1)).toEqual([['x'], ['xyz']]);
+    expect(await screen.findByText('No se encontraron resultados para "xyz"')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Nueva Consulta' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(getConsultations).toHaveBeenLastCalledWith('');
+    expect(await screen.findByText('Carmen Pérez')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Borrar búsqueda' })).toBeNull();
+  });
+
+  it.each([
+    ['Fernando Pérez', '/consultation/draft'],
+    ['Carmen Pérez', '/consultation/result'],
+    ['Miguel Pérez', '/consultation/result'],
+  ])('tapping %s makes it current and opens %s', async (name, location) => {
+    const store = renderList({ getConsultations: async () => LIST });
+    fireEvent.press(await screen.findByText(name));
+    expect(store.currentConsultation?.clientName).toBe(name);
+    expect(mockNavigation.push).toHaveBeenCalledWith(location);
+  });
+
+  it('reloads the list when it is shown again after the new-consultation screen, and not on other returns', async () => {
+    const getConsultations = jest.fn(async () => LIST);
+    renderList({ getConsultations });
+    await screen.findByText('Carmen Pérez');
+    act(() => mockFocus.effect?.());
+    expect(getConsultations).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nueva Consulta' }));
+    expect(mockNavigation.push).toHaveBeenCalledWith('/status/new');
+    act(() => mockFocus.effect?.());
+    await waitFor(() => expect(getConsultations).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('Carmen Pérez')).toBeTruthy();
+  });
+});

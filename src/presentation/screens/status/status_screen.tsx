@@ -1,0 +1,252 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useFocusEffect } from 'expo-router';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { listTimeAgo } from '@/core/utils/relative_time';
+import type { Consultation, ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { StatusBadge } from '@/presentation/widgets/status_badge';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { ClipboardCircle, CurpChip, LogoHeader } from './consultation_pieces';
+import { ListIcon } from './list_icons';
+import { applyOrgContext, openConsultation } from './list_actions';
+import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
+
+const colors = AppTheme.light.colors;
+
+const ACTION_LABELS: Readonly<Record<ConsultationStatusName, string>> = {
+  draft: '',
+  processing: 'Ver estatus',
+  sent: 'Ver estatus',
+  approved: 'Abrir expediente',
+  error: 'Reintentar',
+  fileInProgress: 'Continuar',
+  expired: 'Reintentar',
+};
+
+/** "Mis Consultas": the adviser's (or the organization's) consultations with search, filters and refresh. */
+export function StatusScreen() {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const store = useConsultationProvider();
+  const auth = useAuthProvider();
+  const shown = useMountedRef();
+  const listRef = useRef<FlatList<Consultation>>(null);
+  const reloadOnReturn = useRef(false);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
+
+  useEffect(() => {
+    applyOrgContext(store, auth.organization);
+    void store.fetchConsultations();
+    // Only when the screen is first shown; later loads come from search, refresh and return.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!reloadOnReturn.current) return;
+      reloadOnReturn.current = false;
+      void store.fetchConsultations().then(() => {
+        if (shown.current) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      });
+    }, [store, shown]),
+  );
+
+  const openNewConsultation = () => {
+    reloadOnReturn.current = true;
+    navigation.push('/status/new');
+  };
+
+  const onSearch = (text: string) => {
+    setSearchQuery(text);
+    void store.fetchConsultations(text);
+  };
+
+  const visible = filterByStatus(store.consultations, statusFilter);
+
+  let content: React.ReactNode;
+  if (store.isLoading) {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  } else if (visible.length === 0) {
+    content = <EmptyState searchQuery={searchQuery} onNewConsultation={openNewConsultation} />;
+  } else {
+    content = (
+      <FlatList
+        ref={listRef}
+        data={visible}
+        keyExtractor={(consultation) => String(consultation.id)}
+        renderItem={({ item }) => <ConsultationCard consultation={item} showAdvisor={store.isOrgContext} onPress={() => openConsultation(store, navigation, item)} />}
+        ItemSeparatorComponent={() => <View style={{ height: s.h(12) }} />}
+        contentContainerStyle={{ padding: s.w(16) }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchConsultations()} />}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <LogoHeader />
+      <View style={[styles.titleRow, { paddingHorizontal: s.w(16), paddingTop: s.h(16), paddingBottom: s.h(12) }]}>
+        <View style={styles.flex}>
+          <AppText size={22} weight={700}>
+            Mis Consultas
+          </AppText>
+          <AppText size={13} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
+            Listado completo de las consultas realizadas
+          </AppText>
+        </View>
+        <View style={{ marginLeft: s.w(12) }}>
+          <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<ListIcon name="add" size={20} color={colors.onPrimary} />} />
+        </View>
+      </View>
+      <View style={{ paddingHorizontal: s.w(16) }}>
+        <AppTextField
+          hint="Buscar por CURP o nombre"
+          icon="search"
+          value={searchQuery}
+          onChangeText={onSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          numberOfLines={1}
+          trailing={searchQuery ? <ClearButton onPress={() => onSearch('')} /> : undefined}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        style={[styles.filters, { height: s.h(36), marginTop: s.h(12) }]}
+        contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
+      >
+        {STATUS_FILTER_CHIPS.map((chip) => (
+          <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
+        ))}
+      </ScrollView>
+      <View style={[styles.flex, { marginTop: s.h(4) }]}>{content}</View>
+    </SafeAreaView>
+  );
+}
+
+function ClearButton({ onPress }: { onPress: () => void }) {
+  const s = useScale();
+  return (
+    <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} hitSlop={8} style={[styles.centred, { width: s.w(40), height: s.w(40) }]}>
+      <ListIcon name="close" size={20} color={colors.secondaryText} />
+    </Pressable>
+  );
+}
+
+function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selected: boolean; onPress: () => void }) {
+  const s = useScale();
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
+        selected ? { backgroundColor: `${chip.color}1A`, borderColor: chip.color } : styles.chipIdle,
+      ]}
+    >
+      <AppText size={13} weight={selected ? 600 : 400} color={selected ? chip.color : colors.secondaryText}>
+        {chip.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; onNewConsultation: () => void }) {
+  const s = useScale();
+  return (
+    <View style={[styles.centred, styles.flex, { paddingHorizontal: s.w(32) }]}>
+      <ClipboardCircle size={80} />
+      <AppText size={18} weight={600} align="center" style={{ marginTop: s.h(16) }}>
+        No hay consultas
+      </AppText>
+      <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
+        {searchQuery ? `No se encontraron resultados para "${searchQuery}"` : 'Ingresa la CURP de tu cliente para iniciar tu primera consulta.'}
+      </AppText>
+      {searchQuery ? null : (
+        <View style={{ width: s.w(200), marginTop: s.h(20) }}>
+          <FilledButton label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<ListIcon name="add" size={18} color={colors.onPrimary} />} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ConsultationCardProps {
+  consultation: Consultation;
+  /** Organization lists name the adviser of each consultation. */
+  showAdvisor: boolean;
+  onPress: () => void;
+}
+
+function ConsultationCard({ consultation, showAdvisor, onPress }: ConsultationCardProps) {
+  const s = useScale();
+  const action = ACTION_LABELS[consultation.status.name];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16), opacity: pressed ? 0.9 : 1 }]}
+    >
+      <View style={styles.row}>
+        <AppText size={16} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
+          {consultation.clientName}
+        </AppText>
+        <StatusBadge status={consultation.status} />
+      </View>
+      {showAdvisor ? (
+        <View style={[styles.row, { marginTop: s.h(6) }]}>
+          <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
+          <AppText size={12} color={colors.secondaryText} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(4) }]}>
+            {consultation.advisorEmail || consultation.advisorId || 'Asesor'}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={{ marginTop: s.h(8) }}>
+        <CurpChip text={consultation.displayCurp} size={13} />
+      </View>
+      <View style={[styles.divider, { marginVertical: s.h(12) }]} />
+      <View style={styles.row}>
+        <AppText size={13} color={colors.secondaryText} style={styles.flex}>
+          {listTimeAgo(consultation.createdAt)}
+        </AppText>
+        {action ? (
+          <AppText size={14} weight={600} color={colors.primary}>
+            {action}
+          </AppText>
+        ) : null}
+        <ListIcon name="chevronRight" size={20} color={colors.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  filters: { flexGrow: 0 },
+  chip: { justifyContent: 'center', borderWidth: 1 },
+  chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
+  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+  divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
+});
