@@ -119,7 +119,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
               <Pressable
                 key={name}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(name)}
                 style={[styles.tab, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
               >

@@ -84,7 +84,7 @@ function InversionCard({ title, desglose }: { title: string; desglose: ReportDes
   const [expanded, setExpanded] = useState(false);
   const toggle = expanded ? 'Ocultar' : 'Desglose';
   return (
-    <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16) }]}>
+    <View testID="inversion-card" style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16) }]}>
       <View style={styles.header}>
         <View style={styles.headerText}>
           <AppText size={13} color={colors.secondaryText}>
@@ -101,7 +101,7 @@ function InversionCard({ title, desglose }: { title: string; desglose: ReportDes
           onPress={() => setExpanded(!expanded)}
           accessibilityRole="button"
           accessibilityLabel={toggle}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           style={[styles.chip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(6) }]}
         >
           <AppText size={12} weight={600} color={colors.primary}>
