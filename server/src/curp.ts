@@ -49,7 +49,8 @@ export function normalizeCurp(value: unknown): string {
 
 export interface CurpFacts {
   birthDate: string;
-  sex: 'Hombre' | 'Mujer';
+  /** "M" masculino, "F" femenino. */
+  sex: 'M' | 'F';
   birthPlace: string;
 }
 
@@ -60,7 +61,7 @@ export function decodeCurp(curp: string, now = new Date()): CurpFacts {
   const date = new Date(Date.UTC(year, Number(curp.slice(6, 8)) - 1, Number(curp.slice(8, 10))));
   return {
     birthDate: date.toISOString().slice(0, 10),
-    sex: curp[10] === 'H' ? 'Hombre' : 'Mujer',
+    sex: curp[10] === 'H' ? 'M' : 'F',
     birthPlace: states[curp.slice(11, 13)]?.[0] ?? curp.slice(11, 13),
   };
 }

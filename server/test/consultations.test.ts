@@ -38,7 +38,7 @@ describe('creating a consultation', () => {
     const { consultation } = created.body;
     expect(consultation).toMatchObject({
       status: 'PROCESSING', cost: 15000, advisorEmail: adviser.email,
-      client: { curp: approvedCurp, names: 'María Elena', paternalSurname: 'González', maternalSurname: 'López', birthDate: '1962-04-15', sex: 'Mujer' },
+      client: { curp: approvedCurp, names: 'María Elena', paternalSurname: 'González', maternalSurname: 'López', birthDate: '1962-04-15', sex: 'F' },
     });
     expect(consultation.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T.*Z$/);
     expect(await balance()).toBe(before - 15000);

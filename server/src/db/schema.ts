@@ -158,4 +158,6 @@ export const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The client's sex as the app reads it: "M" (masculino) or "F" (femenino).
+  `UPDATE clients SET sex = CASE sex WHEN 'Hombre' THEN 'M' WHEN 'Mujer' THEN 'F' ELSE sex END;`,
 ];
