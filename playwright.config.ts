@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const backendPort = process.env.QN_E2E_BACKEND_PORT ?? '18080';
-const webPort = '18081';
+const webPort = process.env.QN_E2E_WEB_PORT ?? '18081';
 const dataDir = path.join(os.tmpdir(), `quenara-e2e-${process.pid}`);
 
 export default defineConfig({
@@ -39,7 +39,7 @@ export default defineConfig({
       },
     },
     {
-      command: `node scripts/serve_web.mjs dist-e2e ${webPort}`,
+      command: `node scripts/serve_web.mjs ${process.env.QN_E2E_DIST ?? 'dist-e2e'} ${webPort}`,
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -4,6 +4,8 @@ import { findBrowser } from './find_browser.mjs';
 import { EMULATOR_HOST, ensureAuthEmulator, run, stopChildren } from './processes.mjs';
 
 const E2E_BACKEND_PORT = process.env.QN_E2E_BACKEND_PORT || '18080';
+const E2E_WEB_PORT = process.env.QN_E2E_WEB_PORT || '18081';
+const E2E_DIST = process.env.QN_E2E_DIST || 'dist-e2e';
 
 async function main() {
   const browser = findBrowser();
@@ -17,18 +19,18 @@ async function main() {
   const unit = await run('jest', ['--ci', ...process.argv.slice(2)], { env });
   if (unit !== 0) return unit;
 
-  const exported = await run('expo', ['export', '--dev', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  const exported = await run('expo', ['export', '--dev', '--platform', 'web', '--output-dir', E2E_DIST], {
     env: {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: EMULATOR_HOST,
-      EXPO_PUBLIC_WEB_ORIGIN: 'http://127.0.0.1:18081',
+      EXPO_PUBLIC_WEB_ORIGIN: `http://127.0.0.1:${E2E_WEB_PORT}`,
     },
   });
   if (exported !== 0) return exported;
 
-  return run('playwright', ['test'], { env: { ...env, QN_CHROMIUM_PATH: browser, QN_E2E_BACKEND_PORT: E2E_BACKEND_PORT } });
+  return run('playwright', ['test'], { env: { ...env, QN_CHROMIUM_PATH: browser, QN_E2E_BACKEND_PORT: E2E_BACKEND_PORT, QN_E2E_WEB_PORT: E2E_WEB_PORT, QN_E2E_DIST: E2E_DIST } });
 }
 
 const code = await main().finally(stopChildren);
