@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { DashboardScreen } from '@/presentation/screens/dashboard/dashboard_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Inicio" />;
+  return <DashboardScreen />;
 }

@@ -1,0 +1,149 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { recentTimeAgo } from '@/core/utils/relative_time';
+import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { StatusBadge } from '@/presentation/widgets/status_badge';
+import { ClipboardCircle, CurpChip, MonospaceText } from '@/presentation/screens/status/consultation_pieces';
+import { ListIcon, type ListIconName } from '@/presentation/screens/status/list_icons';
+
+const colors = AppTheme.light.colors;
+
+/** Upper-case section title in slate. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <AppText size={12} weight={600} color={colors.secondaryText} style={styles.sectionHeader}>
+      {title.toUpperCase()}
+    </AppText>
+  );
+}
+
+export interface StatCardProps {
+  label: string;
+  value: number;
+  /** An 18-point glyph in `color`. */
+  icon: ReactNode;
+  color: string;
+}
+
+/** One of the summary counts. */
+export function StatCard({ label, value, icon, color }: StatCardProps) {
+  const s = useScale();
+  const circle = s.w(36);
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      style={[styles.card, styles.stat, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), paddingVertical: s.h(12), paddingHorizontal: s.w(4) }]}
+    >
+      <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: `${color}14` }]}>
+        {icon}
+      </View>
+      <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
+        {String(value)}
+      </AppText>
+      <AppText size={11} color={colors.secondaryText} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+interface PendingAction {
+  icon: ListIconName;
+  color: string;
+  title: string;
+  button: string;
+}
+
+const PENDING_ACTIONS: Partial<Record<ConsultationStatusName, PendingAction>> = {
+  approved: { icon: 'checkCircleOutlined', color: '#16A34A', title: 'Elegible para Expediente', button: 'Abrir Expediente' },
+  fileInProgress: { icon: 'folderOpenOutlined', color: '#2563EB', title: 'Expediente en Proceso', button: 'Continuar' },
+  error: { icon: 'cancelOutlined', color: '#DC2626', title: 'Error en Consulta', button: 'Reintentar' },
+};
+
+/** A consultation that waits for the adviser; only its button reacts. */
+export function PendingActionCard({ consultation, onOpen }: { consultation: Consultation; onOpen: () => void }) {
+  const s = useScale();
+  const action = PENDING_ACTIONS[consultation.status.name];
+  if (!action) return null;
+  return (
+    <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { width: s.w(220), borderRadius: s.r(12), padding: s.w(14) }]}>
+      <View style={styles.row}>
+        <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: `${action.color}1A` }]}>
+          <ListIcon name={action.icon} size={16} color={action.color} />
+        </View>
+        <AppText size={13} weight={600} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(8) }]}>
+          {action.title}
+        </AppText>
+      </View>
+      <View style={[styles.flex, { marginTop: s.h(10) }]}>
+        <AppText size={14} weight={500} numberOfLines={1}>
+          {consultation.clientName}
+        </AppText>
+        <View style={{ marginTop: s.h(2) }}>
+          <MonospaceText text={consultation.displayCurp} size={11} />
+        </View>
+      </View>
+      <FilledButton label={action.button} onPress={onOpen} height={36} />
+    </View>
+  );
+}
+
+/** One of the latest consultations; the whole card opens it. */
+export function RecentConsultationCard({ consultation, onPress }: { consultation: Consultation; onPress: () => void }) {
+  const s = useScale();
+  const badge = s.w(32);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.row, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(14), opacity: pressed ? 0.9 : 1 }]}
+    >
+      <View style={styles.flex}>
+        <View style={styles.row}>
+          <AppText size={14} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
+            {consultation.clientName}
+          </AppText>
+          <StatusBadge status={consultation.status} />
+        </View>
+        <View style={{ marginTop: s.h(6) }}>
+          <CurpChip text={`${consultation.displayCurp} · ${recentTimeAgo(consultation.createdAt)}`} size={11} />
+        </View>
+      </View>
+      <View style={[styles.centred, styles.arrowBadge, { width: badge, height: badge, borderRadius: badge / 2, marginLeft: s.w(12) }]}>
+        <ListIcon name="arrowForward" size={16} color={colors.secondaryText} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Shown instead of the recent cards while the adviser has no consultation. */
+export function EmptyRecentCard({ onFirstConsultation }: { onFirstConsultation: () => void }) {
+  const s = useScale();
+  return (
+    <View style={[styles.card, styles.centred, { borderRadius: s.r(12), padding: s.w(24) }]}>
+      <ClipboardCircle size={64} />
+      <AppText size={16} weight={600} align="center" style={{ marginTop: s.h(12) }}>
+        Sin consultas aún
+      </AppText>
+      <AppText size={13} color={colors.secondaryText} align="center" style={{ marginTop: s.h(6), marginBottom: s.h(16) }}>
+        Realiza tu primera consulta ingresando la CURP de tu cliente.
+      </AppText>
+      <FilledButton label="Hacer mi primera consulta" onPress={onFirstConsultation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { letterSpacing: 1 },
+  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+  stat: { flex: 1, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  arrowBadge: { backgroundColor: '#F1F5F9' },
+});

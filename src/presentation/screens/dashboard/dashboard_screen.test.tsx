@@ -1,0 +1,133 @@
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import { consultationJson, ListAuthProvider, renderWithStores } from '@/presentation/screens/status/list_test_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { DashboardScreen } from './dashboard_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const DAY = 24 * 60 * 60 * 1000;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
+
+function listOf(...statuses: string[]) {
+  return statuses.map((status, index) => consultationJson({ id: index + 1, status }));
+}
+
+function renderDashboard(api: Partial<ConsultationApi>, auth = new ListAuthProvider()) {
+  const store = testProvider(fakeConsultationApi(api));
+  renderWithStores(<DashboardScreen />, store, auth);
+  return store;
+}
+
+const loaded = () => screen.findAllByText('Cliente 1 Pérez');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('DashboardScreen', () => {
+  it('counts the whole list by status', async () => {
+    const statuses = ['SENT', 'SENT', 'SENT', 'PROCESSING', 'PROCESSING', 'APPROVED', 'APPROVED', 'APPROVED', 'APPROVED', 'DRAFT', 'EXPIRED', 'FILE_IN_PROGRESS'];
+    renderDashboard({ getConsultations: async () => listOf(...statuses) });
+    await loaded();
+    for (const label of ['Hoy: 12', 'Enviadas: 3', 'Proceso: 2', 'Elegibles: 4']) expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('offers at most five pending actions, in list order, skipping consultations that need nothing', async () => {
+    const statuses = ['DRAFT', 'APPROVED', 'PROCESSING', 'ERROR', 'SENT', 'FILE_IN_PROGRESS', 'EXPIRED', 'APPROVED', 'ERROR', 'APPROVED'];
+    const store = renderDashboard({ getConsultations: async () => listOf(...statuses) });
+    await loaded();
+    expect(screen.getByText('ACCIONES PENDIENTES')).toBeTruthy();
+    expect(screen.getAllByText('Elegible para Expediente')).toHaveLength(2);
+    expect(screen.getAllByText('Error en Consulta')).toHaveLength(2);
+    expect(screen.getAllByText('Expediente en Proceso')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(store.currentConsultation?.id).toBe(6);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result');
+  });
+
+  it('leaves the pending section out when nothing waits for the adviser', async () => {
+    renderDashboard({ getConsultations: async () => listOf('DRAFT', 'PROCESSING', 'SENT', 'EXPIRED') });
+    await loaded();
+    expect(screen.queryByText('ACCIONES PENDIENTES')).toBeNull();
+  });
+
+  it('shows the five latest consultations with their age, and opens drafts in the draft screen', async () => {
+    const list = [
+      consultationJson({ id: 1, status: 'DRAFT', curp: 'CURP-A', createdAt: daysAgo(3) }),
+      consultationJson({ id: 2, status: 'APPROVED', curp: 'CURP-B', createdAt: '2025-03-05T10:00:00Z' }),
+      ...listOf('SENT', 'SENT', 'SENT', 'SENT').map((json, index) => ({ ...json, id: index + 3, client: { names: `Otro ${index + 3}` } })),
+    ];
+    const store = renderDashboard({ getConsultations: async () => list });
+    await loaded();
+    expect(screen.getByText('CURP-A · Hace 3d')).toBeTruthy();
+    expect(screen.getByText('CURP-B · 05/03/2025')).toBeTruthy();
+    expect(screen.getByText('Otro 5')).toBeTruthy();
+    expect(screen.queryByText('Otro 6')).toBeNull();
+
+    fireEvent.press(screen.getAllByText('Cliente 1 Pérez').at(-1)!);
+    expect(store.currentConsultation?.id).toBe(1);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/draft');
+    // Listed among the pending actions too; the recent card comes last.
+    fireEvent.press(screen.getAllByText('Cliente 2 Pérez').at(-1)!);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result');
+  });
+
+  it('invites a first consultation when the list is empty, and reaches the list and the form', async () => {
+    renderDashboard({ getConsultations: async () => [] });
+    expect(await screen.findByText('Sin consultas aún')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hacer mi primera consulta' }));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/status/new');
+    fireEvent.press(screen.getByRole('button', { name: 'Nueva Consulta' }));
+    expect(mockNavigation.push).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver todo' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+  });
+
+  const ORGANIZATION = { id: 'org-1', name: 'Despacho Torres' };
+  it.each([
+    { who: 'an independent adviser', options: {}, greeting: 'Hola, Laura', subtitle: 'Resumen del día', list: 'own' },
+    { who: 'an adviser with an empty first name', options: { firstName: '' }, greeting: 'Hola, ', subtitle: 'Resumen del día', list: 'own' },
+    { who: 'a member', options: { membership: { ...ORGANIZATION, role: 'MEMBER' } }, greeting: 'Hola, Laura', subtitle: 'Despacho Torres', list: 'own' },
+    { who: 'an owner', options: { membership: { ...ORGANIZATION, role: 'OWNER' } }, greeting: 'Hola, Laura', subtitle: 'Despacho Torres', list: 'organization' },
+  ])('greets $who and loads the $list list', async ({ options, greeting, subtitle, list }) => {
+    const getConsultations = jest.fn(async () => listOf('APPROVED'));
+    const getOrgConsultations = jest.fn(async () => listOf('APPROVED'));
+    renderDashboard({ getConsultations, getOrgConsultations }, new ListAuthProvider(options));
+    await loaded();
+    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    const [used, unused] = list === 'organization' ? [getOrgConsultations, getConsultations] : [getConsultations, getOrgConsultations];
+    expect(used).toHaveBeenCalledTimes(1);
+    expect(unused).not.toHaveBeenCalled();
+  });
+
+  it('greets "Asesor" while no profile is loaded', async () => {
+    const auth = new ListAuthProvider();
+    auth.user = null;
+    renderDashboard({ getConsultations: async () => [] }, auth);
+    expect(await screen.findByText('Hola, Asesor')).toBeTruthy();
+  });
+
+  it('tells a failed first load in a snack message, and refreshes the list and the profile together', async () => {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+      .mockResolvedValue(listOf('APPROVED'));
+    const auth = new ListAuthProvider();
+    renderDashboard({ getConsultations }, auth);
+    expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await loaded();
+    expect(getConsultations).toHaveBeenCalledTimes(2);
+    expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+  });
+});
