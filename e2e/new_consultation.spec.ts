@@ -8,9 +8,6 @@ const ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DE
 const APPROVED_CURP = 'golm620415mdfnpr02';
 const SLOW_CURP = 'pelj700101hdflen08';
 
-// Signed in, the form is reached through the dashboard's "Nueva Consulta" button, which does not exist yet.
-test.fixme(true, 'waits for the dashboard\'s "Nueva Consulta" button');
-
 async function signIn(page: Page) {
   await page.goto('/login');
   await page.getByText('Ingresar con correo y contraseña').click();
