@@ -8,6 +8,7 @@ const dataDir = path.join(os.tmpdir(), `quenara-e2e-${process.pid}`);
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results/${process.env.QN_E2E_DIST ?? 'dist-e2e'}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
