@@ -32,7 +32,7 @@ export function ListIcon({ name, size = 24, color }: ListIconProps) {
   const s = useScale();
   const edge = s.w(size);
   return (
-    <Svg width={edge} height={edge} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={edge} height={edge} viewBox="0 0 24 24">
       <Path d={GLYPHS[name]} fill={color} />
     </Svg>
   );
