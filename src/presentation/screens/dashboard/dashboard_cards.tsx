@@ -6,8 +6,7 @@ import type { Consultation, ConsultationStatusName } from '@/data/models/consult
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { StatusBadge } from '@/presentation/widgets/status_badge';
-import { ClipboardCircle, CurpChip, MonospaceText } from '@/presentation/screens/status/consultation_pieces';
+import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
 import { ListIcon, type ListIconName } from '@/presentation/screens/status/list_icons';
 
 const colors = AppTheme.light.colors;
@@ -104,12 +103,7 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
       style={({ pressed }) => [styles.card, styles.row, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(14), opacity: pressed ? 0.9 : 1 }]}
     >
       <View style={styles.flex}>
-        <View style={styles.row}>
-          <AppText size={14} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
-            {consultation.clientName}
-          </AppText>
-          <StatusBadge status={consultation.status} />
-        </View>
+        <NameAndStatus consultation={consultation} size={14} />
         <View style={{ marginTop: s.h(6) }}>
           <CurpChip text={`${consultation.displayCurp} · ${recentTimeAgo(consultation.createdAt)}`} size={11} />
         </View>

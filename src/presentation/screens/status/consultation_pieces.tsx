@@ -1,10 +1,12 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
+import type { Consultation } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
+import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -16,6 +18,19 @@ export function LogoHeader() {
   return (
     <View style={[styles.header, { height: s.h(56) }]}>
       <AppLogo height={s.h(36)} />
+    </View>
+  );
+}
+
+/** A card's first line: the client's name, cut with an ellipsis, and the status pill. */
+export function NameAndStatus({ consultation, size }: { consultation: Consultation; size: number }) {
+  const s = useScale();
+  return (
+    <View style={styles.row}>
+      <AppText size={size} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
+        {consultation.clientName}
+      </AppText>
+      <StatusBadge status={consultation.status} />
     </View>
   );
 }
@@ -51,6 +66,8 @@ export function ClipboardCircle({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   chip: { alignSelf: 'flex-start', backgroundColor: CHIP_GREY },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.06)' },

@@ -12,9 +12,8 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { StatusBadge } from '@/presentation/widgets/status_badge';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { ClipboardCircle, CurpChip, LogoHeader } from './consultation_pieces';
+import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
 import { ListIcon } from './list_icons';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
@@ -205,12 +204,7 @@ function ConsultationCard({ consultation, showAdvisor, onPress }: ConsultationCa
       onPress={onPress}
       style={({ pressed }) => [styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16), opacity: pressed ? 0.9 : 1 }]}
     >
-      <View style={styles.row}>
-        <AppText size={16} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
-          {consultation.clientName}
-        </AppText>
-        <StatusBadge status={consultation.status} />
-      </View>
+      <NameAndStatus consultation={consultation} size={16} />
       {showAdvisor ? (
         <View style={[styles.row, { marginTop: s.h(6) }]}>
           <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
