@@ -250,6 +250,29 @@ describe('ConsultationProvider operations', () => {
     expect(ownList.mock.calls).toEqual([[]]);
   });
 
+  it('shows the answer of the newest search when an older one arrives later', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    // The older search matches this consultation; the newer one matches nothing.
+    await createDirectly(user, APPROVED_CURP);
+    let releaseOlder!: () => void;
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    const original = api.getConsultations.bind(api);
+    jest.spyOn(api, 'getConsultations').mockImplementationOnce(async (search) => {
+      const answer = await original(search);
+      await olderHeld;
+      return answer;
+    });
+
+    const older = provider.fetchConsultations('Lucía');
+    await provider.fetchConsultations('nadie coincide');
+    expect(provider.consultations).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+
+    releaseOlder();
+    await older;
+    expect(provider.consultations).toEqual([]);
+  });
+
   it('a retry of a consultation missing from the list changes only the current consultation', async () => {
     const { user, provider } = await signedInAdviser();
     await provider.fetchConsultations();

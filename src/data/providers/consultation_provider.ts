@@ -52,6 +52,8 @@ export class ConsultationProvider extends Observable {
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _orgId: string | null = null;
   private _isOrgContext = false;
+  /** Counts list loads; only the newest one's answer is applied. */
+  private _listRequest = 0;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -76,13 +78,21 @@ export class ConsultationProvider extends Observable {
   }
 
   async fetchConsultations(search?: string): Promise<void> {
+    const request = ++this._listRequest;
     this.isLoading = true;
     this.notifyListeners();
     const orgId = this._isOrgContext ? this._orgId : null;
+    let items: unknown[] | null = null;
+    let failure: unknown = null;
     try {
-      const items = orgId
-        ? await this._apiService.getOrgConsultations(orgId, search)
-        : await this._apiService.getConsultations(search);
+      items = orgId ? await this._apiService.getOrgConsultations(orgId, search) : await this._apiService.getConsultations(search);
+    } catch (error) {
+      failure = error;
+    }
+    // A newer load was started meanwhile (a search typed further): its answer is the one to show.
+    if (request !== this._listRequest) return;
+    try {
+      if (items === null) throw failure;
       this.consultations = parseList(items);
       this.error = null;
       this._startPollingIfNeeded();
