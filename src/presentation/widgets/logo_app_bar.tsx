@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LineIcon } from '@/presentation/widgets/line_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 
 export interface LogoAppBarProps {
@@ -28,7 +27,7 @@ export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
         {leading === 'back' ? (
           <AppIcon name="arrowBack" size={s.w(24)} color={topBar.foreground} />
         ) : (
-          <LineIcon name="close" color={topBar.foreground} />
+          <AppIcon name="closeLine" size={s.w(24)} color={topBar.foreground} />
         )}
       </Pressable>
       <View style={styles.title} pointerEvents="none">

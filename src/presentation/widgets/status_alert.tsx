@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { LineIcon, type LineIconName } from '@/presentation/widgets/line_icon';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
 interface AlertLook {
-  icon: LineIconName;
+  icon: IconName;
   /** `#RRGGBB`. */
   color: string;
   text: string;
@@ -19,7 +19,7 @@ export const ALERTS: Readonly<Record<ConsultationStatusName, AlertLook>> = {
   draft: { icon: 'draftEnvelope', color: SLATE, text: 'Consulta guardada como borrador.' },
   processing: { icon: 'hourglass', color: BLUE, text: 'Consulta en procesamiento.' },
   sent: { icon: 'paperPlane', color: BLUE, text: 'El reporte fue enviado al cliente.' },
-  approved: { icon: 'checkCircle', color: '#16A34A', text: 'El cliente ha sido aprobado.' },
+  approved: { icon: 'checkCircleLine', color: '#16A34A', text: 'El cliente ha sido aprobado.' },
   error: { icon: 'errorMark', color: '#DC2626', text: 'Hubo un error en la consulta.' },
   fileInProgress: { icon: 'folderOpen', color: '#D97706', text: 'El expediente está en proceso.' },
   expired: { icon: 'timerOff', color: SLATE, text: 'No se recibió respuesta. Puedes crear una nueva consulta.' },
@@ -56,7 +56,7 @@ export function StatusAlert({ status, message }: StatusAlertProps) {
         },
       ]}
     >
-      <LineIcon name={look.icon} size={20} color={look.color} />
+      <AppIcon name={look.icon} size={s.w(20)} color={look.color} />
       <AppText size={14} weight={500} color={look.color} style={[styles.text, { marginLeft: s.w(12) }]}>
         {text}
       </AppText>

@@ -3,21 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ConsultationStatus } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { LineIcon, type LineIconName } from '@/presentation/widgets/line_icon';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
-const STEPS: readonly { icon: LineIconName; label: string; status: ConsultationStatus }[] = [
+const STEPS: readonly { icon: IconName; label: string; status: ConsultationStatus }[] = [
   { icon: 'editNote', label: 'Creada', status: ConsultationStatus.draft },
   { icon: 'hourglass', label: 'Procesando', status: ConsultationStatus.processing },
   { icon: 'paperPlane', label: 'Enviada', status: ConsultationStatus.sent },
-  { icon: 'checkCircle', label: 'Aprobada', status: ConsultationStatus.approved },
+  { icon: 'checkCircleLine', label: 'Aprobada', status: ConsultationStatus.approved },
   { icon: 'folderOpen', label: 'Expediente', status: ConsultationStatus.fileInProgress },
 ];
 
 export type StepState = 'done' | 'current' | 'failed' | 'pending';
 
 export interface TimelineStep {
-  icon: LineIconName;
+  icon: IconName;
   label: string;
   state: StepState;
   /** The connector after this step is green; false for the last step. */
@@ -30,7 +30,7 @@ export function timelineSteps(status: ConsultationStatus): TimelineStep[] {
   const current = isError ? 1 : STEPS.findIndex((step) => step.status === status);
   return STEPS.map((step, i) => {
     const done = !isError && i < current;
-    if (isError && i === current) return { icon: 'close', label: 'Error', state: 'failed', lineDone: false };
+    if (isError && i === current) return { icon: 'closeLine', label: 'Error', state: 'failed', lineDone: false };
     return {
       icon: step.icon,
       label: step.label,
@@ -72,7 +72,7 @@ export function StatusTimeline({ status }: StatusTimelineProps) {
             <Fragment key={step.label}>
               <View style={styles.step} accessibilityLabel={`${step.label}: ${step.state}`}>
                 <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: look.circle }]}>
-                  <LineIcon name={step.icon} size={16} color={look.icon} />
+                  <AppIcon name={step.icon} size={s.w(16)} color={look.icon} />
                 </View>
                 <AppText size={10} weight={step.state === 'pending' || step.state === 'done' ? 400 : 700} color={look.label} style={{ marginTop: s.h(6) }}>
                   {step.label}

@@ -9,6 +9,7 @@ import { ConsultationStatus, type Consultation } from '@/data/models/consultatio
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppDialog } from '@/presentation/widgets/app_dialog';
+import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { InfoRow } from '@/presentation/widgets/info_row';
@@ -16,7 +17,6 @@ import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { StatusAlert } from '@/presentation/widgets/status_alert';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 import { StatusTimeline } from '@/presentation/widgets/status_timeline';
-import { ResultIcon } from './result_icons';
 import { resultColors as colors } from './result_palette';
 
 const RETRY_COLORS: ReadonlyMap<ConsultationStatus, string> = new Map([
@@ -92,7 +92,7 @@ export function SimpleResultScreen({ consultation }: SimpleResultScreenProps) {
           <FilledButton
             label="Reintentar consulta"
             background={retryColor}
-            icon={<ResultIcon name="refresh" size={20} color={colors.onPrimary} />}
+            icon={<AppIcon name="refresh" size={s.w(20)} color={colors.onPrimary} />}
             onPress={() => setRetrying(true)}
           />
         )}
@@ -108,7 +108,7 @@ export function SimpleResultScreen({ consultation }: SimpleResultScreenProps) {
       >
         <AppText size={14}>{`Se creará una nueva consulta para la CURP ${_maskCurp(consultation.displayCurp)}.`}</AppText>
         <View style={[styles.warningBox, { borderRadius: s.r(8), padding: s.w(12), marginVertical: s.h(12), gap: s.w(8) }]}>
-          <ResultIcon name="warning" size={20} color={colors.warning} />
+          <AppIcon name="warning" size={s.w(20)} color={colors.warning} />
           <AppText size={14} weight={700} color={colors.warningText} style={styles.grow}>
             Se generará un nuevo cobro.
           </AppText>

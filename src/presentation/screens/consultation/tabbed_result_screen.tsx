@@ -8,12 +8,11 @@ import { DiagnosticResult } from '@/data/models/diagnostic_result';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
-import { ResultIcon, type ResultIconName } from './result_icons';
 import { resultColors as colors } from './result_palette';
 import { DiagnosticoTab } from './result_tabs/diagnostico_tab';
 import { EscenariosTab } from './result_tabs/escenarios_tab';
@@ -137,12 +136,12 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   );
 }
 
-function BarButton({ icon, label, onPress }: { icon: ResultIconName | null; label: string; onPress: () => void }) {
+function BarButton({ icon, label, onPress }: { icon: IconName | null; label: string; onPress: () => void }) {
   const s = useScale();
   const color = AppTheme.light.topBar.foreground;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.barButton, { width: s.w(48), height: s.w(48) }]}>
-      {icon ? <ResultIcon name={icon} color={color} /> : <AppIcon name="arrowBack" size={s.w(24)} color={color} />}
+      {icon ? <AppIcon name={icon} size={s.w(24)} color={color} /> : <AppIcon name="arrowBack" size={s.w(24)} color={color} />}
     </Pressable>
   );
 }
@@ -151,7 +150,7 @@ function DiagnosticUnavailable() {
   const s = useScale();
   return (
     <View style={[styles.unavailable, { padding: s.w(24), gap: s.h(8) }]} accessibilityRole="alert">
-      <ResultIcon name="warning" size={32} color={colors.warning} />
+      <AppIcon name="warning" size={s.w(32)} color={colors.warning} />
       <AppText size={16} weight={600} align="center">
         No se pudo leer el diagnóstico
       </AppText>

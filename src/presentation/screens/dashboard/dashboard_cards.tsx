@@ -4,10 +4,10 @@ import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { recentTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
-import { ListIcon, type ListIconName } from '@/presentation/screens/status/list_icons';
 
 const colors = AppTheme.light.colors;
 
@@ -52,7 +52,7 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
 }
 
 interface PendingAction {
-  icon: ListIconName;
+  icon: IconName;
   color: string;
   title: string;
   button: string;
@@ -73,7 +73,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
     <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { width: s.w(220), borderRadius: s.r(12), padding: s.w(14) }]}>
       <View style={styles.row}>
         <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: `${action.color}1A` }]}>
-          <ListIcon name={action.icon} size={16} color={action.color} />
+          <AppIcon name={action.icon} size={s.w(16)} color={action.color} />
         </View>
         <AppText size={13} weight={600} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(8) }]}>
           {action.title}
@@ -109,7 +109,7 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
         </View>
       </View>
       <View style={[styles.centred, styles.arrowBadge, { width: badge, height: badge, borderRadius: badge / 2, marginLeft: s.w(12) }]}>
-        <ListIcon name="arrowForward" size={16} color={colors.secondaryText} />
+        <AppIcon name="arrowForward" size={s.w(16)} color={colors.secondaryText} />
       </View>
     </Pressable>
   );

@@ -7,7 +7,6 @@ import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/h
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
-import { ListIcon } from '@/presentation/screens/status/list_icons';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
@@ -88,7 +87,7 @@ export function DashboardScreen() {
           </View>
 
           <View style={{ marginTop: s.h(20) }}>
-            <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<ListIcon name="add" size={20} color={colors.onPrimary} />} />
+            <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
           </View>
 
           {pending.length > 0 ? (
@@ -117,9 +116,9 @@ export function DashboardScreen() {
           <View style={{ marginTop: s.h(24) }}>
             <SectionHeader title="Resumen" />
             <View style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
-              <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<ListIcon name="schedule" size={18} color={SLATE} />} />
-              <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<ListIcon name="checkCircleOutlined" size={18} color={GREEN} />} />
-              <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<ListIcon name="trendingUp" size={18} color={AMBER} />} />
+              <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
+              <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
+              <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
               <StatCard label="Elegibles" value={counts.approved} color={BLUE} icon={<AppIcon name="documentOutlined" size={s.w(18)} color={BLUE} />} />
             </View>
           </View>

@@ -11,7 +11,6 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { LineIcon } from '@/presentation/widgets/line_icon';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 
@@ -102,7 +101,7 @@ export function NewConsultationScreen() {
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
               <View style={[styles.row, { marginBottom: s.h(10) }]}>
-                <LineIcon name="info" size={18} color={PREVIEW_ACCENT} />
+                <AppIcon name="info" size={s.w(18)} color={PREVIEW_ACCENT} />
                 <AppText size={14} weight={600} color={PREVIEW_ACCENT} style={{ marginLeft: s.w(8) }}>
                   Datos detectados del CURP
                 </AppText>

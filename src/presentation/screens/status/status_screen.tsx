@@ -14,7 +14,6 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
-import { ListIcon } from './list_icons';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
@@ -107,7 +106,7 @@ export function StatusScreen() {
           </AppText>
         </View>
         <View style={{ marginLeft: s.w(12) }}>
-          <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<ListIcon name="add" size={20} color={colors.onPrimary} />} />
+          <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
         </View>
       </View>
       <View style={{ paddingHorizontal: s.w(16) }}>
@@ -142,7 +141,7 @@ function ClearButton({ onPress }: { onPress: () => void }) {
   const s = useScale();
   return (
     <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} hitSlop={8} style={[styles.centred, { width: s.w(40), height: s.w(40) }]}>
-      <ListIcon name="close" size={20} color={colors.secondaryText} />
+      <AppIcon name="close" size={s.w(20)} color={colors.secondaryText} />
     </Pressable>
   );
 }
@@ -181,7 +180,7 @@ function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; o
       </AppText>
       {searchQuery ? null : (
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
-          <FilledButton label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<ListIcon name="add" size={18} color={colors.onPrimary} />} />
+          <FilledButton label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
         </View>
       )}
     </View>
@@ -226,7 +225,7 @@ function ConsultationCard({ consultation, showAdvisor, onPress }: ConsultationCa
             {action}
           </AppText>
         ) : null}
-        <ListIcon name="chevronRight" size={20} color={colors.primary} />
+        <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
       </View>
     </Pressable>
   );

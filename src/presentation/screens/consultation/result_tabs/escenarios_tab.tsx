@@ -5,9 +5,9 @@ import { formatDecimal, formatMoney } from '@/core/utils/formats';
 import type { DiagnosticResult, EscenarioPension } from '@/data/models/diagnostic_result';
 import type { ReportDesgloseScenario } from '@/data/models/report';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ResultSectionHeader } from '@/presentation/widgets/result_section_header';
-import { ResultIcon } from '../result_icons';
 import { resultColors as colors } from '../result_palette';
 import { TabColumn } from './tab_column';
 
@@ -107,7 +107,7 @@ function InversionCard({ title, desglose }: { title: string; desglose: ReportDes
           <AppText size={12} weight={600} color={colors.primary}>
             {toggle}
           </AppText>
-          <ResultIcon name={expanded ? 'expandLess' : 'expandMore'} size={16} color={colors.primary} />
+          <AppIcon name={expanded ? 'expandLess' : 'expandMore'} size={s.w(16)} color={colors.primary} />
         </Pressable>
       </View>
       {expanded && (

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/core/utils/formats';
 import type { DiagnosticResult, HistorialLaboral } from '@/data/models/diagnostic_result';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ResultDataTable } from '@/presentation/widgets/result_data_table';
 import { ResultSectionHeader } from '@/presentation/widgets/result_section_header';
-import { ResultIcon } from '../result_icons';
 import { resultColors as colors } from '../result_palette';
 import { TabColumn } from './tab_column';
 
@@ -72,7 +72,7 @@ function DeadlineAlert({ date }: { date: string }) {
       accessibilityRole="alert"
       style={[styles.alert, { borderRadius: s.r(12), padding: s.w(14), gap: s.w(10) }]}
     >
-      <ResultIcon name="warning" size={20} color={colors.alert} />
+      <AppIcon name="warning" size={s.w(20)} color={colors.alert} />
       <AppText size={13} color={colors.alert} style={styles.alertText}>
         <AppText size={13} weight={700} color={colors.alert}>
           {'IMPORTANTE: '}
