@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Perfil" />;
+  return <ProfileScreen />;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { ChangePasswordScreen } from '@/presentation/screens/profile/change_password_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Cambiar contraseña" />;
+  return <ChangePasswordScreen />;
 }

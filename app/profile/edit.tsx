@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Editar perfil" />;
+  return <EditProfileScreen />;
 }

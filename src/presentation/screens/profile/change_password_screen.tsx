@@ -1,0 +1,144 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { matchesPassword } from '@/core/utils/form_validation';
+import { validateCurrentPassword, validateNewPassword } from '@/core/utils/profile_form';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { globalSnack } from '@/presentation/widgets/global_snack';
+import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { ProfileIcon } from './profile_icons';
+import { AccountFormLayout } from './profile_pieces';
+
+const colors = AppTheme.light.colors;
+
+interface PasswordFields {
+  current: string;
+  next: string;
+  confirmation: string;
+}
+
+function formErrors(form: PasswordFields): Record<keyof PasswordFields, string | null> {
+  return {
+    current: validateCurrentPassword(form.current),
+    next: validateNewPassword(form.next),
+    confirmation: matchesPassword(form.next)(form.confirmation),
+  };
+}
+
+/** Changes the password of an account that signs in with one; a Google-only account is told it cannot. */
+export function ChangePasswordScreen() {
+  const auth = useAuthProvider();
+  if (!auth.hasPasswordProvider) {
+    return (
+      <AccountFormLayout title="Cambiar contraseña">
+        <GoogleOnlyNotice />
+      </AccountFormLayout>
+    );
+  }
+  return (
+    <AccountFormLayout title="Cambiar contraseña" subtitle="Ingresa tu contraseña actual y la nueva.">
+      <PasswordForm />
+    </AccountFormLayout>
+  );
+}
+
+function PasswordForm() {
+  const auth = useAuthProvider();
+  const navigation = useAppNavigation();
+  const shown = useMountedRef();
+  const s = useScale();
+  const [form, setForm] = useState<PasswordFields>({ current: '', next: '', confirmation: '' });
+  const [validated, setValidated] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const errors = formErrors(form);
+  const update = (name: keyof PasswordFields) => (text: string) => setForm((current) => ({ ...current, [name]: text }));
+
+  const submit = async () => {
+    setValidated(true);
+    if (saving || Object.values(errors).some((message) => message !== null)) return;
+    setSaving(true);
+    setError(null);
+    const changed = await auth.changePassword(form.current, form.next);
+    if (!shown.current) return;
+    if (changed) {
+      globalSnack.show('Contraseña actualizada');
+      navigation.go('/profile');
+      return;
+    }
+    setSaving(false);
+    setError(auth.error);
+  };
+
+  const field = (name: keyof PasswordFields, label: string, autoComplete: 'current-password' | 'new-password') => (
+    <PasswordField key={name} label={label} value={form[name]} onChangeText={update(name)} autoComplete={autoComplete} error={validated ? errors[name] : null} />
+  );
+
+  return (
+    <View>
+      {field('current', 'Contraseña actual', 'current-password')}
+      {field('next', 'Nueva contraseña', 'new-password')}
+      {field('confirmation', 'Confirmar nueva contraseña', 'new-password')}
+      <ErrorLine text={error} />
+      <View style={{ marginTop: s.h(8) }}>
+        <FilledButton label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
+      </View>
+    </View>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  autoComplete: 'current-password' | 'new-password';
+  error: string | null;
+}
+
+/** A hidden password with its own eye button. */
+function PasswordField({ label, value, onChangeText, autoComplete, error }: PasswordFieldProps) {
+  const s = useScale();
+  const [obscured, setObscured] = useState(true);
+  return (
+    <View style={{ marginBottom: s.h(16) }}>
+      <FieldLabel text={label} />
+      <AppTextField
+        accessibilityLabel={label}
+        icon="lockOutlined"
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        trailing={<PasswordVisibilityToggle obscured={obscured} onToggle={() => setObscured((current) => !current)} />}
+        error={error}
+      />
+    </View>
+  );
+}
+
+function GoogleOnlyNotice() {
+  const s = useScale();
+  return (
+    <View style={styles.notice}>
+      <ProfileIcon name="info" size={22} color={colors.primary} />
+      <AppText size={14} color={colors.secondaryText} style={[styles.noticeText, { marginLeft: s.w(12), lineHeight: s.sp(20) }]}>
+        Tu cuenta usa inicio de sesión con Google. No es posible cambiar la contraseña desde aquí.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flexDirection: 'row', alignItems: 'flex-start' },
+  noticeText: { flex: 1 },
+});

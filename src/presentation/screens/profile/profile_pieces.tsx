@@ -1,0 +1,107 @@
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppText } from '@/presentation/widgets/app_text';
+import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+import { ProfileIcon } from './profile_icons';
+
+const colors = AppTheme.light.colors;
+const card = AppTheme.light.card;
+export const SLATE = '#475569';
+const FORM_MAX_WIDTH = 448;
+
+/** A section's icon and upper-case label. */
+export function SectionHeader({ icon, label }: { icon: ReactNode; label: string }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { marginTop: s.h(24), marginBottom: s.h(10) }]}>
+      {icon}
+      <AppText size={12} weight={600} color={SLATE} style={{ marginLeft: s.w(8), letterSpacing: 1 }}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** The theme's card: white, rounded, outlined. */
+export function ProfileCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const s = useScale();
+  return <View style={[styles.card, { borderRadius: s.r(card.radius) }, style]}>{children}</View>;
+}
+
+export function CardDivider() {
+  return <View style={styles.divider} />;
+}
+
+export interface NavigationRowProps {
+  icon?: ReactNode;
+  label: string;
+  onPress: () => void;
+  /** The end mark; a chevron unless given. */
+  trailing?: ReactNode;
+  color?: string;
+}
+
+/** A tappable row of a card: icon, label and, at the end, a chevron or the given mark. */
+export function NavigationRow({ icon, label, onPress, trailing, color = colors.onSurface }: NavigationRowProps) {
+  const s = useScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(14), opacity: pressed ? 0.7 : 1 }]}
+    >
+      {icon ? <View style={{ marginRight: s.w(12) }}>{icon}</View> : null}
+      <AppText size={15} weight={500} color={color} style={styles.flex}>
+        {label}
+      </AppText>
+      {trailing ?? <ProfileIcon name="chevronRight" size={20} color={colors.secondaryText} />}
+    </Pressable>
+  );
+}
+
+export interface AccountFormLayoutProps {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}
+
+/** The edit and password screens: the logo bar back to the profile and one centred card. */
+export function AccountFormLayout({ title, subtitle, children }: AccountFormLayoutProps) {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <LogoAppBar leading="back" onLeadingPress={() => navigation.go('/profile')} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={{ padding: s.w(16) }} keyboardShouldPersistTaps="handled">
+          <ProfileCard style={[styles.formCard, { maxWidth: s.w(FORM_MAX_WIDTH), padding: s.w(24) }]}>
+            <AppText size={22} weight={700} accessibilityRole="header">
+              {title}
+            </AppText>
+            {subtitle ? (
+              <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(6) }}>
+                {subtitle}
+              </AppText>
+            ) : null}
+            <View style={{ height: s.h(24) }} />
+            {children}
+          </ProfileCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: card.background, borderWidth: card.borderWidth, borderColor: card.borderColor, overflow: 'hidden' },
+  divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
+  formCard: { width: '100%', alignSelf: 'center' },
+});

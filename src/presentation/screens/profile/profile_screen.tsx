@@ -1,0 +1,291 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import { formatPhone } from '@/core/utils/profile_form';
+import type { Membership } from '@/data/models/membership';
+import type { User } from '@/data/models/user';
+import type { AppVersion } from '@/platform/app_info/types';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { useAccountFlow } from '@/presentation/screens/auth/account_flow_scope';
+import { MonospaceText } from '@/presentation/screens/status/consultation_pieces';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { useAppInfo } from './app_info_scope';
+import { DeleteAccountDialog } from './delete_account_dialog';
+import { ProfileIcon } from './profile_icons';
+import { CardDivider, NavigationRow, ProfileCard, SectionHeader, SLATE } from './profile_pieces';
+
+const colors = AppTheme.light.colors;
+const GREEN = '#16A34A';
+const GREEN_TINT = '#DCFCE7';
+const FAINT_GREY = '#CBD5E1';
+
+export function versionText({ version, buildNumber }: AppVersion): string {
+  return buildNumber ? `v${version}+${buildNumber}` : `v${version}`;
+}
+
+/** The signed-in adviser's account: profile, organization, security, guidance, legal pages and the account's end. */
+export function ProfileScreen() {
+  const auth = useAuthProvider();
+  const navigation = useAppNavigation();
+  const { webOrigin } = useAccountFlow();
+  const appInfo = useAppInfo();
+  const shown = useMountedRef();
+  const s = useScale();
+  const [version, setVersion] = useState<AppVersion | null>(null);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+
+  useEffect(() => {
+    if (!auth.user) void auth.fetchProfile();
+    // Only after the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    appInfo
+      ?.readVersion()
+      .then((read) => {
+        if (shown.current) setVersion(read);
+      })
+      .catch((error: unknown) => log.warning('Reading the app version failed', error));
+  }, [appInfo, shown]);
+
+  const user = auth.user;
+  if (!user) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+
+  const openPublicPage = (path: string) => {
+    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
+  };
+
+  const switchBiometric = (on: boolean) => {
+    (on ? auth.enableBiometric() : auth.disableBiometric()).catch((error: unknown) => log.warning('Switching biometric unlock failed', error));
+  };
+
+  const signOut = async () => {
+    try {
+      await auth.logout();
+    } catch (error) {
+      log.error('Signing out failed', error);
+      return;
+    }
+    if (shown.current) navigation.go('/login');
+  };
+
+  const deleteAccount = async () => {
+    setConfirmingDelete(false);
+    const deleted = await auth.deleteAccount();
+    if (deleted && shown.current) navigation.go('/login');
+  };
+
+  const organization = auth.hasMembership ? auth.organization : null;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingTop: s.h(16), paddingBottom: s.h(32) }}>
+        <AppLogo height={s.h(36)} />
+        <AppText size={24} weight={700} accessibilityRole="header" style={{ marginTop: s.h(16) }}>
+          Perfil
+        </AppText>
+        <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>
+          Administra tu cuenta y pagos
+        </AppText>
+
+        <SectionHeader icon={<AppIcon name="personOutlined" size={s.w(16)} color={SLATE} />} label="INFORMACIÓN PERSONAL" />
+        <PersonalInformationCard user={user} onEdit={() => navigation.push('/profile/edit')} />
+
+        {organization ? (
+          <>
+            <SectionHeader icon={<ProfileIcon name="business" size={16} color={SLATE} />} label="ORGANIZACIÓN" />
+            <OrganizationCard membership={organization} onOpen={() => navigation.push('/profile/organization')} />
+          </>
+        ) : null}
+
+        {auth.biometricAvailable ? (
+          <ProfileCard style={{ marginTop: s.h(16) }}>
+            <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(10) }]}>
+              <AppIcon name="fingerprint" size={s.w(22)} color={colors.primary} />
+              <AppText size={15} weight={500} style={[styles.flex, { marginLeft: s.w(12) }]}>
+                Ingreso biometrico
+              </AppText>
+              <Switch
+                value={auth.biometricEnabled}
+                onValueChange={switchBiometric}
+                accessibilityLabel="Ingreso biometrico"
+                trackColor={{ false: colors.outline, true: colors.primary }}
+                thumbColor={colors.surface}
+              />
+            </View>
+          </ProfileCard>
+        ) : null}
+
+        <ProfileCard style={{ marginTop: s.h(16) }}>
+          <NavigationRow
+            icon={<AppIcon name="lockOutlined" size={s.w(22)} color={colors.primary} />}
+            label="Cambiar contraseña"
+            onPress={() => navigation.push('/profile/change-password')}
+          />
+        </ProfileCard>
+
+        <View style={[styles.row, { marginTop: s.h(20), paddingHorizontal: s.w(4) }]}>
+          <AppText size={11} weight={600} color={colors.secondaryText} style={[styles.flex, { letterSpacing: 1 }]}>
+            ÚLTIMO ACCESO DETECTADO
+          </AppText>
+          <MonospaceText text={`Hoy, ${format(new Date(), 'hh:mm a', { locale: enUS })}`} size={12} />
+        </View>
+
+        <ProfileCard style={{ marginTop: s.h(20) }}>
+          <NavigationRow
+            icon={<ProfileIcon name="playCircle" size={22} color={colors.primary} />}
+            label="Ver introducción"
+            onPress={() => navigation.push('/onboarding')}
+          />
+          <CardDivider />
+          <NavigationRow icon={<ProfileIcon name="help" size={22} color={colors.primary} />} label="Guía de uso" onPress={() => navigation.push('/help')} />
+        </ProfileCard>
+
+        <ProfileCard style={{ marginTop: s.h(16) }}>
+          <LegalRow label="Política de privacidad" onPress={() => openPublicPage('/aviso-privacidad')} />
+          <CardDivider />
+          <LegalRow label="Términos de servicio" onPress={() => openPublicPage('/terminos')} />
+        </ProfileCard>
+
+        <View style={{ marginTop: s.h(28) }}>
+          <FilledButton
+            label="Cerrar Sesión"
+            onPress={() => void signOut()}
+            background={colors.error}
+            height={52}
+            icon={<ProfileIcon name="logout" size={20} color={colors.onError} />}
+          />
+        </View>
+        <View style={{ marginTop: s.h(12) }}>
+          <OutlinedButton
+            label="Eliminar cuenta"
+            onPress={() => setConfirmingDelete(true)}
+            color={colors.error}
+            borderColor={colors.error}
+            height={48}
+            icon={<ProfileIcon name="delete" size={20} color={colors.error} />}
+          />
+        </View>
+
+        {version ? (
+          <AppText size={12} color={FAINT_GREY} align="center" style={{ marginTop: s.h(20) }}>
+            {versionText(version)}
+          </AppText>
+        ) : null}
+      </ScrollView>
+      <DeleteAccountDialog visible={confirmingDelete} onCancel={() => setConfirmingDelete(false)} onConfirm={() => void deleteAccount()} />
+    </SafeAreaView>
+  );
+}
+
+function PersonalInformationCard({ user, onEdit }: { user: User; onEdit: () => void }) {
+  const s = useScale();
+  const iconSize = s.w(20);
+  return (
+    <ProfileCard>
+      <InformationField label="NOMBRE COMPLETO" value={user.fullName} />
+      <CardDivider />
+      <InformationField label="CORREO ELECTRÓNICO" value={user.email} icon={<AppIcon name="mailOutlined" size={iconSize} color={colors.secondaryText} />} />
+      <CardDivider />
+      <InformationField label="CELULAR" value={formatPhone(user.phone)} icon={<AppIcon name="phoneOutlined" size={iconSize} color={colors.secondaryText} />} />
+      <CardDivider />
+      <NavigationRow icon={<ProfileIcon name="edit" size={20} color={colors.primary} />} label="Editar información" onPress={onEdit} color={colors.primary} />
+    </ProfileCard>
+  );
+}
+
+function InformationField({ label, value, icon }: { label: string; value: string; icon?: ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(12) }]}>
+      {icon ? <View style={{ marginRight: s.w(12) }}>{icon}</View> : null}
+      <View style={styles.flex}>
+        <AppText size={11} weight={600} color={colors.secondaryText} style={{ letterSpacing: 0.5 }}>
+          {label}
+        </AppText>
+        <AppText size={15} weight={500} numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: s.h(2) }}>
+          {value}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** An owner's card opens the organization administration; a member's card only informs. */
+function OrganizationCard({ membership, onOpen }: { membership: Membership; onOpen: () => void }) {
+  const s = useScale();
+  const owner = membership.isOwner;
+  const content = (
+    <>
+      <View style={[styles.row, { padding: s.w(16) }]}>
+        <View style={[styles.centred, styles.iconTile, { width: s.w(40), height: s.w(40), borderRadius: s.r(10) }]}>
+          <ProfileIcon name="business" size={22} color={colors.primary} />
+        </View>
+        <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
+          <AppText size={15} weight={600} numberOfLines={1} ellipsizeMode="tail">
+            {membership.name}
+          </AppText>
+          <AppText size={13} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
+            {owner ? 'Administrador' : 'Miembro'}
+          </AppText>
+        </View>
+        <View style={[styles.chip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(4) }]}>
+          <AppText size={12} weight={600} color={GREEN}>
+            Activa
+          </AppText>
+        </View>
+        {owner ? (
+          <View style={{ marginLeft: s.w(8) }}>
+            <ProfileIcon name="chevronRight" size={20} color={colors.secondaryText} />
+          </View>
+        ) : null}
+      </View>
+      <CardDivider />
+      <AppText size={13} color={colors.secondaryText} style={{ paddingHorizontal: s.w(16), paddingVertical: s.h(12) }}>
+        {owner ? 'Administrar miembros, billetera y transacciones' : 'Las consultas se cobran de la billetera de la organización.'}
+      </AppText>
+    </>
+  );
+  return (
+    <ProfileCard>
+      {owner ? (
+        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={membership.name} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+    </ProfileCard>
+  );
+}
+
+function LegalRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return <NavigationRow label={label} onPress={onPress} trailing={<ProfileIcon name="openInNew" size={18} color={colors.secondaryText} />} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconTile: { backgroundColor: 'rgba(11, 31, 59, 0.08)' },
+  chip: { backgroundColor: GREEN_TINT },
+});
