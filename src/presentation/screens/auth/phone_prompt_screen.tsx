@@ -10,7 +10,7 @@ import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { useSnackMessage } from '@/presentation/widgets/snack_message';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from './account_flow_scope';
@@ -30,7 +30,7 @@ export function PhonePromptScreen() {
   const { deviceFlags } = useAccountFlow();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const snack = useSnackMessage();
+  const snack = useSnackBar();
   const s = useScale();
 
   const [skipCount, setSkipCount] = useState(0);
@@ -65,7 +65,7 @@ export function PhonePromptScreen() {
     if (!mounted.current) return;
     setIsSubmitting(false);
     if (!saved) {
-      snack.show(auth.error ?? 'Error al guardar el número', 'error');
+      snack.show(auth.error ?? 'Error al guardar el número', { tone: 'error' });
       return;
     }
     try {

@@ -13,7 +13,7 @@ import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { Reveal } from '@/presentation/widgets/reveal';
-import { useSnackMessage } from '@/presentation/widgets/snack_message';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from './account_flow_scope';
@@ -52,7 +52,7 @@ export function RegisterScreen() {
   const { webOrigin } = useAccountFlow();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const snack = useSnackMessage();
+  const snack = useSnackBar();
   const s = useScale();
 
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
@@ -88,7 +88,7 @@ export function RegisterScreen() {
       registered = await auth.register(form.firstName.trim(), form.lastName.trim(), form.email.trim(), form.password, form.phone.trim());
     } catch (error) {
       log.error('Registration failed', error);
-      if (mounted.current) snack.show('Error al crear la cuenta', 'error');
+      if (mounted.current) snack.show('Error al crear la cuenta', { tone: 'error' });
       return;
     }
     if (registered && mounted.current) navigation.go('/dashboard');

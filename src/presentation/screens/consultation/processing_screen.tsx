@@ -41,7 +41,7 @@ export function ProcessingScreen() {
         navigation.go('/consultation/result');
         return;
       }
-      globalSnack.show('Te notificaremos cuando esté listo', NOT_READY_SNACK_MS);
+      globalSnack.show('Te notificaremos cuando esté listo', { durationMs: NOT_READY_SNACK_MS });
       navigation.go('/status');
     });
   }, [provider, navigation, mounted]);

@@ -8,8 +8,8 @@ import type { ShareAnchor } from '@/platform/file_transfer/types';
 import { useConsultationProvider, useReportPdfService } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { useResultSnack } from './result_snack';
 
 const PDF_FAILED = 'Error al generar el PDF';
 
@@ -27,7 +27,7 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
   const provider = useConsultationProvider();
   const pdfService = useReportPdfService();
   const mounted = useMountedRef();
-  const snack = useResultSnack();
+  const snack = useSnackBar();
   const anchor = useRef<ShareAnchor | null>(null);
   const onRootLayout = (event: LayoutChangeEvent) => {
     const { x, y, width, height } = event.nativeEvent.layout;
@@ -70,7 +70,7 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
       if (temporaryPath === null || !mounted.current) return;
       const saved = await pdfService.saveToDownloads(temporaryPath, fileName);
       if (mounted.current) {
-        snack.show(`PDF guardado: ${fileName}`, saved.canOpen ? { label: 'Abrir', onPress: () => openSaved(saved.path) } : undefined);
+        snack.show(`PDF guardado: ${fileName}`, saved.canOpen ? { action: { label: 'Abrir', onPress: () => openSaved(saved.path) } } : undefined);
       }
       if (saved.canOpen) await pdfService.open(saved.path);
     } catch (error) {

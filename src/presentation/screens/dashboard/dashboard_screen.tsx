@@ -10,7 +10,7 @@ import { applyOrgContext, openConsultation } from '@/presentation/screens/status
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { useSnackMessage } from '@/presentation/widgets/snack_message';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHeader, StatCard } from './dashboard_cards';
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
@@ -28,7 +28,7 @@ export function DashboardScreen() {
   const store = useConsultationProvider();
   const auth = useAuthProvider();
   const shown = useMountedRef();
-  const snack = useSnackMessage();
+  const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

@@ -1,0 +1,122 @@
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Observable } from '@/core/observable';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useWatch } from '@/presentation/scope/holder_scope';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppText } from './app_text';
+
+export const SNACK_DURATION_MS = 4000;
+
+export type SnackTone = 'neutral' | 'error';
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackOptions {
+  tone?: SnackTone;
+  action?: SnackAction;
+  durationMs?: number;
+}
+
+export interface Snack {
+  id: number;
+  text: string;
+  tone: SnackTone;
+  action: SnackAction | null;
+  durationMs: number;
+}
+
+const colors = AppTheme.light.colors;
+const BACKGROUND: Record<SnackTone, string> = { neutral: '#1E293B', error: colors.error };
+
+/** The short message at the bottom of the screen; a new one replaces the one shown. */
+export class SnackQueue extends Observable {
+  current: Snack | null = null;
+  private _nextId = 1;
+
+  show(text: string, { tone = 'neutral', action, durationMs = SNACK_DURATION_MS }: SnackOptions = {}): void {
+    this.current = { id: this._nextId++, text, tone, action: action ?? null, durationMs };
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+}
+
+export interface SnackHostProps {
+  queue: SnackQueue;
+  /** Distance above the bottom safe area, on the design grid. */
+  bottom?: number;
+}
+
+/** Shows `queue`'s message until its time is up or its action is pressed. */
+export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  const snack = useWatch(queue).current;
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => queue.dismiss(snack.id), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [queue, snack]);
+
+  if (!snack) return null;
+  const { action } = snack;
+  const runAction = (pressed: SnackAction) => {
+    queue.dismiss(snack.id);
+    pressed.onPress();
+  };
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          pointerEvents: action ? 'box-none' : 'none',
+          backgroundColor: BACKGROUND[snack.tone],
+          left: s.w(16),
+          right: s.w(16),
+          bottom: insets.bottom + s.h(bottom),
+          borderRadius: s.r(8),
+          paddingHorizontal: s.w(16),
+          paddingVertical: s.h(14),
+        },
+      ]}
+    >
+      <AppText size={14} color={colors.onPrimary} style={styles.text}>
+        {snack.text}
+      </AppText>
+      {action && (
+        <Pressable onPress={() => runAction(action)} accessibilityRole="button" accessibilityLabel={action.label} hitSlop={s.w(8)} style={{ marginLeft: s.w(12) }}>
+          <AppText size={14} weight={600} color={colors.secondary}>
+            {action.label}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A screen's own message bar: render `element` last in the screen's root view; the message
+ * ends with the screen. For one that must outlive a navigation, use `globalSnack`.
+ */
+export function useSnackBar(): { show: (text: string, options?: SnackOptions) => void; element: ReactElement } {
+  const [queue] = useState(() => new SnackQueue());
+  const show = useCallback((text: string, options?: SnackOptions) => queue.show(text, options), [queue]);
+  return { show, element: <SnackHost queue={queue} /> };
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center', elevation: 6, zIndex: 1000 },
+  text: { flex: 1 },
+});
