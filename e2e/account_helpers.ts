@@ -1,7 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
 
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
 const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+
+// The local backend seeds this adviser (with a phone, a funded wallet and consultations in every status) on its first start.
+export const DEMO_ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
 
 /** An e-mail address no other test uses; the emulator is shared. */
 export function uniqueEmail(prefix: string): string {
@@ -16,6 +20,35 @@ async function postJson(url: string, body: unknown, idToken?: string): Promise<R
   });
   if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
   return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+}
+
+/** The identity service's ID token for an account with a password. */
+export async function idTokenFor(email: string, password: string): Promise<string> {
+  const signIn = await postJson(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  return String(signIn.idToken);
+}
+
+/** Opens the e-mail form of the sign-in page already shown. */
+export async function openEmailSignIn(page: Page): Promise<void> {
+  await page.getByText('Ingresar con correo y contraseña').click();
+}
+
+/** Fills the open e-mail form and presses "Iniciar Sesión". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+}
+
+/** Signs in from "/login" with the e-mail form, as a person does. */
+export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await openEmailSignIn(page);
+  await submitSignIn(page, email, password);
 }
 
 /** An adviser with a password and a complete profile, phone included, as after a registration. */

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ADVISER, idTokenFor, signInThroughForm } from './account_helpers';
 
-// The local backend seeds this adviser with consultations in every status on its first start.
-const ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
-const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 
 interface Listed {
   status: string;
@@ -12,12 +10,7 @@ interface Listed {
 
 /** The adviser's list as the backend answers it, newest first; other flows may have added to it. */
 async function listedByBackend(): Promise<Listed[]> {
-  const signIn = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...ADVISER, returnSecureToken: true }),
-  });
-  const { idToken } = (await signIn.json()) as { idToken: string };
+  const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
   const answer = await fetch(`${backend}/api/consultations`, { headers: { Authorization: `Bearer ${idToken}` } });
   return ((await answer.json()) as { data: Listed[] }).data;
 }
@@ -26,21 +19,13 @@ function clientName({ client }: Listed): string {
   return [client?.names, client?.paternalSurname, client?.maternalSurname].filter(Boolean).join(' ');
 }
 
-async function signInThroughForm(page: Page) {
-  await page.goto('/login');
-  await page.getByText('Ingresar con correo y contraseña').click();
-  await page.getByLabel('Correo electrónico').fill(ADVISER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(ADVISER.password);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-}
-
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
 test('the dashboard sums up the consultations; the list searches, filters and opens them', async ({ page }) => {
   const listed = await listedByBackend();
   const count = (status: string) => listed.filter((consultation) => consultation.status === status).length;
 
-  await signInThroughForm(page);
+  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Hola, Laura')).toBeVisible();
   await expect(page.getByLabel(`Hoy: ${listed.length}`)).toBeVisible();

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// The local backend seeds this adviser (with a phone and a funded wallet) on its first start.
-const ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
+import { DEMO_ADVISER, signInThroughForm } from './account_helpers';
 
 // Characters 14–16 choose the backend's outcome: "LEN" stays in progress for 20 seconds,
 // any other shape is approved about 3.5 seconds after creation.
 const APPROVED_CURP = 'golm620415mdfnpr02';
 const SLOW_CURP = 'pelj700101hdflen08';
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByText('Ingresar con correo y contraseña').click();
-  await page.getByLabel('Correo electrónico').fill(ADVISER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(ADVISER.password);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 async function openNewConsultation(page: Page) {
   await page.getByRole('button', { name: 'Nueva Consulta' }).first().click();
@@ -45,7 +34,8 @@ async function submitConsultation(page: Page, curp: string, birthDate: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await signIn(page);
+  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
   await openNewConsultation(page);
 });
 

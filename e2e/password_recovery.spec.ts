@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { createAdviser, latestRecoveryCode, uniqueEmail } from './account_helpers';
+import { createAdviser, latestRecoveryCode, openEmailSignIn, submitSignIn, uniqueEmail } from './account_helpers';
 
 test('a forgotten password is reset with the mailed code, and the new one signs in', async ({ page }) => {
   const email = uniqueEmail('recupera');
   await createAdviser(email, 'Olvidada#2026');
 
   await page.goto('/login');
-  await page.getByText('Ingresar con correo y contraseña').click();
+  await openEmailSignIn(page);
   await page.getByText('¿Olvidaste tu contraseña?').click();
   await expect(page).toHaveURL(/\/forgot-password$/);
 
@@ -28,9 +28,7 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await page.getByRole('button', { name: 'Ir a iniciar sesión' }).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByText('Ingresar con correo y contraseña').click();
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill('Recuperada#2026');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await openEmailSignIn(page);
+  await submitSignIn(page, email, 'Recuperada#2026');
   await expect(page).toHaveURL(/\/dashboard$/);
 });

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-
-// The local backend seeds this adviser (with a phone and a funded wallet) on its first start.
-const ADVISER = { email: 'asesor.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
+import { DEMO_ADVISER, signInThroughForm } from './account_helpers';
 
 // Characters 14–16 choose the backend's outcome: "ERR" fails, other shapes are approved.
 // This client's report has both Modalidad 40 breakdowns, a scenario that does not apply and a deadline.
@@ -33,15 +31,6 @@ function pesos(text: string | undefined): string {
   return `$${Math.round(amount).toLocaleString('en-US')}`;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByText('Ingresar con correo y contraseña').click();
-  await page.getByLabel('Correo electrónico').fill(ADVISER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(ADVISER.password);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 /** Submits a consultation and waits for its result page; answers the consultation the app read last. */
 async function consult(page: Page, curp: string): Promise<Json> {
   let latest: Json | null = null;
@@ -63,7 +52,8 @@ async function consult(page: Page, curp: string): Promise<Json> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await signIn(page);
+  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
 });
 
 test('an approved consultation reads in every tab and its report downloads as a PDF', async ({ page }) => {

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAdviser, uniqueEmail } from './account_helpers';
+import { createAdviser, openEmailSignIn, submitSignIn, uniqueEmail } from './account_helpers';
 
 const GOOGLE_HINT = '¿Creaste tu cuenta con Google? Usa el botón "Continuar con Google" de arriba para entrar.';
 
 async function signInOnce(page: Page, email: string, password: string) {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
   const answered = page.waitForResponse((response) => response.url().includes('accounts:signInWithPassword'));
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await submitSignIn(page, email, password);
   await answered;
 }
 
@@ -17,7 +15,7 @@ test('wrong passwords show the hint about Google, and the fifth locks the sign-i
 
   await page.goto('/login');
   await expect(page.getByText('Bienvenido de nuevo')).toBeVisible();
-  await page.getByText('Ingresar con correo y contraseña').click();
+  await openEmailSignIn(page);
 
   for (let attempt = 1; attempt <= 4; attempt += 1) {
     await signInOnce(page, email, `Incorrecta#${attempt}`);
