@@ -3,9 +3,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { DESIGN_HEIGHT } from '@/core/theme/design_scale';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
+import { TextLink } from '@/presentation/widgets/text_link';
 
 const colors = AppTheme.light.colors;
 
@@ -68,13 +71,30 @@ export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, 
   );
 }
 
-/** The one-line copyright footer under the sign-in forms. */
-export function CopyrightFooter() {
+/**
+ * The foot of the sign-in and registration forms: a question with a link to the other of the
+ * two screens (leaving clears the sign-in error), then the one-line copyright.
+ */
+export function AccountSwitchFooter({ question, linkLabel, target }: { question: string; linkLabel: string; target: string }) {
+  const auth = useAuthProvider();
+  const navigation = useAppNavigation();
   const s = useScale();
+  const leave = () => {
+    auth.clearError();
+    navigation.go(target);
+  };
   return (
-    <AppText size={12} color={colors.secondaryText} align="center" numberOfLines={1} style={{ marginTop: s.h(24) }}>
-      {`© ${new Date().getFullYear()} Quenara. Todos los derechos reservados.`}
-    </AppText>
+    <>
+      <View style={[styles.footerRow, { marginTop: s.h(28) }]}>
+        <AppText size={14} color={colors.secondaryText}>
+          {question}{' '}
+        </AppText>
+        <TextLink label={linkLabel} onPress={leave} />
+      </View>
+      <AppText size={12} color={colors.secondaryText} align="center" numberOfLines={1} style={{ marginTop: s.h(24) }}>
+        {`© ${new Date().getFullYear()} Quenara. Todos los derechos reservados.`}
+      </AppText>
+    </>
   );
 }
 
@@ -119,6 +139,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center' },
   goldBar: { backgroundColor: colors.secondary },
   sheet: { flexGrow: 1, backgroundColor: colors.surface },
+  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   dividerLine: { flex: 1, height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { validateEmail, validatePassword } from '@/core/utils/form_validation';
@@ -16,8 +16,9 @@ import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibi
 import { Reveal } from '@/presentation/widgets/reveal';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { AuthLayout, CopyrightFooter, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
 import { askBiometricOffer } from './biometric_offer';
+import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { GoogleHintBox } from './google_hint_box';
 
@@ -33,15 +34,10 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [showEmailForm, setShowEmailForm] = useState(false);
+  const { showEmailForm, revealEmailForm, emailInput } = useEmailFormReveal();
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
   const [linkPassword, setLinkPassword] = useState('');
-  const emailInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (showEmailForm) emailInput.current?.focus();
-  }, [showEmailForm]);
 
   const emailError = validated ? validateEmail(email) : null;
   const passwordError = validated ? validatePassword(password) : null;
@@ -156,29 +152,11 @@ export function LoginScreen() {
       ) : (
         <Reveal key="button">
           <ErrorLine text={errorDisplay.kind === 'message' ? errorDisplay.text : null} />
-          <View style={{ marginTop: s.h(16) }}>
-            <TextLink
-              label="Ingresar con correo y contraseña"
-              onPress={() => setShowEmailForm(true)}
-              icon={<AppIcon name="mailOutlined" size={s.w(20)} color={colors.primary} />}
-            />
-          </View>
+          <EmailFormLink label="Ingresar con correo y contraseña" onPress={revealEmailForm} marginTop={16} />
         </Reveal>
       )}
 
-      <View style={[styles.footerRow, { marginTop: s.h(28) }]}>
-        <AppText size={14} color={colors.secondaryText}>
-          ¿No tienes una cuenta?{' '}
-        </AppText>
-        <TextLink
-          label="Regístrate"
-          onPress={() => {
-            auth.clearError();
-            navigation.go('/register');
-          }}
-        />
-      </View>
-      <CopyrightFooter />
+      <AccountSwitchFooter question="¿No tienes una cuenta?" linkLabel="Regístrate" target="/register" />
 
       <AppDialog
         visible={linkDialogOpen}
@@ -209,5 +187,4 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

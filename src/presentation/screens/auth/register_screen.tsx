@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { matchesPassword, requiredField, validateEmail, validatePassword, validatePhone } from '@/core/utils/form_validation';
@@ -14,10 +14,10 @@ import { FilledButton } from '@/presentation/widgets/filled_button';
 import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from './account_flow_scope';
-import { AuthLayout, CopyrightFooter, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { EMAIL_HINT } from './login_screen';
 
@@ -59,13 +59,8 @@ export function RegisterScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const [acceptedTerms, setAcceptedTerms] = useState(false);
-  const [showEmailForm, setShowEmailForm] = useState(false);
+  const { showEmailForm, revealEmailForm, emailInput } = useEmailFormReveal();
   const [validated, setValidated] = useState(false);
-  const emailInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (showEmailForm) emailInput.current?.focus();
-  }, [showEmailForm]);
 
   const errors = formErrors(form);
   const shownError = (field: keyof RegistrationForm) => (validated ? errors[field] : null);
@@ -190,29 +185,11 @@ export function RegisterScreen() {
           </Reveal>
         ) : (
           <Reveal key="button">
-            <View style={{ marginTop: s.h(8) }}>
-              <TextLink
-                label="Registrarse con correo y contraseña"
-                onPress={() => setShowEmailForm(true)}
-                icon={<AppIcon name="mailOutlined" size={s.w(20)} color={colors.primary} />}
-              />
-            </View>
+            <EmailFormLink label="Registrarse con correo y contraseña" onPress={revealEmailForm} marginTop={8} />
           </Reveal>
         )}
 
-        <View style={[styles.footerRow, { marginTop: s.h(28) }]}>
-          <AppText size={14} color={colors.secondaryText}>
-            ¿Ya tienes una cuenta?{' '}
-          </AppText>
-          <TextLink
-            label="Inicia sesión"
-            onPress={() => {
-              auth.clearError();
-              navigation.go('/login');
-            }}
-          />
-        </View>
-        <CopyrightFooter />
+        <AccountSwitchFooter question="¿Ya tienes una cuenta?" linkLabel="Inicia sesión" target="/login" />
       </AuthLayout>
       {snack.element}
     </View>
@@ -234,5 +211,4 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center' },
   checkbox: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   termsText: { flex: 1 },
-  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

@@ -1,0 +1,25 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LoginScreen } from './login_screen';
+import { RegisterScreen } from './register_screen';
+import { FakeAuthProvider, renderScreen } from './test_harness';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AccountSwitchFooter', () => {
+  it.each([
+    ['sign-in', <LoginScreen key="login" />, 'Regístrate', '/register'],
+    ['registration', <RegisterScreen key="register" />, 'Inicia sesión', '/login'],
+  ])('leaves the %s screen for the other one without its error', (_name, element, link, target) => {
+    const auth = new FakeAuthProvider();
+    renderScreen(element, { auth });
+    act(() => auth.update({ error: 'Sin conexión a internet' }));
+
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    expect(auth.error).toBeNull();
+    expect(mockNavigation.go).toHaveBeenCalledWith(target);
+  });
+});
