@@ -4,6 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
 
 const field = AppTheme.light.textField;
 const colors = AppTheme.light.colors;
@@ -20,12 +21,16 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   /** The failed rule's message; the field shows the error border while present. */
   error?: string | null;
   inputRef?: Ref<TextInput>;
+  /** A password: the text stays hidden until the field's eye button shows it; takes the place of `trailing`. */
+  revealable?: boolean;
 }
 
 /** The theme's filled text field with its idle, focused and invalid borders. */
-export function AppTextField({ label, hint, icon, trailing, error, inputRef, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, hint, icon, trailing, error, inputRef, revealable = false, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const end = revealable ? <PasswordVisibilityToggle obscured={obscured} onToggle={() => setObscured((current) => !current)} /> : trailing;
   const border = error ? field.invalidBorder : focused ? field.focusedBorder : field.idleBorder;
   const floating = label !== undefined && (focused || Boolean(value));
   const placeholder = label !== undefined && !floating ? label : hint;
@@ -43,7 +48,7 @@ export function AppTextField({ label, hint, icon, trailing, error, inputRef, onF
             borderWidth: border.width,
             borderColor: border.color,
             paddingLeft: s.w(field.paddingHorizontal) + inset,
-            paddingRight: s.w(trailing ? 4 : field.paddingHorizontal) + inset,
+            paddingRight: s.w(end ? 4 : field.paddingHorizontal) + inset,
             minHeight: s.h(48),
           },
         ]}
@@ -76,9 +81,10 @@ export function AppTextField({ label, hint, icon, trailing, error, inputRef, onF
             }}
             style={[styles.input, webInput, { fontSize: s.sp(field.labelSize + 1), fontFamily: AppTheme.light.fontFamily[400] }]}
             {...input}
+            secureTextEntry={revealable ? obscured : input.secureTextEntry}
           />
         </View>
-        {trailing}
+        {end}
       </View>
       {error ? (
         <AppText size={12} color={colors.error} style={{ marginTop: s.h(4), marginLeft: s.w(12) }}>

@@ -11,7 +11,6 @@ import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AuthLayout, ErrorLine } from './auth_layout';
@@ -45,8 +44,6 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string | null>(null);
   const [resetToken, setResetToken] = useState<string | null>(null);
   const [resendCountdown, setResendCountdown] = useState(0);
-  const [obscureNew, setObscureNew] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -271,11 +268,10 @@ export function ForgotPasswordScreen() {
             icon="lockOutlined"
             value={newPassword}
             onChangeText={setNewPassword}
-            secureTextEntry={obscureNew}
+            revealable
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            trailing={<PasswordVisibilityToggle obscured={obscureNew} onToggle={() => setObscureNew((value) => !value)} />}
             error={passwordValidated ? validatePassword(newPassword) : null}
           />
           <View style={{ height: s.h(16) }} />
@@ -285,11 +281,10 @@ export function ForgotPasswordScreen() {
             icon="lockOutlined"
             value={confirmation}
             onChangeText={setConfirmation}
-            secureTextEntry={obscureConfirm}
+            revealable
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            trailing={<PasswordVisibilityToggle obscured={obscureConfirm} onToggle={() => setObscureConfirm((value) => !value)} />}
             error={passwordValidated ? matchesPassword(newPassword)(confirmation) : null}
           />
           <StepError text={error} />

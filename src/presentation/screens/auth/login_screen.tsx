@@ -12,7 +12,6 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -33,7 +32,6 @@ export function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const { showEmailForm, revealEmailForm, emailInput } = useEmailFormReveal();
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
@@ -135,14 +133,13 @@ export function LoginScreen() {
             onChangeText={setPassword}
             accessibilityLabel="Contraseña"
             icon="lockOutlined"
-            secureTextEntry={obscurePassword}
+            revealable
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={signInWithPassword}
-            trailing={<PasswordVisibilityToggle obscured={obscurePassword} onToggle={() => setObscurePassword((value) => !value)} />}
             error={passwordError}
           />
           {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}

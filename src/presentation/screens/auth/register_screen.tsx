@@ -11,7 +11,6 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
-import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -56,8 +55,6 @@ export function RegisterScreen() {
   const s = useScale();
 
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [acceptedTerms, setAcceptedTerms] = useState(false);
   const { showEmailForm, revealEmailForm, emailInput } = useEmailFormReveal();
   const [validated, setValidated] = useState(false);
@@ -94,8 +91,6 @@ export function RegisterScreen() {
     if (signedIn && mounted.current) navigation.go('/dashboard');
   };
 
-  const passwordToggle = (obscured: boolean, toggle: () => void) => <PasswordVisibilityToggle obscured={obscured} onToggle={toggle} />;
-
   return (
     <View style={styles.root}>
       <AuthLayout title="Crea tu cuenta" subtitle="Únete a la plataforma líder para asesores" headerFraction={0.3}>
@@ -127,11 +122,10 @@ export function RegisterScreen() {
               icon="lockOutlined"
               value={form.password}
               onChangeText={update('password')}
-              secureTextEntry={obscurePassword}
+              revealable
               autoCapitalize="none"
               autoComplete="new-password"
               textContentType="newPassword"
-              trailing={passwordToggle(obscurePassword, () => setObscurePassword((value) => !value))}
               error={shownError('password')}
             />
             <LabelledField
@@ -139,11 +133,10 @@ export function RegisterScreen() {
               icon="lockOutlined"
               value={form.confirmation}
               onChangeText={update('confirmation')}
-              secureTextEntry={obscureConfirm}
+              revealable
               autoCapitalize="none"
               autoComplete="new-password"
               textContentType="newPassword"
-              trailing={passwordToggle(obscureConfirm, () => setObscureConfirm((value) => !value))}
               error={shownError('confirmation')}
             />
 
