@@ -1,21 +1,5 @@
-import type { PreferenceStore } from '@/platform/preferences/types';
+import { MemoryPreferences } from '@/testing/memory_preferences';
 import { DeviceFlags } from './device_flags';
-
-class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string>();
-
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 describe('DeviceFlags', () => {
   it('reads the onboarding as incomplete until it is marked, and keeps it across instances', async () => {

@@ -6,7 +6,6 @@ import type { User } from '@/data/models/user';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
-import type { PreferenceStore } from '@/platform/preferences/types';
 import { HolderScope } from '@/presentation/scope/holder_scope';
 import { AccountFlowScope } from './account_flow_scope';
 
@@ -43,22 +42,6 @@ export class FakeAuthProvider extends Observable {
   update(fields: Partial<Pick<FakeAuthProvider, 'error' | 'isLoading' | 'biometricLocked' | 'hasMembership' | 'pendingEmail'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
-  }
-}
-
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string>();
-
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string) {
-    this.values.delete(key);
   }
 }
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceFlags } from '@/data/services/device_flags';
-import { MemoryPreferences, renderScreen } from '@/presentation/screens/auth/test_harness';
+import { renderScreen } from '@/presentation/screens/auth/test_harness';
+import { MemoryPreferences } from '@/testing/memory_preferences';
 import { OnboardingScreen } from './onboarding_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
