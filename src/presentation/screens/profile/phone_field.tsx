@@ -17,7 +17,10 @@ export interface PhoneFieldProps {
   onSubmitEditing?: () => void;
 }
 
-/** A Mexican phone number: the flag and "+52" before ten digits at most, in the theme's field box. */
+/**
+ * A Mexican phone number: the flag and "+52" before ten digits at most, in the theme's field
+ * box. Separators are dropped before the length is cut, so a pasted "55-1234-5678" keeps all ten.
+ */
 export function PhoneField({ label, value, onChangeText, error, onSubmitEditing }: PhoneFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
@@ -39,7 +42,7 @@ export function PhoneField({ label, value, onChangeText, error, onSubmitEditing 
           },
         ]}
       >
-        <AppText size={16} accessibilityElementsHidden importantForAccessibility="no">
+        <AppText size={16} aria-hidden>
           🇲🇽
         </AppText>
         <AppText size={15} weight={500} style={{ marginLeft: s.w(6) }}>
@@ -55,7 +58,6 @@ export function PhoneField({ label, value, onChangeText, error, onSubmitEditing 
           keyboardType="phone-pad"
           autoComplete="tel-national"
           textContentType="telephoneNumber"
-          maxLength={10}
           returnKeyType="done"
           onSubmitEditing={onSubmitEditing}
           allowFontScaling={false}

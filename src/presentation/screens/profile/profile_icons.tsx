@@ -30,7 +30,7 @@ export function ProfileIcon({ name, size = 24, color }: ProfileIconProps) {
   const s = useScale();
   const edge = s.w(size);
   return (
-    <Svg width={edge} height={edge} viewBox="0 0 24 24" accessible={false} testID={`icon-${name}`}>
+    <Svg width={edge} height={edge} viewBox="0 0 24 24" testID={`icon-${name}`}>
       <Path d={GLYPHS[name]} fill={color} />
     </Svg>
   );

@@ -23,13 +23,17 @@ class ProfileAuth extends FakeAuthProvider {
   deleteAccount = jest.fn(async () => true);
   disableBiometric = jest.fn(async () => undefined);
   changePassword = jest.fn(async (_current: string, _next: string) => true);
-  updateProfile = jest.fn(async (_phone?: string, _firstName?: string, _lastName?: string) => true);
 
   constructor(fields: Partial<Pick<ProfileAuth, 'user' | 'organization' | 'hasPasswordProvider' | 'biometricAvailable' | 'biometricEnabled'>> = {}) {
     super();
     this.user = adviser();
     Object.assign(this, fields);
     this.hasMembership = Boolean(this.organization?.id);
+  }
+
+  switchBiometric(on: boolean): void {
+    this.biometricEnabled = on;
+    this.notifyListeners();
   }
 
   /** Makes the next operation fail with `message`, as the holder does. */
@@ -122,10 +126,7 @@ describe('ProfileScreen', () => {
     fireEvent(toggle, 'valueChange', true);
     expect(auth.enableBiometric).toHaveBeenCalled();
 
-    act(() => {
-      auth.biometricEnabled = true;
-      auth.notifyListeners();
-    });
+    act(() => auth.switchBiometric(true));
     expect(screen.getByRole('switch', { name: 'Ingreso biometrico' }).props.value).toBe(true);
     fireEvent(screen.getByRole('switch', { name: 'Ingreso biometrico' }), 'valueChange', false);
     expect(auth.disableBiometric).toHaveBeenCalled();
