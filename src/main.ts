@@ -9,6 +9,8 @@ import { DeviceFlags } from '@/data/services/device_flags';
 import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import { biometricPrompt } from '@/platform/biometric';
+import { appInfo } from '@/platform/app_info';
+import type { AppInfo } from '@/platform/app_info/types';
 import { fileTransfer } from '@/platform/file_transfer';
 import { fileAccess } from '@/platform/files';
 import { createGoogleSignIn } from '@/platform/google_signin';
@@ -32,6 +34,7 @@ export interface AppServices {
   randomUuid: () => string;
   push: PushNotificationService;
   reportPdfService: ReportPdfService;
+  appInfo: AppInfo;
 }
 
 function isDuplicateApp(error: unknown): boolean {
@@ -73,6 +76,7 @@ export async function main(): Promise<AppServices> {
     randomUuid: randomUUID,
     push: PushNotificationService.instance,
     reportPdfService: new ReportPdfService(fileTransfer),
+    appInfo,
   };
 }
 

@@ -13,6 +13,7 @@ import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
+import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
@@ -92,7 +93,9 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
-            <LocationGateScreen child={children} />
+            <AppInfoScope value={services.appInfo}>
+              <LocationGateScreen child={children} />
+            </AppInfoScope>
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />
