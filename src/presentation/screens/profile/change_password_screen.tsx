@@ -7,13 +7,13 @@ import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
+import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { ProfileIcon } from './profile_icons';
 import { AccountFormLayout } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
@@ -130,7 +130,7 @@ function GoogleOnlyNotice() {
   const s = useScale();
   return (
     <View style={styles.notice}>
-      <ProfileIcon name="info" size={22} color={colors.primary} />
+      <AppIcon name="infoOutlined" size={s.w(22)} color={colors.primary} />
       <AppText size={14} color={colors.secondaryText} style={[styles.noticeText, { marginLeft: s.w(12), lineHeight: s.sp(20) }]}>
         Tu cuenta usa inicio de sesión con Google. No es posible cambiar la contraseña desde aquí.
       </AppText>

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
-import { ProfileIcon } from './profile_icons';
 
 const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;
@@ -59,7 +59,7 @@ export function NavigationRow({ icon, label, onPress, trailing, color = colors.o
       <AppText size={15} weight={500} color={color} style={styles.flex}>
         {label}
       </AppText>
-      {trailing ?? <ProfileIcon name="chevronRight" size={20} color={colors.secondaryText} />}
+      {trailing ?? <AppIcon name="chevronRight" size={s.w(20)} color={colors.secondaryText} />}
     </Pressable>
   );
 }

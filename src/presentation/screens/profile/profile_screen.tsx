@@ -22,7 +22,6 @@ import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { ProfileIcon } from './profile_icons';
 import { CardDivider, NavigationRow, ProfileCard, SectionHeader, SLATE } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
@@ -111,7 +110,7 @@ export function ProfileScreen() {
 
         {organization ? (
           <>
-            <SectionHeader icon={<ProfileIcon name="business" size={16} color={SLATE} />} label="ORGANIZACIÓN" />
+            <SectionHeader icon={<AppIcon name="business" size={s.w(16)} color={SLATE} />} label="ORGANIZACIÓN" />
             <OrganizationCard membership={organization} onOpen={() => navigation.push('/profile/organization')} />
           </>
         ) : null}
@@ -151,12 +150,12 @@ export function ProfileScreen() {
 
         <ProfileCard style={{ marginTop: s.h(20) }}>
           <NavigationRow
-            icon={<ProfileIcon name="playCircle" size={22} color={colors.primary} />}
+            icon={<AppIcon name="playCircle" size={s.w(22)} color={colors.primary} />}
             label="Ver introducción"
             onPress={() => navigation.push('/onboarding')}
           />
           <CardDivider />
-          <NavigationRow icon={<ProfileIcon name="help" size={22} color={colors.primary} />} label="Guía de uso" onPress={() => navigation.push('/help')} />
+          <NavigationRow icon={<AppIcon name="help" size={s.w(22)} color={colors.primary} />} label="Guía de uso" onPress={() => navigation.push('/help')} />
         </ProfileCard>
 
         <ProfileCard style={{ marginTop: s.h(16) }}>
@@ -171,7 +170,7 @@ export function ProfileScreen() {
             onPress={() => void signOut()}
             background={colors.error}
             height={52}
-            icon={<ProfileIcon name="logout" size={20} color={colors.onError} />}
+            icon={<AppIcon name="logout" size={s.w(20)} color={colors.onError} />}
           />
         </View>
         <View style={{ marginTop: s.h(12) }}>
@@ -181,7 +180,7 @@ export function ProfileScreen() {
             color={colors.error}
             borderColor={colors.error}
             height={48}
-            icon={<ProfileIcon name="delete" size={20} color={colors.error} />}
+            icon={<AppIcon name="delete" size={s.w(20)} color={colors.error} />}
           />
         </View>
 
@@ -207,7 +206,7 @@ function PersonalInformationCard({ user, onEdit }: { user: User; onEdit: () => v
       <CardDivider />
       <InformationField label="CELULAR" value={formatPhone(user.phone)} icon={<AppIcon name="phoneOutlined" size={iconSize} color={colors.secondaryText} />} />
       <CardDivider />
-      <NavigationRow icon={<ProfileIcon name="edit" size={20} color={colors.primary} />} label="Editar información" onPress={onEdit} color={colors.primary} />
+      <NavigationRow icon={<AppIcon name="edit" size={s.w(20)} color={colors.primary} />} label="Editar información" onPress={onEdit} color={colors.primary} />
     </ProfileCard>
   );
 }
@@ -237,7 +236,7 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
     <>
       <View style={[styles.row, { padding: s.w(16) }]}>
         <View style={[styles.centred, styles.iconTile, { width: s.w(40), height: s.w(40), borderRadius: s.r(10) }]}>
-          <ProfileIcon name="business" size={22} color={colors.primary} />
+          <AppIcon name="business" size={s.w(22)} color={colors.primary} />
         </View>
         <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
           <AppText size={15} weight={600} numberOfLines={1} ellipsizeMode="tail">
@@ -254,7 +253,7 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
         </View>
         {owner ? (
           <View style={{ marginLeft: s.w(8) }}>
-            <ProfileIcon name="chevronRight" size={20} color={colors.secondaryText} />
+            <AppIcon name="chevronRight" size={s.w(20)} color={colors.secondaryText} />
           </View>
         ) : null}
       </View>
@@ -278,7 +277,8 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
 }
 
 function LegalRow({ label, onPress }: { label: string; onPress: () => void }) {
-  return <NavigationRow label={label} onPress={onPress} trailing={<ProfileIcon name="openInNew" size={18} color={colors.secondaryText} />} />;
+  const s = useScale();
+  return <NavigationRow label={label} onPress={onPress} trailing={<AppIcon name="openInNew" size={s.w(18)} color={colors.secondaryText} />} />;
 }
 
 const styles = StyleSheet.create({
