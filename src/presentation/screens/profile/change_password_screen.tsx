@@ -12,7 +12,6 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
-import { PasswordVisibilityToggle } from '@/presentation/widgets/password_visibility_toggle';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountFormLayout } from './profile_pieces';
 
@@ -106,7 +105,6 @@ interface PasswordFieldProps {
 /** A hidden password with its own eye button. */
 function PasswordField({ label, value, onChangeText, autoComplete, error }: PasswordFieldProps) {
   const s = useScale();
-  const [obscured, setObscured] = useState(true);
   return (
     <View style={{ marginBottom: s.h(16) }}>
       <FieldLabel text={label} />
@@ -115,11 +113,10 @@ function PasswordField({ label, value, onChangeText, autoComplete, error }: Pass
         icon="lockOutlined"
         value={value}
         onChangeText={onChangeText}
-        secureTextEntry={obscured}
+        revealable
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
-        trailing={<PasswordVisibilityToggle obscured={obscured} onToggle={() => setObscured((current) => !current)} />}
         error={error}
       />
     </View>
