@@ -16,6 +16,8 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   label?: string;
   hint?: string;
   icon?: IconName;
+  /** Shown before the text, after the icon, e.g. a fixed prefix. */
+  leading?: ReactNode;
   /** Shown at the end of the field, e.g. an eye button. */
   trailing?: ReactNode;
   /** The failed rule's message; the field shows the error border while present. */
@@ -26,7 +28,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
 }
 
 /** The theme's filled text field with its idle, focused and invalid borders. */
-export function AppTextField({ label, hint, icon, trailing, error, inputRef, revealable = false, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, hint, icon, leading, trailing, error, inputRef, revealable = false, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
@@ -58,6 +60,7 @@ export function AppTextField({ label, hint, icon, trailing, error, inputRef, rev
             <AppIcon name={icon} size={s.w(20)} color={focused ? colors.primary : field.labelColor} />
           </View>
         ) : null}
+        {leading}
         <View style={[styles.inputColumn, { paddingVertical: s.h(floating ? 6 : field.paddingVertical) }]}>
           {floating ? (
             <AppText size={12} color={focused ? colors.primary : field.labelColor}>

@@ -182,11 +182,12 @@ describe('ProfileScreen', () => {
 });
 
 describe('EditProfileScreen', () => {
-  it('prefills the names and the national number of a phone stored with 52', () => {
+  it('prefills the names and the national number of a phone stored with 52, after the country prefix', () => {
     renderScreen(<EditProfileScreen />, { auth: new ProfileAuth({ user: adviser('525512345678') }) });
     expect(screen.getByLabelText('Nombre').props.value).toBe('Laura');
     expect(screen.getByLabelText('Apellido').props.value).toBe('Méndez');
     expect(screen.getByLabelText('Teléfono').props.value).toBe('5512345678');
+    expect(screen.getByText('+52')).toBeTruthy();
   });
 
   it('keeps only ten digits in the phone field', () => {
