@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { uniqueEmail } from './account_helpers';
+import { openEmailSignIn, submitSignIn, uniqueEmail } from './account_helpers';
 
 const FIRST_PASSWORD = 'Secreta#2026';
 const NEW_PASSWORD = 'Cambiada#2027';
 
+/** Signs in on the sign-in page already shown; resolves with the identity service's answer. */
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByText('Ingresar con correo y contraseña').click();
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await openEmailSignIn(page);
   const answered = page.waitForResponse((response) => response.url().includes('accounts:signInWithPassword'));
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await submitSignIn(page, email, password);
   return answered;
 }
 
