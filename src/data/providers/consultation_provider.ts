@@ -98,23 +98,27 @@ export class ConsultationProvider extends Observable {
       this._startPollingIfNeeded();
     } catch (error) {
       log.error('Failed to fetch consultations', error);
-      if (orgId) await this._fetchOwnInstead();
+      if (orgId) await this._fetchOwnInstead(request);
       else this.error = messageFor(error, 'Error al cargar consultas');
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (request === this._listRequest) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   /** The organization's list failed: show the adviser's own, without search and without polling. */
-  private async _fetchOwnInstead(): Promise<void> {
+  private async _fetchOwnInstead(request: number): Promise<void> {
     log.warning('Organization consultations failed; loading the adviser\'s own');
     try {
-      this.consultations = parseList(await this._apiService.getConsultations());
+      const items = await this._apiService.getConsultations();
+      if (request !== this._listRequest) return;
+      this.consultations = parseList(items);
       this.error = null;
     } catch (error) {
       log.warning('Own consultations failed too', error);
-      this.error = messageFor(error, 'Error al cargar consultas');
+      if (request === this._listRequest) this.error = messageFor(error, 'Error al cargar consultas');
     }
   }
 
