@@ -7,8 +7,6 @@ export interface AppNavigation {
   /** Adds the location's page above the current one. */
   push(location: string): void;
   back(): void;
-  /** Removes a query parameter from the current location without navigating. */
-  forgetParam(name: string): void;
 }
 
 function toHref(location: string): Href {
@@ -25,9 +23,6 @@ export const appNavigation: AppNavigation = {
   },
   back() {
     if (router.canGoBack()) router.back();
-  },
-  forgetParam(name) {
-    router.setParams({ [name]: undefined });
   },
 };
 

@@ -5,7 +5,7 @@ import { ConsultationScope, fakeConsultationApi, testProvider } from '@/testing/
 import { NewConsultationScreen } from './new_consultation_screen';
 
 const mockParams: { curp?: string } = {};
-const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn(), forgetParam: jest.fn() };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -90,7 +90,6 @@ describe('NewConsultationScreen', () => {
     expect(field('CURP').props.value).toBe(VALID);
     expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
     expect(isChecked()).toBe(false);
-    expect(mockNavigation.forgetParam).toHaveBeenCalledWith('curp');
   });
 
   it('is disabled with a spinner while the store is loading', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { format } from 'date-fns';
@@ -54,11 +54,6 @@ export function NewConsultationScreen() {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
   const shown = useMountedRef();
-
-  // The CURP came in the address; keep it out of the browser's history once it is in the form.
-  useEffect(() => {
-    if (prefilled) navigation.forgetParam('curp');
-  }, [navigation, prefilled]);
 
   const onCurpChange = (text: string) => {
     const upper = text.toUpperCase();
