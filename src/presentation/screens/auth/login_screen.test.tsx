@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginScreen } from './login_screen';
 import { GOOGLE_HINT } from './google_hint_box';
@@ -67,6 +68,44 @@ describe('LoginScreen sign-in', () => {
     fillForm('asesor@quenara.mx', ' Secreta#2026 ');
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
     expect(auth.login).toHaveBeenCalledWith('asesor@quenara.mx', ' Secreta#2026 ');
+  });
+
+  it('ignores the keyboard submit while a sign-in is running', async () => {
+    const auth = new FakeAuthProvider();
+    let finish: (signedIn: boolean) => void = () => undefined;
+    auth.login.mockImplementation(() => {
+      auth.update({ isLoading: true });
+      return new Promise<boolean>((resolve) => {
+        finish = resolve;
+      });
+    });
+    renderScreen(<LoginScreen />, { auth });
+    showEmailForm();
+    fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'asesor@quenara.mx');
+    const passwordField = screen.getByLabelText('Contraseña');
+    fireEvent.changeText(passwordField, 'Secreta#2026');
+
+    fireEvent(passwordField, 'submitEditing');
+    fireEvent(passwordField, 'submitEditing');
+    expect(auth.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      auth.update({ isLoading: false });
+      finish(false);
+    });
+    fireEvent(passwordField, 'submitEditing');
+    expect(auth.login).toHaveBeenCalledTimes(2);
+  });
+
+  it("moves from the e-mail field's next key to the password field", () => {
+    renderScreen(<LoginScreen />);
+    showEmailForm();
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+
+    fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+    expect(focused).toEqual(['Contraseña']);
   });
 
   it('asks for the password when Google meets an existing account, and links with it', async () => {

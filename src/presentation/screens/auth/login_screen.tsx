@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { validateEmail, validatePassword } from '@/core/utils/form_validation';
@@ -33,6 +33,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { showEmailForm, revealEmailForm, emailInput } = useEmailFormReveal();
+  const passwordInput = useRef<TextInput>(null);
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
   const [linkPassword, setLinkPassword] = useState('');
@@ -54,6 +55,8 @@ export function LoginScreen() {
   };
 
   const signInWithPassword = async () => {
+    // The keyboard's submit stays live while the button is disabled.
+    if (auth.isLoading) return;
     setValidated(true);
     if (validateEmail(email) || validatePassword(password)) return;
     Keyboard.dismiss();
@@ -122,6 +125,7 @@ export function LoginScreen() {
             autoComplete="email"
             textContentType="username"
             returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
             error={emailError}
           />
           <View style={[styles.labelRow, { marginTop: s.h(16) }]}>
@@ -129,6 +133,7 @@ export function LoginScreen() {
             <TextLink label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
           </View>
           <AppTextField
+            inputRef={passwordInput}
             value={password}
             onChangeText={setPassword}
             accessibilityLabel="Contraseña"
