@@ -110,6 +110,23 @@ describe('ForgotPasswordScreen', () => {
     expect(mockNavigation.go).toHaveBeenCalledWith('/login');
   });
 
+  it("ignores the e-mail field's keyboard submit while the code is being sent", async () => {
+    const api = fakeApi();
+    let answer!: () => void;
+    api.forgotPassword.mockImplementationOnce(() => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
+    renderScreen(<ForgotPasswordScreen />, { api });
+    const emailField = screen.getByLabelText('Correo electrónico');
+    fireEvent.changeText(emailField, 'asesor@quenara.mx');
+
+    fireEvent(emailField, 'submitEditing');
+    fireEvent(emailField, 'submitEditing');
+    expect(api.forgotPassword).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer());
+    expect(screen.getByText('Revisa tu correo')).toBeTruthy();
+    expect(api.forgotPassword).toHaveBeenCalledTimes(1);
+  });
+
   it('starts no countdown when the code was sent after the screen closed', async () => {
     const api = fakeApi();
     let answer!: () => void;

@@ -55,6 +55,7 @@ export function ForgotPasswordScreen() {
   const codeInput = useRef<TextInput>(null);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sending = useRef(false);
   const verifying = useRef(false);
   const stepRef = useRef<Step>(0);
   useEffect(() => {
@@ -99,8 +100,11 @@ export function ForgotPasswordScreen() {
   }, [stopResendTimer]);
 
   const sendCode = async () => {
+    // The keyboard's submit stays live while the button shows its spinner.
+    if (sending.current) return;
     setEmailValidated(true);
     if (validateRecoveryEmail(email)) return;
+    sending.current = true;
     setIsLoading(true);
     setError(null);
     try {
@@ -112,6 +116,7 @@ export function ForgotPasswordScreen() {
     } catch (failure) {
       if (mounted.current) setError(failureMessage(failure, 'Error al enviar el código'));
     } finally {
+      sending.current = false;
       if (mounted.current) setIsLoading(false);
     }
   };
