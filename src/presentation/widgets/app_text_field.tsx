@@ -82,7 +82,7 @@ export function AppTextField({ label, hint, icon, leading, trailing, error, inpu
               setFocused(false);
               onBlur?.(event);
             }}
-            style={[styles.input, webInput, { fontSize: s.sp(field.labelSize + 1), fontFamily: AppTheme.light.fontFamily[400] }]}
+            style={[styles.input, webInput, { fontSize: s.sp(field.labelSize), fontFamily: AppTheme.light.fontFamily[400] }]}
             {...input}
             secureTextEntry={revealable ? obscured : input.secureTextEntry}
           />
