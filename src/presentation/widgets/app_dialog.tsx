@@ -15,6 +15,7 @@ export interface AppDialogProps {
   title: string;
   /** Called for the back action and a tap outside the dialog. */
   onDismiss: () => void;
+  /** Text buttons at the end; without any, the content ends the dialog. */
   actions: readonly DialogAction[];
   children?: ReactNode;
 }
@@ -34,11 +35,13 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
             {title}
           </AppText>
           <View style={{ marginTop: s.h(12) }}>{children}</View>
-          <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
-            {actions.map((action) => (
-              <TextLink key={action.label} label={action.label} onPress={action.onPress} />
-            ))}
-          </View>
+          {actions.length > 0 ? (
+            <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
+              {actions.map((action) => (
+                <TextLink key={action.label} label={action.label} onPress={action.onPress} />
+              ))}
+            </View>
+          ) : null}
         </View>
       </View>
     </Modal>
