@@ -8,7 +8,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, startPushService, type AppServices } from '@/main';
-import { QuenaraApp } from '@/presentation/quenara_app';
+import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
 
 type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
@@ -58,7 +58,10 @@ export default function RootLayout() {
   }
   return (
     <QuenaraApp services={status.services}>
-      <Stack screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }} />
+      <Stack
+        screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }}
+        screenLayout={({ children }) => <RoutedPage>{children}</RoutedPage>}
+      />
     </QuenaraApp>
   );
 }

@@ -6,13 +6,13 @@ import { AuthProvider } from '@/data/providers/auth_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
-import { useRedirectGuard } from '@/presentation/navigation/redirect_guard';
+import { RedirectHold, useRedirectGuard } from '@/presentation/navigation/redirect_guard';
+import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
-import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
@@ -60,6 +60,15 @@ export interface QuenaraAppProps {
   children: ReactNode;
 }
 
+/** Wraps every page the router produces; the root navigator takes it as its screen layout. */
+export function RoutedPage({ children }: { children: ReactNode }) {
+  return (
+    <RedirectHold>
+      <LocationGateScreen child={children} />
+    </RedirectHold>
+  );
+}
+
 /** The root: scaling frame, holder scope and the routed pages. */
 export function QuenaraApp({ services, children }: QuenaraAppProps) {
   const [root] = useState(() => createRootState(services));
@@ -93,9 +102,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>
-              <LocationGateScreen child={children} />
-            </AppInfoScope>
+            <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />

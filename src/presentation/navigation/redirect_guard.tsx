@@ -1,0 +1,70 @@
+import React, { useEffect, useReducer, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
+import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
+import { appNavigation } from './app_navigation';
+import { useAppRouter } from './app_router_context';
+
+/** The entry location; its route sends the user to the start location. */
+const ENTRY = '/';
+
+function withQuery(path: string, params: Record<string, string | string[]>): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) query.append(key, item);
+  }
+  const text = query.toString();
+  return text ? `${path}?${text}` : path;
+}
+
+/** The current location with its query, re-read whenever the sign-in state notifies. */
+function useGuardedLocation(appRouter: AppRouter): { location: string; authVersion: number } {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams() as Record<string, string | string[]>;
+  const auth = appRouter.authProvider;
+  const [authVersion, authChanged] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    auth.addListener(authChanged);
+    return () => auth.removeListener(authChanged);
+  }, [auth]);
+  return { location: withQuery(pathname, params), authVersion };
+}
+
+/** Where the rules send `location`; null when they loop past the router's limit. */
+function target(appRouter: AppRouter, location: string): string | null {
+  try {
+    return appRouter.resolve(location);
+  } catch (error) {
+    if (!(error instanceof RedirectLimitError)) throw error;
+    log.error('Too many redirects', error);
+    return null;
+  }
+}
+
+/**
+ * Runs the redirect rules on every navigation and whenever the sign-in state notifies,
+ * once the root navigator is mounted.
+ */
+export function useRedirectGuard(appRouter: AppRouter): void {
+  const { location, authVersion } = useGuardedLocation(appRouter);
+  const navigatorKey = useRootNavigationState()?.key;
+
+  useEffect(() => {
+    if (!navigatorKey || location === ENTRY) return;
+    const destination = target(appRouter, location);
+    if (destination !== null && destination !== location) appNavigation.go(destination);
+  }, [appRouter, navigatorKey, location, authVersion]);
+}
+
+/**
+ * Shows a routed page only while the rules let the user stay on the current location, so a
+ * page the user is about to be sent away from never mounts (and never loads anything).
+ */
+export function RedirectHold({ children }: { children: ReactNode }) {
+  const appRouter = useAppRouter();
+  const { location } = useGuardedLocation(appRouter);
+  const allowed = location === ENTRY || target(appRouter, location) === location;
+  return allowed ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
+}
