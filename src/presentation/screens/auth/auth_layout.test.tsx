@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AuthLayout } from './auth_layout';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import { FakeAuthProvider, renderScreen } from './test_harness';
@@ -21,5 +23,18 @@ describe('AccountSwitchFooter', () => {
     fireEvent.press(screen.getByRole('button', { name: link }));
     expect(auth.error).toBeNull();
     expect(mockNavigation.go).toHaveBeenCalledWith(target);
+  });
+});
+
+describe('AuthLayout', () => {
+  it('sets the header title and subtitle in white', () => {
+    renderScreen(
+      <AuthLayout title="Bienvenido de nuevo" subtitle="Ingresa a tu panel de asesor financiero" headerFraction={0.36}>
+        <Text>contenido</Text>
+      </AuthLayout>,
+    );
+    for (const text of ['Bienvenido de nuevo', 'Ingresa a tu panel de asesor financiero']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ color: '#FFFFFF' });
+    }
   });
 });

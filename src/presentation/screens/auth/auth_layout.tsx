@@ -46,7 +46,7 @@ export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, 
             <AppText size={26} weight={700} color={colors.onPrimary} align="center" accessibilityRole="header">
               {title}
             </AppText>
-            <AppText size={14} color="rgba(255, 255, 255, 0.8)" align="center" style={{ marginTop: s.h(8), lineHeight: s.sp(20) }}>
+            <AppText size={14} color={colors.onPrimary} align="center" style={{ marginTop: s.h(8), lineHeight: s.sp(20) }}>
               {subtitle}
             </AppText>
           </View>
