@@ -213,18 +213,35 @@ export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsul
 
 const retryable: ConsultationStatus[] = ['DRAFT', 'ERROR', 'EXPIRED'];
 
-/** Charges again and sends a draft or failed consultation back into the pipeline. */
-export function retryConsultation(db: Db, advisor: AdvisorRow, row: ConsultationRow, priceCents: number, nextStepAt: number): ConsultationRow {
+/**
+ * The wallet a retry is charged to: the one the consultation belongs to, whatever the adviser's
+ * membership is now. An organization's consultation is retried only while its adviser is an active
+ * member, or by the organization's owner once the adviser has left it.
+ */
+function retryWallet(db: Db, caller: AdvisorRow, row: ConsultationRow): string {
+  if (!row.org_id) return (db.prepare('SELECT wallet_id FROM advisors WHERE id = ?').get(row.advisor_id) as { wallet_id: string }).wallet_id;
+  const callerMembership = membershipOf(db, caller.id);
+  const callerOwnsOrg = callerMembership?.role === 'OWNER' && callerMembership.org_id === row.org_id;
+  const adviserMembership = membershipOf(db, row.advisor_id);
+  if (adviserMembership?.org_id !== row.org_id) {
+    if (!callerOwnsOrg) throw conflict('Esta consulta pertenece a una organización de la que ya no formas parte');
+  } else if (adviserMembership.status !== 'ACTIVE') {
+    throw conflict('Tu membresía en la organización está inactiva');
+  }
+  return (db.prepare('SELECT wallet_id FROM organizations WHERE id = ?').get(row.org_id) as { wallet_id: string }).wallet_id;
+}
+
+/** Charges again and sends a draft or failed consultation back into the pipeline; `caller` asked for it. */
+export function retryConsultation(db: Db, caller: AdvisorRow, row: ConsultationRow, priceCents: number, nextStepAt: number): ConsultationRow {
   return db.transaction(() => {
     const current = db.prepare('SELECT * FROM consultations WHERE id = ?').get(row.id) as ConsultationRow;
     if (!retryable.includes(current.status)) throw conflict('Esta consulta no se puede volver a procesar en su estado actual');
     const now = nowIso();
     const client = findClient(db, current.client_id);
-    const owner = db.prepare('SELECT * FROM advisors WHERE id = ?').get(current.advisor_id) as AdvisorRow;
-    const { walletId } = chargingWallet(db, owner);
+    const walletId = retryWallet(db, caller, current);
     if (priceCents > 0) {
       charge(db, {
-        walletId, advisorId: advisor.id, title: 'Reproceso de consulta', amount: priceCents,
+        walletId, advisorId: caller.id, title: 'Reproceso de consulta', amount: priceCents,
         consultationId: current.id, clientName: clientFullName(client), createdAt: now,
       });
     }

@@ -74,3 +74,70 @@ it('changes a member status, refuses to change or remove the owner, and removes 
   ]);
   expect((await apiCall(backend.url, owner.idToken, 'DELETE', org(`/members/${member.uid}`))).status).toBe(404);
 });
+
+describe('retry charges the wallet the consultation belongs to', () => {
+  let retryOwner: EmulatorUser;
+  let retryOrg: string;
+
+  beforeAll(async () => {
+    retryOwner = await createAdvisor(backend, { firstName: 'Dueño', lastName: 'Reproceso' });
+    retryOrg = backend.createOrganization(retryOwner.uid, 'Despacho de Reprocesos');
+    backend.topUp({ orgId: retryOrg }, 100000);
+  });
+
+  const orgBalance = async () =>
+    (await apiCall<{ wallet: { balance: number } }>(backend.url, retryOwner.idToken, 'GET', `/api/organizations/${retryOrg}/wallet`)).body.wallet.balance;
+  const ownBalance = async (user: EmulatorUser) => (await apiCall<{ balance: number }>(backend.url, user.idToken, 'GET', '/api/wallet')).body.balance;
+  const retry = (user: EmulatorUser, id: number) =>
+    apiCall<{ error: { message: string } }>(backend.url, user.idToken, 'POST', `/api/consultations/${id}/retry`);
+
+  async function failedConsultation(user: EmulatorUser): Promise<number> {
+    const created = await apiCall<{ consultation: { id: number } }>(backend.url, user.idToken, 'POST', '/api/consultations', {
+      curp: withCheckDigit('HERJ650822HJCERR0'), nombre: 'José', apellidos: 'Hernández Ramírez', idempotencyKey: crypto.randomUUID(),
+    });
+    expect(created.status).toBe(201);
+    await waitForStatus(backend.url, user.idToken, created.body.consultation.id, ['ERROR']);
+    return created.body.consultation.id;
+  }
+
+  it("a removed member's consultation: the owner's retry is charged to the organization, the member's own retry is refused", async () => {
+    const leaver = await createAdvisor(backend);
+    backend.addMember(retryOrg, leaver.uid);
+    const id = await failedConsultation(leaver);
+    expect((await apiCall(backend.url, retryOwner.idToken, 'DELETE', `/api/organizations/${retryOrg}/members/${leaver.uid}`)).status).toBe(200);
+    backend.topUp({ uid: leaver.uid }, 100000);
+    const orgBefore = await orgBalance();
+
+    const refused = await retry(leaver, id);
+    expect(refused.status).toBe(409);
+    expect(refused.body.error.message).toBe('Esta consulta pertenece a una organización de la que ya no formas parte');
+    expect(await orgBalance()).toBe(orgBefore);
+
+    expect((await retry(retryOwner, id)).status).toBe(200);
+    expect(await orgBalance()).toBe(orgBefore - 15000);
+    expect(await ownBalance(leaver)).toBe(100000);
+  });
+
+  it('an own consultation from before joining is charged to the personal wallet', async () => {
+    const joiner = await createAdvisor(backend);
+    backend.topUp({ uid: joiner.uid }, 100000);
+    const id = await failedConsultation(joiner);
+    backend.addMember(retryOrg, joiner.uid);
+    const orgBefore = await orgBalance();
+
+    expect((await retry(joiner, id)).status).toBe(200);
+    expect(await ownBalance(joiner)).toBe(100000 - 2 * 15000);
+    expect(await orgBalance()).toBe(orgBefore);
+  });
+
+  it("an inactive member's consultation is refused to the member and to the owner, without a charge", async () => {
+    const paused = await createAdvisor(backend);
+    backend.addMember(retryOrg, paused.uid);
+    const id = await failedConsultation(paused);
+    await apiCall(backend.url, retryOwner.idToken, 'PATCH', `/api/organizations/${retryOrg}/members/${paused.uid}`, { status: 'INACTIVE' });
+    const orgBefore = await orgBalance();
+
+    for (const caller of [paused, retryOwner]) expect((await retry(caller, id)).status).toBe(409);
+    expect(await orgBalance()).toBe(orgBefore);
+  });
+});
