@@ -226,7 +226,9 @@ function retryWallet(db: Db, caller: AdvisorRow, row: ConsultationRow): string {
   if (adviserMembership?.org_id !== row.org_id) {
     if (!callerOwnsOrg) throw conflict('Esta consulta pertenece a una organización de la que ya no formas parte');
   } else if (adviserMembership.status !== 'ACTIVE') {
-    throw conflict('Tu membresía en la organización está inactiva');
+    throw conflict(caller.id === row.advisor_id
+      ? 'Tu membresía en la organización está inactiva'
+      : 'La membresía de este asesor en la organización está inactiva; reactívala para volver a procesar la consulta');
   }
   return (db.prepare('SELECT wallet_id FROM organizations WHERE id = ?').get(row.org_id) as { wallet_id: string }).wallet_id;
 }
@@ -239,16 +241,18 @@ export function retryConsultation(db: Db, caller: AdvisorRow, row: ConsultationR
     const now = nowIso();
     const client = findClient(db, current.client_id);
     const walletId = retryWallet(db, caller, current);
+    // A draft was never charged: its first run is the consultation's first charge.
+    const firstRun = current.status === 'DRAFT';
     if (priceCents > 0) {
       charge(db, {
-        walletId, advisorId: caller.id, title: 'Reproceso de consulta', amount: priceCents,
+        walletId, advisorId: caller.id, title: firstRun ? 'Consulta de diagnóstico' : 'Reproceso de consulta', amount: priceCents,
         consultationId: current.id, clientName: clientFullName(client), createdAt: now,
       });
     }
     db.prepare(
-      `UPDATE consultations SET status = 'PROCESSING', wallet_id = ?, cost = cost + ?, webhook_data = NULL, report = NULL, pdf_source = NULL,
+      `UPDATE consultations SET status = 'PROCESSING', wallet_id = ?, cost = ?, webhook_data = NULL, report = NULL, pdf_source = NULL,
          report_pdf_file = NULL, next_step_at = ?, updated_at = ? WHERE id = ?`,
-    ).run(walletId, priceCents, nextStepAt, now, current.id);
+    ).run(walletId, firstRun ? priceCents : current.cost + priceCents, nextStepAt, now, current.id);
     return db.prepare('SELECT * FROM consultations WHERE id = ?').get(current.id) as ConsultationRow;
   })();
 }

@@ -110,6 +110,22 @@ describe('creating a consultation', () => {
 });
 
 describe('retry', () => {
+  it("a draft's first run is charged as the consultation itself; a later retry as a re-process, adding to the cost", async () => {
+    const before = await balance();
+    const id = backend.createDraft(adviser.uid, errorCurp);
+    const run = async () => {
+      const answer = await apiCall<ConsultationAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${id}/retry`);
+      expect(answer.status).toBe(200);
+      await waitForStatus(backend.url, adviser.idToken, id, ['ERROR']);
+      return answer.body.consultation.cost;
+    };
+    expect(await run()).toBe(15000);
+    expect(await run()).toBe(30000);
+    expect(await balance()).toBe(before - 30000);
+    const { body } = await apiCall<{ data: { title: string; consultationId: number }[] }>(backend.url, adviser.idToken, 'GET', '/api/wallet/transactions');
+    expect(body.data.filter((m) => m.consultationId === id).map((m) => m.title)).toEqual(['Reproceso de consulta', 'Consulta de diagnóstico']);
+  });
+
   it('re-processes an ERROR consultation and charges again; an APPROVED one is refused', async () => {
     const { body } = await create({ curp: errorCurp });
     await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['ERROR']);

@@ -6,8 +6,8 @@
  *   delays (20 ms per step, 200 ms for the slow CURP shape), the development endpoints on, no demo
  *   seed unless `seedDemo: true`, and the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST
  *   (default 127.0.0.1:9099). Besides `url`, `close()` and `dataDir` it offers `logText()` (every
- *   log line written so far), `topUp()`, `createOrganization()`, `addMember()`, `recoveryCode()` and
- *   `expireRecoveryCode()` (these work on the backend's SQLite file directly).
+ *   log line written so far), `topUp()`, `createOrganization()`, `addMember()`, `createDraft()`,
+ *   `recoveryCode()` and `expireRecoveryCode()` (these work on the backend's SQLite file directly).
  * - `createEmulatorUser(opts?)` creates an account through the emulator's REST API (a unique random
  *   e-mail by default) and answers its uid, e-mail, password and a fresh ID token.
  * - `signInEmulatorUser(email, password)` answers a fresh ID token.
@@ -19,6 +19,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { findAdvisor, type AdvisorRow } from '../src/accounts';
+import { createConsultation } from '../src/consultations';
 import { openDatabase } from '../src/db';
 import { addMember as addMemberRow, createOrganization as createOrganizationRow, organizationWallet } from '../src/organizations';
 import type { ServerSettings } from '../src/settings';
@@ -43,6 +45,8 @@ export interface TestBackend {
   /** Creates an organization owned by an adviser who already has a profile; answers its id. */
   createOrganization(ownerUid: string, name?: string): string;
   addMember(orgId: string, memberUid: string): void;
+  /** Saves an uncharged DRAFT consultation for an adviser who has a profile; answers its id. */
+  createDraft(uid: string, curp: string): number;
   /** Moves the pending recovery code of an address past its expiry. */
   expireRecoveryCode(email: string): void;
   /** The latest recovery code sent to an address through the development mailbox. */
@@ -156,6 +160,11 @@ export async function startTestBackend(settings: Partial<ServerSettings> = {}): 
     },
     createOrganization: (ownerUid, name = 'Organización de prueba') => createOrganizationRow(db, ownerUid, name),
     addMember: (orgId, memberUid) => addMemberRow(db, orgId, memberUid),
+    createDraft(uid, curp) {
+      const advisor = findAdvisor(db, uid) as AdvisorRow;
+      const input = { curp, nombre: 'Cliente', apellidos: 'Borrador Prueba', idempotencyKey: crypto.randomUUID(), priceCents: full.consultationPriceCents, nextStepAt: null };
+      return createConsultation(db, advisor, input).row.id;
+    },
     expireRecoveryCode(email) {
       db.prepare('UPDATE recovery_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email.toLowerCase());
     },

@@ -137,7 +137,11 @@ describe('retry charges the wallet the consultation belongs to', () => {
     await apiCall(backend.url, retryOwner.idToken, 'PATCH', `/api/organizations/${retryOrg}/members/${paused.uid}`, { status: 'INACTIVE' });
     const orgBefore = await orgBalance();
 
-    for (const caller of [paused, retryOwner]) expect((await retry(caller, id)).status).toBe(409);
+    const answers = [await retry(paused, id), await retry(retryOwner, id)];
+    expect(answers.map((a) => [a.status, a.body.error.message])).toEqual([
+      [409, 'Tu membresía en la organización está inactiva'],
+      [409, 'La membresía de este asesor en la organización está inactiva; reactívala para volver a procesar la consulta'],
+    ]);
     expect(await orgBalance()).toBe(orgBefore);
   });
 });
