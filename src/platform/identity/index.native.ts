@@ -9,6 +9,7 @@ import {
 
 import { secureStore } from '@/platform/secure_store/index.native';
 
+import { authForApp } from './auth_per_app';
 import { createChunkedSecureStorage } from './chunked_secure_storage';
 import type { IdentityPlatform } from './types';
 
@@ -19,9 +20,11 @@ declare module 'firebase/auth' {
 
 export const identityPlatform = {
   createAuth(app: FirebaseApp, emulatorUrl: string | null) {
-    const persistence = getReactNativePersistence(createChunkedSecureStorage(secureStore));
-    const auth = initializeAuth(app, { persistence });
-    if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-    return auth;
+    return authForApp(app, () => {
+      const persistence = getReactNativePersistence(createChunkedSecureStorage(secureStore));
+      const auth = initializeAuth(app, { persistence });
+      if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+      return auth;
+    });
   },
 } satisfies IdentityPlatform;
