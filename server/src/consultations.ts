@@ -161,7 +161,7 @@ function upsertClient(db: Db, advisorId: string, input: NewConsultation, now: st
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(advisor_id, curp) DO UPDATE SET names = excluded.names, paternal_surname = excluded.paternal_surname,
        maternal_surname = excluded.maternal_surname, updated_at = excluded.updated_at`,
-  ).run(advisorId, input.curp, input.nombre, paternal, maternal, facts.birthDate, facts.birthPlace, facts.sex, curpHash, now, now);
+  ).run(advisorId, input.curp, input.nombre, paternal, maternal, facts.birthDate.toISOString().slice(0, 10), facts.birthPlace, facts.sex, curpHash, now, now);
   const row = db.prepare('SELECT id FROM clients WHERE advisor_id = ? AND curp = ?').get(advisorId, input.curp) as { id: number };
   return row.id;
 }

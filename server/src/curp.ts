@@ -37,6 +37,37 @@ export function isValidCurp(curp: string): boolean {
   return curpPattern.test(curp) && checkDigit(curp.slice(0, 17)) === Number(curp[17]);
 }
 
+export class InvalidCurpError extends Error {
+  constructor() {
+    super('CURP con formato inválido');
+    this.name = 'InvalidCurpError';
+  }
+}
+
+export interface CurpFacts {
+  curp: string;
+  /** UTC midnight of the birth day. */
+  birthDate: Date;
+  /** "M" masculino, "F" femenino. */
+  sex: 'M' | 'F';
+  birthPlace: string;
+}
+
+/** Year, month and day as written; a two-digit year more than five years ahead of `now` is in the 1900s. */
+function writtenBirthDate(curp: string, now: Date): [year: number, month: number, day: number] {
+  const yy = Number(curp.slice(4, 6));
+  const pivot = (now.getUTCFullYear() % 100) + 5;
+  return [yy > pivot ? 1900 + yy : 2000 + yy, Number(curp.slice(6, 8)), Number(curp.slice(8, 10))];
+}
+
+/** Whether the CURP's birth date is a real calendar day that is not after `now`. */
+export function hasPlausibleBirthDate(curp: string, now = new Date()): boolean {
+  const [year, month, day] = writtenBirthDate(curp, now);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && date.getTime() <= now.getTime();
+}
+
 /** Upper-cases and checks a CURP; refuses with the Spanish message the app also shows. */
 export function normalizeCurp(value: unknown): string {
   if (value === undefined || value === null || value === '') throw badRequest('Ingresa el CURP');
@@ -44,23 +75,21 @@ export function normalizeCurp(value: unknown): string {
   const curp = value.trim().toUpperCase();
   if (curp.length !== 18) throw badRequest('El CURP debe tener 18 caracteres');
   if (!isValidCurp(curp)) throw badRequest('Formato de CURP inválido');
+  if (!hasPlausibleBirthDate(curp)) throw badRequest('La fecha de nacimiento del CURP no es válida');
   return curp;
 }
 
-export interface CurpFacts {
-  birthDate: string;
-  /** "M" masculino, "F" femenino. */
-  sex: 'M' | 'F';
-  birthPlace: string;
-}
-
-export function decodeCurp(curp: string, now = new Date()): CurpFacts {
-  const yy = Number(curp.slice(4, 6));
-  const pivot = (now.getUTCFullYear() % 100) + 5;
-  const year = yy > pivot ? 1900 + yy : 2000 + yy;
-  const date = new Date(Date.UTC(year, Number(curp.slice(6, 8)) - 1, Number(curp.slice(8, 10))));
+/**
+ * Birth date, sex and birth place of a CURP (trimmed, any case), for the client record and the
+ * diagnostic alike. Throws InvalidCurpError when the CURP does not have the expected shape.
+ */
+export function decodeCurp(raw: string, now = new Date()): CurpFacts {
+  const curp = raw.trim().toUpperCase();
+  if (!curpPattern.test(curp)) throw new InvalidCurpError();
+  const [year, month, day] = writtenBirthDate(curp, now);
   return {
-    birthDate: date.toISOString().slice(0, 10),
+    curp,
+    birthDate: new Date(Date.UTC(year, month - 1, day)),
     sex: curp[10] === 'H' ? 'M' : 'F',
     birthPlace: states[curp.slice(11, 13)]?.[0] ?? curp.slice(11, 13),
   };

@@ -10,6 +10,7 @@ type ErrorAnswer = { error: { message: string } };
 const approvedCurp = withCheckDigit('GOLM620415MDFNPR0');
 const errorCurp = withCheckDigit('HERJ650822HJCERR0');
 const expiredCurp = withCheckDigit('CATP660227MVZEXP0');
+const tomorrowYymmdd = new Date(Date.now() + 86_400_000).toISOString().slice(2, 10).replace(/-/g, '');
 
 let backend: TestBackend;
 let adviser: EmulatorUser;
@@ -77,6 +78,8 @@ describe('creating a consultation', () => {
     [{ curp: 'GOLM620415MDFNPR0' }, 'El CURP debe tener 18 caracteres'],
     [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Formato de CURP inválido'],
     [{ curp: 'ÑOLM620415MDFNPR01' }, 'Formato de CURP inválido'],
+    [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'La fecha de nacimiento del CURP no es válida'],
+    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPR0`) }, 'La fecha de nacimiento del CURP no es válida'],
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
     [{ curp: approvedCurp, apellidos: 'López; DROP TABLE' }, 'Los apellidos contiene caracteres no válidos'],
     [{ curp: approvedCurp, idempotencyKey: undefined }, 'Falta la clave de idempotencia'],
@@ -87,6 +90,13 @@ describe('creating a consultation', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.error.message).toBe(message);
     expect(await balance()).toBe(before);
+  });
+
+  it('the client record and the report read the same birth date from the CURP', async () => {
+    const { body } = await create({ curp: withCheckDigit('GOLM050415MDFNPR0') });
+    const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['APPROVED']);
+    expect(done.client).toMatchObject({ birthDate: '2005-04-15' });
+    expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento: '15/04/2005' }) });
   });
 
   it('answers the same consultation for a repeated idempotency key and charges once', async () => {

@@ -4,7 +4,7 @@ import { buildReport } from './report_builder';
 import { generateRecord } from './synthetic_record';
 import { buildWebhookData } from './webhook_builder';
 
-export { InvalidCurpError } from './curp';
+export { InvalidCurpError } from '../curp';
 export { renderReportPdf, type ReportPdfInput } from './report_pdf';
 
 export interface DiagnosticInput {

@@ -103,8 +103,8 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
       curp: record.person.curp,
       nss,
       fechaNacimiento: formatShortDate(record.person.birthDate),
-      lugarNacimiento: record.person.stateName,
-      sexo: record.person.sex === 'H' ? 'Hombre' : 'Mujer',
+      lugarNacimiento: record.person.birthPlace,
+      sexo: record.person.sex === 'M' ? 'Hombre' : 'Mujer',
     },
     semanasCotizadas: {
       cotizadas: record.weeksContributed,

@@ -1,5 +1,5 @@
 import { completedYears, DAYS_PER_YEAR, utcDate, yearsBetween } from './calendar';
-import { decodeCurp, InvalidCurpError } from './curp';
+import { decodeCurp, hasPlausibleBirthDate, InvalidCurpError } from '../curp';
 import { CONTRIBUTION_CEILING_DAILY } from './rules_2026';
 import { generateRecord } from './synthetic_record';
 import { SAMPLE_CURPS, withCheckDigit } from './test_helpers';
@@ -18,12 +18,14 @@ function luhnValid(digits: string): boolean {
 
 describe('CURP decoding', () => {
   it.each([
-    ['GOMA650312HDFRRN0', utcDate(1965, 3, 12), 'H', 'Ciudad de México'],
-    ['BEAL050110MJCNLLA', utcDate(2005, 1, 10), 'M', 'Jalisco'],
-    ['XOXA300101HNEXXX0', utcDate(1930, 1, 1), 'H', 'Nacido en el extranjero'],
-    ['XOXA250101MZZXXXB', utcDate(2025, 1, 1), 'M', 'ZZ'],
-  ])('%s', (first17, birthDate, sex, stateName) => {
-    expect(decodeCurp(withCheckDigit(first17))).toMatchObject({ birthDate, sex, stateName });
+    ['GOMA650312HDFRRN0', utcDate(1965, 3, 12), 'M', 'Ciudad de México'],
+    ['BEAL050110MJCNLLA', utcDate(2005, 1, 10), 'F', 'Jalisco'],
+    ['GOLM050415MDFNPR0', utcDate(2005, 4, 15), 'F', 'Ciudad de México'],
+    ['XOXA310101HNEXXX0', utcDate(2031, 1, 1), 'M', 'Nacido en el extranjero'],
+    ['XOXA320101HNEXXXA', utcDate(1932, 1, 1), 'M', 'Nacido en el extranjero'],
+    ['XOXA250101MZZXXXB', utcDate(2025, 1, 1), 'F', 'ZZ'],
+  ])('%s: the year follows the pivot five years ahead of today, not the 17th character', (first17, birthDate, sex, birthPlace) => {
+    expect(decodeCurp(withCheckDigit(first17), NOW)).toMatchObject({ birthDate, sex, birthPlace });
   });
 
   it('accepts lower case and surrounding spaces, and rejects malformed CURPs', () => {
@@ -31,6 +33,20 @@ describe('CURP decoding', () => {
     for (const bad of ['', 'GOMA650312HDFRRN', 'GOMA650312XDFRRN05', '1OMA650312HDFRRN05', "GOMA650312HDFRRN0'; --"]) {
       expect(() => decodeCurp(bad)).toThrow(InvalidCurpError);
     }
+  });
+
+  it.each([
+    ['650312', true],
+    ['260315', true],
+    ['000229', true],
+    ['260316', false],
+    ['310101', false],
+    ['650230', false],
+    ['010229', false],
+    ['651301', false],
+    ['650100', false],
+  ])('birth date %s is plausible on 2026-03-15: %s', (yymmdd, plausible) => {
+    expect(hasPlausibleBirthDate(withCheckDigit(`GOMA${yymmdd}HDFRRN0`), NOW)).toBe(plausible);
   });
 });
 

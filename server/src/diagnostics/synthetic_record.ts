@@ -1,7 +1,7 @@
 import {
   addDays, completedYears, daysBetween, startOfUtcDay, utcDate, weeksForDays, yearsBetween, DAYS_PER_YEAR,
 } from './calendar';
-import { decodeCurp, type CurpFacts } from './curp';
+import { decodeCurp, type CurpFacts } from '../curp';
 import { employerName, employerRegistration } from './employer_names';
 import { syntheticNss } from './nss';
 import { SeededRandom } from './prng';
@@ -159,7 +159,7 @@ function accumulatedBalance(
 
 /** The synthetic social-security record of a CURP as it stands on a day. */
 export function generateRecord(curpText: string, now: Date): SyntheticRecord {
-  const person = decodeCurp(curpText);
+  const person = decodeCurp(curpText, now);
   const random = new SeededRandom(person.curp);
   const plan = planCareer(person, random);
   const today = startOfUtcDay(now);

@@ -7,7 +7,7 @@ const tenths = (value: number): number => Math.floor(value * 10) / 10;
 
 function greeting(d: Diagnosis, client: ClientIdentity): string {
   const name = client.nombre.trim();
-  const word = d.record.person.sex === 'H' ? 'Estimado' : 'Estimada';
+  const word = d.record.person.sex === 'M' ? 'Estimado' : 'Estimada';
   return name ? `${word} ${name}:` : `${word} cliente:`;
 }
 
