@@ -81,7 +81,9 @@ describe('creating a consultation', () => {
     [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'La fecha de nacimiento del CURP no es válida'],
     [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPR0`) }, 'La fecha de nacimiento del CURP no es válida'],
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
-    [{ curp: approvedCurp, apellidos: 'López; DROP TABLE' }, 'Los apellidos contiene caracteres no válidos'],
+    [{ curp: approvedCurp, nombre: 'Ana\u0000' }, 'El nombre contiene caracteres no válidos'],
+    [{ curp: approvedCurp, apellidos: 'López\u001bPérez' }, 'Los apellidos contienen caracteres no válidos'],
+    [{ curp: approvedCurp, nombre: 'A'.repeat(101) }, 'El campo nombre es demasiado largo'],
     [{ curp: approvedCurp, idempotencyKey: undefined }, 'Falta la clave de idempotencia'],
     [{ curp: approvedCurp, estadoRepublica: 'zzz' }, 'Estado de la República inválido'],
   ])('refuses %j with 400 "%s" and charges nothing', async (body, message) => {
@@ -97,6 +99,17 @@ describe('creating a consultation', () => {
     const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['APPROVED']);
     expect(done.client).toMatchObject({ birthDate: '2005-04-15' });
     expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento: '15/04/2005' }) });
+  });
+
+  it.each([
+    ['Seán', 'O’HARA, Jr.', 'Seán', 'O’HARA,', 'Jr.'],
+    ['María José 2ª', "D'Angelo-Núñez", 'María José 2ª', "D'Angelo-Núñez", null],
+    ['  Ana\tLucía\n', 'López; DROP TABLE', 'Ana Lucía', 'López;', 'DROP TABLE'],
+    ['李 小龍', 'Lee', '李 小龍', 'Lee', null],
+  ])('accepts the real name %j %j', async (nombre, apellidos, names, paternalSurname, maternalSurname) => {
+    const created = await create({ curp: approvedCurp, nombre, apellidos });
+    expect(created.status).toBe(201);
+    expect(created.body.consultation.client).toMatchObject({ names, paternalSurname, maternalSurname });
   });
 
   it('answers the same consultation for a repeated idempotency key and charges once', async () => {

@@ -11,11 +11,10 @@ import { badRequest, conflict, notFound } from '../errors';
 import { ensureReportPdf, hasReportSource } from '../reports';
 import { bodyObject, optionalText, parseId, requiredText, type JsonObject } from '../validation';
 
-const namePattern = /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u;
-
+/** Any printable text: runs of white space become one space, other control characters are refused. */
 function personName(body: JsonObject, key: string, missing: string): string {
   const value = requiredText(body, key, missing, 100).replace(/\s+/g, ' ');
-  if (!namePattern.test(value)) throw badRequest(`${key === 'nombre' ? 'El nombre' : 'Los apellidos'} contiene caracteres no válidos`);
+  if (/\p{Cc}/u.test(value)) throw badRequest(key === 'nombre' ? 'El nombre contiene caracteres no válidos' : 'Los apellidos contienen caracteres no válidos');
   return value;
 }
 
