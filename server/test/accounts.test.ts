@@ -39,6 +39,23 @@ describe('profile', () => {
     expect((await apiCall<UserAnswer>(backend.url, user.idToken, 'GET', '/api/profile')).body.user.phone).toBe('33 9876 5432');
   });
 
+  it.each(['55.1234.5678', '55/1234/5678', 'Cel. 55 1234 5678', 'Celular: +52 1 (55) 1234-5678 ext. 12', '+525512345678'])(
+    'a registration with the phone %j gets its profile, with the phone as sent',
+    async (phone) => {
+      const user = await createEmulatorUser();
+      const setup = await apiCall<UserAnswer>(backend.url, user.idToken, 'POST', '/api/auth/profile-setup', { firstName: 'Laura', phone });
+      expect(setup.status).toBe(201);
+      expect(setup.body.user.phone).toBe(phone);
+    },
+  );
+
+  it.each(['', '55 1234 567', 'sin teléfono', `55 1234 5678 ${'x'.repeat(28)}`, '55 1234\u00005678'])('refuses the phone %j', async (phone) => {
+    const user = await createAdvisor(backend);
+    const answer = await apiCall<{ error: { message: string } }>(backend.url, user.idToken, 'PUT', '/api/profile', { phone });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.message).toBe('Número de teléfono inválido');
+  });
+
   it('deletion removes the identity, the data and the stored files', async () => {
     const user = await createAdvisor(backend);
     backend.topUp({ uid: user.uid }, 20000);

@@ -5,11 +5,15 @@ import { badRequest } from '../errors';
 import { createWallet } from '../wallets';
 import { bodyObject, nowIso, optionalText, requiredText, type JsonObject } from '../validation';
 
+const minPhoneDigits = 10;
+const maxPhoneLength = 40;
+
+/** A phone as the adviser typed it (any separators or words) with at least ten digits; kept as sent. */
 function optionalPhone(body: JsonObject): string | undefined {
-  const phone = optionalText(body, 'phone', 30);
+  const phone = optionalText(body, 'phone');
   if (phone === undefined) return undefined;
   const digits = phone.replace(/\D/g, '').length;
-  if (!/^[0-9 +()-]+$/.test(phone) || digits < 10 || digits > 15) throw badRequest('Número de teléfono inválido');
+  if (digits < minPhoneDigits || phone.length > maxPhoneLength || /\p{Cc}/u.test(phone)) throw badRequest('Número de teléfono inválido');
   return phone;
 }
 
