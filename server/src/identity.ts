@@ -15,6 +15,8 @@ export interface IdentityService {
   verifyIdToken(token: string): Promise<VerifiedIdentity>;
   findUidByEmail(email: string): Promise<string | null>;
   setPassword(uid: string, password: string): Promise<void>;
+  /** Ends every session of the account: its refresh tokens and the ID tokens issued so far stop working. */
+  revokeSessions(uid: string): Promise<void>;
   deleteUser(uid: string): Promise<void>;
   /** Creates the account under a fixed uid when missing (demo seed). */
   ensureUser(user: { uid: string; email: string; password: string; displayName: string }): Promise<void>;
@@ -58,6 +60,9 @@ export function createFirebaseIdentity(settings: ServerSettings): IdentityServic
     },
     async setPassword(uid, password) {
       await auth.updateUser(uid, { password });
+    },
+    async revokeSessions(uid) {
+      await auth.revokeRefreshTokens(uid);
     },
     async deleteUser(uid) {
       try {

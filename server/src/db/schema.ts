@@ -160,4 +160,13 @@ export const migrations: string[] = [
   `,
   // The client's sex as the app reads it: "M" (masculino) or "F" (femenino).
   `UPDATE clients SET sex = CASE sex WHEN 'Hombre' THEN 'M' WHEN 'Mujer' THEN 'F' ELSE sex END;`,
+  // Recovery codes sent per address, to limit how many can be asked for in a while.
+  `
+  CREATE TABLE recovery_requests (
+    email TEXT NOT NULL,
+    uid TEXT NOT NULL,
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX recovery_requests_email ON recovery_requests(email, requested_at);
+  `,
 ];

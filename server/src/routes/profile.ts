@@ -106,6 +106,7 @@ export function deleteAdvisorData({ db, files }: AppContext, uid: string) {
     db.prepare('DELETE FROM device_tokens WHERE advisor_id = ?').run(uid);
     db.prepare('DELETE FROM memberships WHERE user_id = ?').run(uid);
     db.prepare('DELETE FROM recovery_codes WHERE uid = ?').run(uid);
+    db.prepare('DELETE FROM recovery_requests WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
     if (advisor) {
       db.prepare('DELETE FROM advisors WHERE id = ?').run(uid);

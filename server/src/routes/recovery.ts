@@ -6,6 +6,8 @@ import { bodyObject, requiredText } from '../validation';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxCodeAttempts = 5;
+export const maxCodesPerWindow = 5;
+const codeWindowMs = 60 * 60 * 1000;
 const resetTokenLifetimeMs = 15 * 60 * 1000;
 
 interface CodeRow {
@@ -22,20 +24,35 @@ function recoveryEmail(body: Record<string, unknown>): string {
   return email;
 }
 
-export function recoveryRoutes(app: FastifyInstance, ctx: AppContext) {
+export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' | 'identity' | 'mailbox' | 'settings'>) {
   const { db, identity, mailbox, settings } = ctx;
   const hashCode = (email: string, code: string) => crypto.createHmac('sha256', settings.signingSecret).update(`${email}\n${code}`).digest();
   const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-  app.post('/api/auth/forgot-password', async (request, reply) => {
-    const email = recoveryEmail(bodyObject(request.body));
-    const uid = await identity.findUidByEmail(email);
-    if (uid) {
+  /**
+   * A fresh code for the address, or null once it has been sent `maxCodesPerWindow` codes within the
+   * window: each code brings fresh attempts, so the codes themselves are limited too.
+   */
+  const issueCode = (email: string, uid: string): string | null =>
+    db.transaction(() => {
+      const now = Date.now();
+      db.prepare('DELETE FROM recovery_requests WHERE requested_at <= ?').run(now - codeWindowMs);
+      const { sent } = db.prepare('SELECT COUNT(*) AS sent FROM recovery_requests WHERE email = ?').get(email) as { sent: number };
+      if (sent >= maxCodesPerWindow) return null;
       const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      db.prepare('INSERT INTO recovery_requests (email, uid, requested_at) VALUES (?, ?, ?)').run(email, uid, now);
       db.prepare(
         `INSERT INTO recovery_codes (email, uid, code_hash, attempts, expires_at) VALUES (?, ?, ?, 0, ?)
          ON CONFLICT(email) DO UPDATE SET uid = excluded.uid, code_hash = excluded.code_hash, attempts = 0, expires_at = excluded.expires_at`,
-      ).run(email, uid, hashCode(email, code).toString('hex'), Date.now() + codeLifetimeMs);
+      ).run(email, uid, hashCode(email, code).toString('hex'), now + codeLifetimeMs);
+      return code;
+    })();
+
+  app.post('/api/auth/forgot-password', async (request, reply) => {
+    const email = recoveryEmail(bodyObject(request.body));
+    const uid = await identity.findUidByEmail(email);
+    const code = uid ? issueCode(email, uid) : null;
+    if (code) {
       mailbox.deliver({
         to: email,
         subject: 'Tu código para restablecer la contraseña',
@@ -89,8 +106,11 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext) {
       .prepare('DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING uid, expires_at')
       .get(tokenHash, Date.now()) as { uid: string; expires_at: number } | undefined;
     if (!claimed) throw badRequest('El enlace para restablecer la contraseña no es válido o ya se usó. Solicita un código nuevo.');
+    // The password first, so that no session can start with the old one after the revocation. On any
+    // failure the token is put back and the whole reset can be tried again.
     try {
       await identity.setPassword(claimed.uid, password);
+      await identity.revokeSessions(claimed.uid);
     } catch (error) {
       db.prepare('INSERT OR IGNORE INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(tokenHash, claimed.uid, claimed.expires_at);
       const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
