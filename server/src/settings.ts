@@ -92,6 +92,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   if (emulator && !isLoopbackHost(emulator)) {
     throw new SettingsError('FIREBASE_AUTH_EMULATOR_HOST must name a loopback address');
   }
+  // The emulator's tokens are unsigned: anyone who can reach the port could forge one.
+  if (emulator && !isLoopbackHost(host)) {
+    throw new SettingsError('QN_HOST must be a loopback address while FIREBASE_AUTH_EMULATOR_HOST is set');
+  }
   const dev = flagSetting(env, 'QN_DEV', !production);
   if (dev && production) throw new SettingsError('QN_DEV cannot be enabled when NODE_ENV is production');
 

@@ -9,6 +9,9 @@ describe('settings', () => {
   it.each([
     ['the emulator in production', { NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QN_SIGNING_SECRET: 'x'.repeat(32) }],
     ['a non-loopback emulator', { FIREBASE_AUTH_EMULATOR_HOST: '10.0.0.5:9099' }],
+    ['the emulator while listening on every IPv4 address', { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QN_HOST: '0.0.0.0' }],
+    ['the emulator while listening on every IPv6 address', { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QN_HOST: '::' }],
+    ['the emulator while listening on a LAN address', { FIREBASE_AUTH_EMULATOR_HOST: 'localhost:9099', QN_HOST: '192.168.1.20' }],
     ['development endpoints in production', { NODE_ENV: 'production', QN_DEV: '1', QN_SIGNING_SECRET: 'x'.repeat(32) }],
     ['a short signing secret', { QN_SIGNING_SECRET: 'corto' }],
     ['a non-numeric delay', { QN_DELAY_SENT_MS: 'pronto' }],
@@ -21,7 +24,11 @@ describe('settings', () => {
       const settings = loadSettings({ QN_DATA_DIR: dataDir(), FIREBASE_AUTH_EMULATOR_HOST: host });
       expect(settings).toMatchObject({ authEmulatorHost: host, dev: true, port: 8080, publicUrl: 'http://127.0.0.1:8080' });
     }
-    expect(loadSettings({ QN_DATA_DIR: dataDir(), NODE_ENV: 'production', QN_SIGNING_SECRET: 'x'.repeat(32) })).toMatchObject({ dev: false, seedDemo: false });
+    for (const host of ['127.0.0.1', 'localhost', '::1']) {
+      expect(loadSettings({ QN_DATA_DIR: dataDir(), FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QN_HOST: host }).host).toBe(host);
+    }
+    expect(loadSettings({ QN_DATA_DIR: dataDir(), NODE_ENV: 'production', QN_SIGNING_SECRET: 'x'.repeat(32), QN_HOST: '0.0.0.0' }))
+      .toMatchObject({ dev: false, seedDemo: false, host: '0.0.0.0' });
   });
 
   it('generates the signing secret once, private to the owner', () => {
