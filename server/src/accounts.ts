@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+// The request's verified identity is declared with the token check.
+import type {} from './auth';
 import type { Db } from './db';
 import { notFound, unauthorized } from './errors';
 import { walletBalance } from './wallets';
