@@ -80,7 +80,11 @@ export async function main(): Promise<AppServices> {
   };
 }
 
-/** Started once the first screen is shown; never awaited by the start-up. */
+let pushStarted = false;
+
+/** Started once, when the first screen is shown; never awaited by the start-up. */
 export function startPushService(): void {
+  if (pushStarted) return;
+  pushStarted = true;
   PushNotificationService.instance.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
 }
