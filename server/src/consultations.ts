@@ -208,7 +208,7 @@ export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsul
       });
     }
     return { row: db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as ConsultationRow, created: true };
-  })();
+  }).immediate();
 }
 
 const retryable: ConsultationStatus[] = ['DRAFT', 'ERROR', 'EXPIRED'];
@@ -254,5 +254,5 @@ export function retryConsultation(db: Db, caller: AdvisorRow, row: ConsultationR
          report_pdf_file = NULL, next_step_at = ?, updated_at = ? WHERE id = ?`,
     ).run(walletId, firstRun ? priceCents : current.cost + priceCents, nextStepAt, now, current.id);
     return db.prepare('SELECT * FROM consultations WHERE id = ?').get(current.id) as ConsultationRow;
-  })();
+  }).immediate();
 }

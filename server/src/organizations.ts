@@ -10,7 +10,7 @@ export function createOrganization(db: Db, ownerUid: string, name: string, creat
     const walletId = createWallet(db);
     db.prepare('INSERT INTO organizations (id, name, owner_id, wallet_id, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name, ownerUid, walletId, createdAt);
     db.prepare(`INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, 'OWNER', 'ACTIVE', ?)`).run(id, ownerUid, createdAt);
-  })();
+  }).immediate();
   return id;
 }
 

@@ -93,7 +93,7 @@ export class Pipeline {
         } else if (row.status === 'SENT') {
           finished = this.finish(row);
         }
-      })();
+      }).immediate();
     } catch (error) {
       this.log.error({ err: { message: (error as Error).message }, consultationId }, 'pipeline step failed; retrying');
       nextAt = Date.now() + Math.max(1000, this.delays.approvedMs);

@@ -161,7 +161,7 @@ export async function seedDemoData(ctx: AppContext) {
   if (getMeta(db, 'demo_seeded')) return;
   const demoFiles: DemoFiles = {};
   for (const type of expediente) demoFiles[type] = await demoDocumentPdf(documentTitles[type]);
-  db.transaction(() => seedAll(ctx, demoFiles))();
+  db.transaction(() => seedAll(ctx, demoFiles)).immediate();
 }
 
 function seedAll(ctx: AppContext, demoFiles: DemoFiles) {

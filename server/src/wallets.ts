@@ -55,7 +55,7 @@ export function topUp(db: Db, movement: Movement) {
   db.transaction(() => {
     db.prepare('UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = ?').run(movement.amount, movement.walletId);
     insertMovement(db, 'INCOME', movement);
-  })();
+  }).immediate();
 }
 
 function insertMovement(db: Db, type: 'INCOME' | 'EXPENSE', m: Movement) {

@@ -5,7 +5,11 @@ import { migrations } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the SQLite file in WAL mode and runs pending migrations. */
+/**
+ * Opens (creating when needed) the SQLite file in WAL mode and runs pending migrations.
+ * Other processes may write the same file (the top-up command, tests), so every write
+ * transaction begins IMMEDIATE: a deferred one that reads first cannot wait for the write lock.
+ */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'quenara.sqlite'));
@@ -22,7 +26,7 @@ function migrate(db: Db) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    }).immediate();
   }
 }
 

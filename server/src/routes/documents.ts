@@ -41,7 +41,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext) {
     });
     let stored: DocumentRow;
     try {
-      stored = row();
+      stored = row.immediate();
     } catch (error) {
       files.remove(files.documentPath(storageName));
       throw error;

@@ -151,7 +151,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: AppContext) {
         }
         return { email, status: 'invited', inviteLink: `${settings.webOrigins[0]}/register?invite=${token}` };
       }),
-    )();
+    ).immediate();
     for (const advisorId of invitedAdvisors) pushNotification(push, advisorId, 'org.invite');
     return { invites: results };
   });

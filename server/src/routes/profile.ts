@@ -46,7 +46,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
         'INSERT INTO advisors (id, email, first_name, last_name, phone, wallet_id, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(uid, email, firstName, lastName, phone ?? null, walletId, now, now);
       if (identity.emailVerified) acceptPendingInvite(ctx, uid, email, now);
-    })();
+    }).immediate();
     reply.code(201);
     return { user: profileJson(db, findAdvisor(db, uid)!) };
   });
@@ -112,7 +112,7 @@ export function deleteAdvisorData({ db, files }: AppContext, uid: string) {
       db.prepare('DELETE FROM advisors WHERE id = ?').run(uid);
       db.prepare('DELETE FROM wallets WHERE id = ?').run(advisor.wallet_id);
     }
-  })();
+  }).immediate();
   for (const { storage_name } of documents) files.remove(files.documentPath(storage_name));
   for (const { report_pdf_file } of reports) files.remove(files.reportPath(report_pdf_file));
 }

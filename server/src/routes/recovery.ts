@@ -46,7 +46,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
          ON CONFLICT(email) DO UPDATE SET uid = excluded.uid, code_hash = excluded.code_hash, attempts = 0, expires_at = excluded.expires_at`,
       ).run(email, uid, hashCode(email, code).toString('hex'), now + codeLifetimeMs);
       return code;
-    })();
+    }).immediate();
 
   app.post('/api/auth/forgot-password', async (request, reply) => {
     const email = recoveryEmail(bodyObject(request.body));
@@ -89,7 +89,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
     db.transaction(() => {
       db.prepare('DELETE FROM recovery_codes WHERE email = ?').run(email);
       db.prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(hashToken(resetToken), row.uid, Date.now() + resetTokenLifetimeMs);
-    })();
+    }).immediate();
     return { resetToken };
   });
 
