@@ -1,0 +1,55 @@
+import { Observable } from '@/core/observable';
+import { log } from '@/core/utils/app_logger';
+import { isNetworkError } from '@/core/utils/error_utils';
+
+export const OFFLINE_MESSAGE = 'Sin conexión a internet';
+
+/** How an operation's failure is logged and shown. */
+export interface OperationFailure {
+  /** The operation's own Spanish text, shown unless the failure is a network error. */
+  message: string;
+  /** What the log says, in English. */
+  log: string;
+  /** The main failure of an operation is an error; a step it survives, a warning. */
+  level?: 'error' | 'warning';
+}
+
+/**
+ * A holder that keeps one adviser's data: the root calls `clearAccountData` whenever the
+ * signed-in account changes or signs out, before any screen of the next account shows.
+ */
+export interface AccountScoped {
+  clearAccountData(): void;
+}
+
+export function isAccountScoped(holder: unknown): holder is AccountScoped {
+  return typeof (holder as Partial<AccountScoped> | null)?.clearAccountData === 'function';
+}
+
+/** Base of the holders whose operations the screens wait on: one loading flag, one last error. */
+export abstract class StateHolder extends Observable {
+  isLoading = false;
+  error: string | null = null;
+
+  /**
+   * Sets `isLoading`, clears `error` and notifies; runs `work`; on failure logs it and stores
+   * "Sin conexión a internet" or the operation's own text; then clears the flag and notifies.
+   * Never throws: a failure answers `undefined`.
+   */
+  protected async runOperation<T>(work: () => Promise<T>, failure: OperationFailure): Promise<T | undefined> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      return await work();
+    } catch (error) {
+      if (failure.level === 'warning') log.warning(failure.log, error);
+      else log.error(failure.log, error);
+      this.error = isNetworkError(error) ? OFFLINE_MESSAGE : failure.message;
+      return undefined;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}
