@@ -78,8 +78,10 @@ describe('creating a consultation', () => {
     [{ curp: 'GOLM620415MDFNPR0' }, 'El CURP debe tener 18 caracteres'],
     [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Formato de CURP inválido'],
     [{ curp: 'ÑOLM620415MDFNPR01' }, 'Formato de CURP inválido'],
+    [{ curp: withCheckDigit('GOLM620415MZZNPR0') }, 'Formato de CURP inválido'],
+    [{ curp: withCheckDigit('CACA620415MDFNPR0') }, 'Formato de CURP inválido'],
     [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'La fecha de nacimiento del CURP no es válida'],
-    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPR0`) }, 'La fecha de nacimiento del CURP no es válida'],
+    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPRA`) }, 'La fecha de nacimiento del CURP no es válida'],
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
     [{ curp: approvedCurp, nombre: 'Ana\u0000' }, 'El nombre contiene caracteres no válidos'],
     [{ curp: approvedCurp, apellidos: 'López\u001bPérez' }, 'Los apellidos contienen caracteres no válidos'],
@@ -94,11 +96,14 @@ describe('creating a consultation', () => {
     expect(await balance()).toBe(before);
   });
 
-  it('the client record and the report read the same birth date from the CURP', async () => {
-    const { body } = await create({ curp: withCheckDigit('GOLM050415MDFNPR0') });
+  it.each([
+    ['GOLM050415MDFNPRA', '2005-04-15', '15/04/2005', 'F', 'Mujer'],
+    ['GOLM310415XDFNPR0', '1931-04-15', '15/04/1931', 'X', 'No binario'],
+  ])('the client record and the report read the same facts from %s', async (first17, birthDate, fechaNacimiento, sex, sexo) => {
+    const { body } = await create({ curp: withCheckDigit(first17) });
     const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['APPROVED']);
-    expect(done.client).toMatchObject({ birthDate: '2005-04-15' });
-    expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento: '15/04/2005' }) });
+    expect(done.client).toMatchObject({ birthDate, sex });
+    expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento, sexo }) });
   });
 
   it.each([
