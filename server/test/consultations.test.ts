@@ -1,4 +1,5 @@
 import { withCheckDigit } from '../src/curp';
+import { openDatabase } from '../src/db';
 import {
   apiCall, createAdvisor, startTestBackend, waitForStatus, type ConsultationJson, type EmulatorUser, type TestBackend,
 } from './harness';
@@ -168,6 +169,21 @@ describe('retry', () => {
     await waitForStatus(backend.url, adviser.idToken, approved.body.consultation.id, ['APPROVED']);
     const refused = await apiCall(backend.url, adviser.idToken, 'POST', `/api/consultations/${approved.body.consultation.id}/retry`);
     expect(refused.status).toBe(409);
+  });
+
+  it('refuses, without a charge, to re-process a stored CURP that is not a key the issuer could have given', async () => {
+    const id = backend.createDraft(adviser.uid, withCheckDigit('GOLM620415MDFNPR0'));
+    const db = openDatabase(backend.dataDir);
+    try {
+      db.prepare('UPDATE clients SET curp = ? WHERE id = (SELECT client_id FROM consultations WHERE id = ?)').run(withCheckDigit('GOLM620415MZZNPR0'), id);
+    } finally {
+      db.close();
+    }
+    const before = await balance();
+    const refused = await apiCall<ErrorAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${id}/retry`);
+    expect(refused.status).toBe(400);
+    expect(refused.body.error.message).toBe('Formato de CURP inválido');
+    expect(await balance()).toBe(before);
   });
 });
 
