@@ -5,7 +5,7 @@ import { CurpValidator } from '../../src/core/utils/curp_validator';
 import { DiagnosticResult } from '../../src/data/models/diagnostic_result';
 import { Report } from '../../src/data/models/report';
 
-const CURPS = ['GOMC800101HDFRRL09', 'PEVA920315MJCRLN07', 'LOHJ751130HNLPRS02', 'RAMM010704MDFMRRA5'];
+const CURPS = ['GOMC800101HDFRRL01', 'PEVA920315MJCRLN08', 'LOHJ751130HNLPRS02', 'RAMM010704MDFMRRA5'];
 
 async function measure(name: string, iterations: number, run: (i: number) => unknown | Promise<unknown>) {
   for (let i = 0; i < Math.min(20, iterations); i += 1) await run(i);

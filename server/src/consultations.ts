@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { membershipOf, type AdvisorRow } from './accounts';
-import { decodeCurp } from './curp';
+import { decodeCurp, normalizeCurp } from './curp';
 import type { Db } from './db';
 import { conflict, notFound } from './errors';
 import { charge } from './wallets';
@@ -240,6 +240,8 @@ export function retryConsultation(db: Db, caller: AdvisorRow, row: ConsultationR
     if (!retryable.includes(current.status)) throw conflict('Esta consulta no se puede volver a procesar en su estado actual');
     const now = nowIso();
     const client = findClient(db, current.client_id);
+    // A key stored before the CURP rules tightened would be charged only to end in an error.
+    normalizeCurp(client.curp);
     const walletId = retryWallet(db, caller, current);
     // A draft was never charged: its first run is the consultation's first charge.
     const firstRun = current.status === 'DRAFT';

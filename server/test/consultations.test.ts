@@ -1,4 +1,5 @@
 import { withCheckDigit } from '../src/curp';
+import { openDatabase } from '../src/db';
 import {
   apiCall, createAdvisor, startTestBackend, waitForStatus, type ConsultationJson, type EmulatorUser, type TestBackend,
 } from './harness';
@@ -78,8 +79,10 @@ describe('creating a consultation', () => {
     [{ curp: 'GOLM620415MDFNPR0' }, 'El CURP debe tener 18 caracteres'],
     [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Formato de CURP inválido'],
     [{ curp: 'ÑOLM620415MDFNPR01' }, 'Formato de CURP inválido'],
+    [{ curp: withCheckDigit('GOLM620415MZZNPR0') }, 'Formato de CURP inválido'],
+    [{ curp: withCheckDigit('CACA620415MDFNPR0') }, 'Formato de CURP inválido'],
     [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'La fecha de nacimiento del CURP no es válida'],
-    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPR0`) }, 'La fecha de nacimiento del CURP no es válida'],
+    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPRA`) }, 'La fecha de nacimiento del CURP no es válida'],
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
     [{ curp: approvedCurp, nombre: 'Ana\u0000' }, 'El nombre contiene caracteres no válidos'],
     [{ curp: approvedCurp, apellidos: 'López\u001bPérez' }, 'Los apellidos contienen caracteres no válidos'],
@@ -94,11 +97,14 @@ describe('creating a consultation', () => {
     expect(await balance()).toBe(before);
   });
 
-  it('the client record and the report read the same birth date from the CURP', async () => {
-    const { body } = await create({ curp: withCheckDigit('GOLM050415MDFNPR0') });
+  it.each([
+    ['GOLM050415MDFNPRA', '2005-04-15', '15/04/2005', 'F', 'Mujer'],
+    ['GOLM310415XDFNPR0', '1931-04-15', '15/04/1931', 'X', 'No binario'],
+  ])('the client record and the report read the same facts from %s', async (first17, birthDate, fechaNacimiento, sex, sexo) => {
+    const { body } = await create({ curp: withCheckDigit(first17) });
     const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['APPROVED']);
-    expect(done.client).toMatchObject({ birthDate: '2005-04-15' });
-    expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento: '15/04/2005' }) });
+    expect(done.client).toMatchObject({ birthDate, sex });
+    expect(done.report).toMatchObject({ datosPersonales: expect.objectContaining({ fechaNacimiento, sexo }) });
   });
 
   it.each([
@@ -163,6 +169,21 @@ describe('retry', () => {
     await waitForStatus(backend.url, adviser.idToken, approved.body.consultation.id, ['APPROVED']);
     const refused = await apiCall(backend.url, adviser.idToken, 'POST', `/api/consultations/${approved.body.consultation.id}/retry`);
     expect(refused.status).toBe(409);
+  });
+
+  it('refuses, without a charge, to re-process a stored CURP that is not a key the issuer could have given', async () => {
+    const id = backend.createDraft(adviser.uid, withCheckDigit('GOLM620415MDFNPR0'));
+    const db = openDatabase(backend.dataDir);
+    try {
+      db.prepare('UPDATE clients SET curp = ? WHERE id = (SELECT client_id FROM consultations WHERE id = ?)').run(withCheckDigit('GOLM620415MZZNPR0'), id);
+    } finally {
+      db.close();
+    }
+    const before = await balance();
+    const refused = await apiCall<ErrorAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${id}/retry`);
+    expect(refused.status).toBe(400);
+    expect(refused.body.error.message).toBe('Formato de CURP inválido');
+    expect(await balance()).toBe(before);
   });
 });
 

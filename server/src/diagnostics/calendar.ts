@@ -1,4 +1,5 @@
 // Calendar arithmetic on UTC dates (a date is a Date at UTC midnight).
+import { WEEK_REMAINDER_MAX_DAYS } from './rules_2026';
 
 const DAY_MS = 86_400_000;
 export const DAYS_PER_YEAR = 365.25;
@@ -17,6 +18,13 @@ export function addDays(date: Date, days: number): Date {
 
 export function addYears(date: Date, years: number): Date {
   return utcDate(date.getUTCFullYear() + years, date.getUTCMonth() + 1, date.getUTCDate());
+}
+
+/** The same day some months later; a day the month lacks becomes its last day (31 August + 6 → 28 or 29 February). */
+export function addMonths(date: Date, months: number): Date {
+  const first = utcDate(date.getUTCFullYear(), date.getUTCMonth() + 1 + months, 1);
+  const day = Math.min(date.getUTCDate(), daysInMonth(first.getUTCFullYear(), first.getUTCMonth() + 1));
+  return utcDate(first.getUTCFullYear(), first.getUTCMonth() + 1, day);
 }
 
 export function daysBetween(from: Date, to: Date): number {
@@ -40,8 +48,10 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** Weeks credited for a stretch of days: never more than 52 in a year. */
+/** Weeks credited for a stretch of days: days ÷ 7, a remainder of more than 3 days counts one more week. */
 export function weeksForDays(days: number): number {
-  return Math.max(0, Math.floor((days * 52) / DAYS_PER_YEAR));
+  if (days <= 0) return 0;
+  const whole = Math.floor(days / 7);
+  return days - whole * 7 > WEEK_REMAINDER_MAX_DAYS ? whole + 1 : whole;
 }
 

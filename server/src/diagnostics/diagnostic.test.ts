@@ -160,6 +160,12 @@ describe('buildDiagnostic', () => {
     expect(r.datosPersonales).toMatchObject({ nombre: 'María José Núñez Peña', sexo: 'Mujer', lugarNacimiento: 'Nuevo León' });
   });
 
+  it('writes a non-binary client as "No binario" and greets them without a gendered word', () => {
+    const { report, webhookData } = build(withCheckDigit('LOPA650615XOCMRR0'));
+    expect((report as Record<string, Json>).datosPersonales).toMatchObject({ sexo: 'No binario', fechaNacimiento: '15/06/1965' });
+    expect((webhookData.estrategia as Json).saludo).toBe('Apreciable María José:');
+  });
+
   it('offers a Ley 73 candidate the Modalidad 40 strategy with its breakdowns', () => {
     const { report, webhookData } = build(SAMPLE_CURPS[15]);
     const r = report as Record<string, Json>;

@@ -1,6 +1,7 @@
-import { addDays } from './calendar';
+import { addDays, addMonths, addYears, completedYears } from './calendar';
 import {
-  ALLOWANCE_ASSISTANCE, ALLOWANCE_PER_CHILD, ALLOWANCE_PER_PARENT, ALLOWANCE_SPOUSE, CESANTIA_FACTORS,
+  ALLOWANCE_ASSISTANCE, ALLOWANCE_PER_CHILD, ALLOWANCE_PER_PARENT, ALLOWANCE_SINGLE_PARENT_ASSISTANCE, ALLOWANCE_SPOUSE,
+  CESANTIA_FACTORS, CESANTIA_ROUNDING_MONTHS,
   LEY73_AVERAGE_WEEKS, LEY73_GUARANTEED_MONTHLY, LEY73_HALF_INCREMENT_MAX_WEEKS, LEY73_HALF_INCREMENT_MIN_WEEKS,
   LEY73_INCREASE_2004, LEY73_INCREASE_2004_STAGE, LEY73_MIN_WEEKS, LEY73_SALARY_GROUPS, LEY73_SALARY_UNIT,
   MINIMUM_WAGE_DAILY, RETIREMENT_AGE_CESANTIA, RETIREMENT_AGE_VEJEZ, UMA_DAILY, WEEKS_PER_INCREMENT,
@@ -43,11 +44,18 @@ export function yearlyIncrements(weeks: number): number {
   return whole;
 }
 
+/** Age for the cesantía factor: completed years, plus one when they are exceeded by more than six months. */
+export function cesantiaAge(birth: Date, on: Date): number {
+  const completed = completedYears(birth, on);
+  const roundingPoint = addMonths(addYears(birth, completed), CESANTIA_ROUNDING_MONTHS);
+  return on.getTime() > roundingPoint.getTime() ? completed + 1 : completed;
+}
+
+/** The factor for a cesantía age in whole years (see `cesantiaAge`). */
 export function cesantiaFactor(age: number): number {
-  const completed = Math.floor(age);
-  if (completed < RETIREMENT_AGE_CESANTIA) return 0;
-  if (completed >= RETIREMENT_AGE_VEJEZ) return 1;
-  return CESANTIA_FACTORS[completed];
+  if (age < RETIREMENT_AGE_CESANTIA) return 0;
+  if (age >= RETIREMENT_AGE_VEJEZ) return 1;
+  return CESANTIA_FACTORS[Math.floor(age)];
 }
 
 /** Family allowances as a fraction of the pension. */
@@ -55,13 +63,15 @@ export function familyAllowance(family: Family): number {
   if (family.spouse || family.childrenUnder16 > 0) {
     return (family.spouse ? ALLOWANCE_SPOUSE : 0) + family.childrenUnder16 * ALLOWANCE_PER_CHILD;
   }
-  if (family.dependentParents > 0) return family.dependentParents * ALLOWANCE_PER_PARENT;
+  if (family.dependentParents === 1) return ALLOWANCE_PER_PARENT + ALLOWANCE_SINGLE_PARENT_ASSISTANCE;
+  if (family.dependentParents > 1) return family.dependentParents * ALLOWANCE_PER_PARENT;
   return ALLOWANCE_ASSISTANCE;
 }
 
 export interface Ley73Input {
   averageDailySalary: number;
   weeks: number;
+  /** Cesantía age at retirement, in whole years (`cesantiaAge`). */
   age: number;
   family: Family;
   unit?: SalaryUnit;

@@ -1,5 +1,5 @@
-import { addDays, daysBetween, utcDate, weeksForDays, yearsBetween, DAYS_PER_YEAR } from './calendar';
-import { averageDailySalary, ley73Pension, rightsExpiry, type SalarySegment } from './ley73';
+import { addDays, addYears, daysBetween, utcDate, weeksForDays, yearsBetween, DAYS_PER_YEAR } from './calendar';
+import { averageDailySalary, cesantiaAge, ley73Pension, rightsExpiry, type SalarySegment } from './ley73';
 import { applicableLaw, ley97Pension, type PensionLaw } from './ley97';
 import {
   mod10CeilingMonthlyCost, mod40CeilingMonthlyCost, mod40Eligibility, mod40Plan, type Mod40Eligibility, type Mod40Plan,
@@ -74,8 +74,10 @@ class Ley73Planner {
     this.history = record.periods.map((period) => ({ weeks: period.weeks, dailySalary: period.dailySalary }));
   }
 
+  /** Whole years land on the birthday itself. */
   dateAtAge(age: number): Date {
-    return addDays(this.record.person.birthDate, age * DAYS_PER_YEAR);
+    const years = Math.floor(age);
+    return addDays(addYears(this.record.person.birthDate, years), (age - years) * DAYS_PER_YEAR);
   }
 
   ageOn(date: Date): number {
@@ -83,15 +85,14 @@ class Ley73Planner {
   }
 
   /** Retiring at an age with the record as it is; an employed client keeps working until then. */
-  withoutStrategy(name: string, retirementAge: number): Scenario {
-    const retirementDate = this.dateAtAge(retirementAge);
+  withoutStrategy(name: string, retirementAge: number, retirementDate = this.dateAtAge(retirementAge)): Scenario {
     const extraWeeks = this.employed ? weeksForDays(Math.max(0, daysBetween(this.today, retirementDate))) : 0;
     const lastSalary = this.record.periods.at(-1)?.dailySalary ?? 0;
     const history = extraWeeks > 0 ? [...this.history, { weeks: extraWeeks, dailySalary: lastSalary }] : this.history;
     const pension = ley73Pension({
       averageDailySalary: averageDailySalary(history),
       weeks: recognisedWeeks(this.record) + extraWeeks,
-      age: retirementAge,
+      age: cesantiaAge(this.record.person.birthDate, retirementDate),
       family: this.record.family,
     });
     const rightsKept = this.employed || (this.expiry !== null && this.expiry >= retirementDate);
@@ -99,11 +100,13 @@ class Ley73Planner {
   }
 
   withModalidad40(name: string, plan: Mod40Plan): Mod40Option {
+    const earliest = this.dateAtAge(RETIREMENT_AGE_CESANTIA);
+    const retirementDate = plan.endDate > earliest ? plan.endDate : earliest;
     const retirementAge = Math.max(RETIREMENT_AGE_CESANTIA, this.ageOn(plan.endDate));
     const pension = ley73Pension({
       averageDailySalary: averageDailySalary([...this.history, { weeks: plan.weeks, dailySalary: CONTRIBUTION_CEILING_DAILY }]),
       weeks: recognisedWeeks(this.record) + plan.weeks,
-      age: retirementAge,
+      age: cesantiaAge(this.record.person.birthDate, retirementDate),
       family: this.record.family,
     });
     return {
@@ -133,7 +136,9 @@ interface LawOutcome {
 
 function ley73Outcome(record: SyntheticRecord, today: Date, age: number, employed: boolean, expiry: Date | null, mod40: Mod40Eligibility): LawOutcome {
   const planner = new Ley73Planner(record, today, employed, expiry);
-  const base = planner.withoutStrategy('Pensión sin estrategia', Math.max(RETIREMENT_AGE_CESANTIA, age));
+  const base = age >= RETIREMENT_AGE_CESANTIA
+    ? planner.withoutStrategy('Pensión sin estrategia', age, today)
+    : planner.withoutStrategy('Pensión sin estrategia', RETIREMENT_AGE_CESANTIA);
   const scenarios = [base];
   if (age < RETIREMENT_AGE_VEJEZ) scenarios.push(planner.withoutStrategy('Pensión a los 65 años', RETIREMENT_AGE_VEJEZ));
   let mod40Today: Mod40Option | null = null;

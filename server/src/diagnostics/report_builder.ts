@@ -13,6 +13,7 @@ export interface ClientIdentity {
 const REPORT_PROVIDER = 'Motor de diagnóstico local';
 
 const LAW_NAMES = { LEY_73: 'Ley 73', LEY_97: 'Ley 97' } as const;
+const SEX_TEXTS = { M: 'Hombre', F: 'Mujer', X: 'No binario' } as const;
 
 export function lawName(diagnosis: Diagnosis): string {
   return LAW_NAMES[diagnosis.law];
@@ -104,7 +105,7 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
       nss,
       fechaNacimiento: formatShortDate(record.person.birthDate),
       lugarNacimiento: record.person.birthPlace,
-      sexo: record.person.sex === 'M' ? 'Hombre' : 'Mujer',
+      sexo: SEX_TEXTS[record.person.sex],
     },
     semanasCotizadas: {
       cotizadas: record.weeksContributed,

@@ -21,6 +21,8 @@ export const LEY97_START = new Date(Date.UTC(1997, 6, 1));
 export const LEY73_MIN_WEEKS = 500;
 export const LEY73_GUARANTEED_MONTHLY = 10631;
 export const WEEKS_PER_INCREMENT = 52;
+/** Days of contribution become weeks by ÷ 7; a remainder of more than this many days counts one more week. */
+export const WEEK_REMAINDER_MAX_DAYS = 3;
 
 /** Setting: the unit that divides the average salary to find the salary group. */
 export type SalaryUnit = 'UMA' | 'MINIMUM_WAGE';
@@ -39,13 +41,17 @@ export const LEY73_AVERAGE_WEEKS = 250;
 export const RETIREMENT_AGE_CESANTIA = 60;
 export const RETIREMENT_AGE_VEJEZ = 65;
 
-/** Cesantía factor by completed age; 65 and over is 100 %. */
+/** Cesantía factor by age (completed years, one more past six months); 65 and over is 100 %. */
 export const CESANTIA_FACTORS: Readonly<Record<number, number>> = { 60: 0.75, 61: 0.8, 62: 0.85, 63: 0.9, 64: 0.95 };
+/** Months beyond the completed years after which the cesantía age counts one year more. */
+export const CESANTIA_ROUNDING_MONTHS = 6;
 
 export const ALLOWANCE_SPOUSE = 0.15;
 export const ALLOWANCE_PER_CHILD = 0.1;
 export const ALLOWANCE_PER_PARENT = 0.1;
 export const ALLOWANCE_ASSISTANCE = 0.15;
+/** Further assistance when exactly one parent depends on the pensioner. */
+export const ALLOWANCE_SINGLE_PARENT_ASSISTANCE = 0.1;
 
 export interface SalaryGroupRow {
   /** Upper bound of the group in multiples of the unit (Infinity for the last one). */

@@ -1,5 +1,5 @@
-import { completedYears, DAYS_PER_YEAR, utcDate, yearsBetween } from './calendar';
-import { decodeCurp, hasPlausibleBirthDate, InvalidCurpError } from '../curp';
+import { completedYears, utcDate, yearsBetween } from './calendar';
+import { decodeCurp, InvalidCurpError } from '../curp';
 import { CONTRIBUTION_CEILING_DAILY } from './rules_2026';
 import { generateRecord } from './synthetic_record';
 import { SAMPLE_CURPS, withCheckDigit } from './test_helpers';
@@ -17,36 +17,11 @@ function luhnValid(digits: string): boolean {
 }
 
 describe('CURP decoding', () => {
-  it.each([
-    ['GOMA650312HDFRRN0', utcDate(1965, 3, 12), 'M', 'Ciudad de México'],
-    ['BEAL050110MJCNLLA', utcDate(2005, 1, 10), 'F', 'Jalisco'],
-    ['GOLM050415MDFNPR0', utcDate(2005, 4, 15), 'F', 'Ciudad de México'],
-    ['XOXA310101HNEXXX0', utcDate(2031, 1, 1), 'M', 'Nacido en el extranjero'],
-    ['XOXA320101HNEXXXA', utcDate(1932, 1, 1), 'M', 'Nacido en el extranjero'],
-    ['XOXA250101MZZXXXB', utcDate(2025, 1, 1), 'F', 'ZZ'],
-  ])('%s: the year follows the pivot five years ahead of today, not the 17th character', (first17, birthDate, sex, birthPlace) => {
-    expect(decodeCurp(withCheckDigit(first17), NOW)).toMatchObject({ birthDate, sex, birthPlace });
-  });
-
-  it('accepts lower case and surrounding spaces, and rejects malformed CURPs', () => {
+  it('accepts lower case and surrounding spaces, and rejects keys that cannot exist', () => {
     expect(decodeCurp(` ${withCheckDigit('GOMA650312HDFRRN0').toLowerCase()} `).curp).toBe(withCheckDigit('GOMA650312HDFRRN0'));
-    for (const bad of ['', 'GOMA650312HDFRRN', 'GOMA650312XDFRRN05', '1OMA650312HDFRRN05', "GOMA650312HDFRRN0'; --"]) {
+    for (const bad of ['', 'GOMA650312HDFRRN', 'GOMA650312XDFRRN05', '1OMA650312HDFRRN05', "GOMA650312HDFRRN0'; --", withCheckDigit('GOMA650230HDFRRN0')]) {
       expect(() => decodeCurp(bad)).toThrow(InvalidCurpError);
     }
-  });
-
-  it.each([
-    ['650312', true],
-    ['260315', true],
-    ['000229', true],
-    ['260316', false],
-    ['310101', false],
-    ['650230', false],
-    ['010229', false],
-    ['651301', false],
-    ['650100', false],
-  ])('birth date %s is plausible on 2026-03-15: %s', (yymmdd, plausible) => {
-    expect(hasPlausibleBirthDate(withCheckDigit(`GOMA${yymmdd}HDFRRN0`), NOW)).toBe(plausible);
   });
 });
 
@@ -67,13 +42,14 @@ describe('synthetic record', () => {
     expect(record.periods.length).toBeLessThanOrEqual(20);
     if (age >= 67) expect(record.periods.length).toBeGreaterThanOrEqual(5);
 
-    const yearsSinceRegistration = yearsBetween(record.firstRegistration, today) + 1 / DAYS_PER_YEAR;
-    expect(record.weeksContributed).toBeLessThanOrEqual(52 * yearsSinceRegistration);
+    // Days ÷ 7, each period rounding its remainder up from 4 days.
+    const daysSinceRegistration = (today.getTime() - record.firstRegistration.getTime()) / 86_400_000 + 1;
+    expect(record.weeksContributed).toBeLessThanOrEqual(daysSinceRegistration / 7 + record.periods.length);
     expect(record.weeksContributed).toBe(record.periods.reduce((sum, p) => sum + p.weeks, 0));
     expect(record.weeksReinstated).toBeLessThanOrEqual(record.weeksDiscounted);
 
     record.periods.forEach((period, i) => {
-      expect(period.weeks).toBeLessThanOrEqual(52 * ((period.end.getTime() - period.start.getTime()) / 86_400_000 + 1) / DAYS_PER_YEAR);
+      expect(period.weeks * 7).toBeLessThanOrEqual((period.end.getTime() - period.start.getTime()) / 86_400_000 + 1 + 3);
       expect(period.end.getTime()).toBeLessThanOrEqual(today.getTime());
       expect(period.dailySalary).toBeGreaterThan(0);
       expect(period.dailySalary).toBeLessThan(CONTRIBUTION_CEILING_DAILY);

@@ -1,12 +1,6 @@
-const CHECK_ALPHABET = '0123456789ABCDEFGHIJKLMNÑOPQRSTUVWXYZ';
+import { withCheckDigit } from '../curp';
 
-/** Completes 17 CURP characters with their check digit. */
-export function withCheckDigit(first17: string): string {
-  let sum = 0;
-  for (let i = 0; i < 17; i += 1) sum += CHECK_ALPHABET.indexOf(first17[i]) * (18 - i);
-  const r = sum % 10;
-  return first17 + String(r === 0 ? 0 : 10 - r);
-}
+export { withCheckDigit };
 
 /** A spread of clients: births from 1948 to 2008, both sexes, several states, with and without a record. */
 export const SAMPLE_CURPS: readonly string[] = [

@@ -3,11 +3,13 @@ import { estimatedPension, increasePercent, potentialPension, type Diagnosis } f
 import { employmentSituation, lawName, recentFirst, type ClientIdentity } from './report_builder';
 import { strategyTexts } from './strategy_texts';
 
+// "Apreciable" reads the same for any sex.
+const GREETINGS = { M: 'Estimado', F: 'Estimada', X: 'Apreciable' } as const;
 const tenths = (value: number): number => Math.floor(value * 10) / 10;
 
 function greeting(d: Diagnosis, client: ClientIdentity): string {
   const name = client.nombre.trim();
-  const word = d.record.person.sex === 'M' ? 'Estimado' : 'Estimada';
+  const word = GREETINGS[d.record.person.sex];
   return name ? `${word} ${name}:` : `${word} cliente:`;
 }
 

@@ -21,7 +21,9 @@ describe('masks', () => {
   it.each([
     ['M', 'Masculino'],
     ['F', 'Femenino'],
-    ['X', 'No disponible'],
+    ['X', 'No binario'],
+    ['', 'No disponible'],
+    ['H', 'No disponible'],
   ])('sex %p reads %p', (sex, label) => {
     expect(sexLabel(sex)).toBe(label);
   });

@@ -17,6 +17,7 @@ export function _maskNss(nss: string): string {
 export function sexLabel(sex: string): string {
   if (sex === 'M') return 'Masculino';
   if (sex === 'F') return 'Femenino';
+  if (sex === 'X') return 'No binario';
   return 'No disponible';
 }
 

@@ -1,8 +1,7 @@
 import { CurpValidator } from '@/core/utils/curp_validator';
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+// Which keys are CURPs at all (state, date, century, sex, words) is one table shared with the
+// backend's reading; these cases cover the validator's own contract.
 
 describe('CurpValidator.isValid', () => {
   it.each([
@@ -39,10 +38,6 @@ describe('CurpValidator.validate', () => {
 });
 
 describe('CurpValidator.extractInfo', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2026, 5, 15) });
-  });
-
   it('decodes birth date, sex and state', () => {
     expect(CurpValidator.extractInfo('AAAA000101HDFAAAA3')).toEqual({
       birthDate: new Date(2000, 0, 1),
@@ -51,32 +46,20 @@ describe('CurpValidator.extractInfo', () => {
       stateCode: 'DF',
     });
     expect(CurpValidator.extractInfo('badd110313mjcrrl06')).toEqual({
-      birthDate: new Date(2011, 2, 13),
+      birthDate: new Date(1911, 2, 13),
       sex: 'Mujer',
       stateName: 'Jalisco',
       stateCode: 'JC',
     });
   });
 
-  it('puts year digits up to the current year plus five in the 2000s', () => {
-    expect(CurpValidator.extractInfo('AAAA310101HDFAAAA8')?.birthDate).toEqual(new Date(2031, 0, 1));
-    expect(CurpValidator.extractInfo('AAAA320101MDFAAAA5')?.birthDate).toEqual(new Date(1932, 0, 1));
-    expect(CurpValidator.extractInfo('GODE561231HDFRRN00')?.birthDate).toEqual(new Date(1956, 11, 31));
+  it('takes the century from the 17th character', () => {
+    expect(CurpValidator.extractInfo('AAAA200101HDFAAA05')?.birthDate).toEqual(new Date(1920, 0, 1));
+    expect(CurpValidator.extractInfo('AAAA200101HDFAAAA5')?.birthDate).toEqual(new Date(2020, 0, 1));
   });
 
-  it('moves the pivot with the current year', () => {
-    jest.setSystemTime(new Date(2030, 0, 1));
-    expect(CurpValidator.extractInfo('AAAA320101MDFAAAA5')?.birthDate).toEqual(new Date(2032, 0, 1));
-  });
-
-  it('rolls impossible dates over instead of failing', () => {
-    expect(CurpValidator.extractInfo('AAAA000231HDFAAAA2')?.birthDate).toEqual(new Date(2000, 2, 2));
-    expect(CurpValidator.extractInfo('AAAA001301HDFAAAA9')?.birthDate).toEqual(new Date(2001, 0, 1));
-  });
-
-  it('names foreign births and shows unknown state codes as themselves', () => {
+  it('names foreign births', () => {
     expect(CurpValidator.extractInfo('AAAA000101HNEAAAA9')?.stateName).toBe('Nacido en el extranjero');
-    expect(CurpValidator.extractInfo('AAAA000101HXXAAAA2')?.stateName).toBe('XX');
   });
 
   it('gives nothing for an invalid CURP', () => {
