@@ -90,12 +90,6 @@ export class PushNotificationService {
     return PushNotificationService._instance;
   }
 
-  /** Forgets the instance and its configuration (tests only). */
-  static resetForTesting(): void {
-    PushNotificationService._instance = null;
-    PushNotificationService._platform = null;
-  }
-
   token: string | null = null;
   onNotificationTap: ((data: Record<string, string>) => void) | null = null;
   onTokenRefresh: ((token: string) => void) | null = null;

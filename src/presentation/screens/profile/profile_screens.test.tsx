@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { AppInfo } from '@/platform/app_info/types';
-import { FakeAuthProvider, renderScreen } from '@/presentation/screens/auth/test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { AppInfoScope } from './app_info_scope';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -16,9 +17,7 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 
 /** The sign-in holder as the profile screens use it. */
 class ProfileAuth extends FakeAuthProvider {
-  organization: Membership | null = null;
   hasPasswordProvider = true;
-  fetchProfile = jest.fn(async () => undefined);
   logout = jest.fn(async () => undefined);
   deleteAccount = jest.fn(async () => true);
   disableBiometric = jest.fn(async () => undefined);
