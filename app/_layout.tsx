@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Stack } from 'expo-router';
+import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -9,7 +9,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, startPushService, type AppServices } from '@/main';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
-import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
+import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
 type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
 
@@ -37,6 +37,11 @@ function useStartup(): [Startup, () => void] {
     setAttempt((n) => n + 1);
   }, []);
   return [status, retry];
+}
+
+/** What a screen that throws while drawing leaves in its place: a Spanish page, not a blank one. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <UnexpectedErrorScreen error={error} retry={retry} />;
 }
 
 export default function RootLayout() {
