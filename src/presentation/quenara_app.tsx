@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
@@ -15,8 +15,13 @@ import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/sc
 import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
-import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
+
+// The emulator's demo accounts and their chooser load only on a build that talks to the Auth emulator;
+// a release build refuses the emulator, and its bundler drops this import altogether.
+const EmulatorAccountChooser = __DEV__
+  ? lazy(() => import('@/presentation/widgets/google_account_chooser').then((module) => ({ default: module.GoogleAccountChooser })))
+  : null;
 
 /** Navigates for a tapped notification; the redirect rules still apply afterwards. */
 export function _handleNotificationTap(data: Record<string, string>): void {
@@ -106,7 +111,11 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />
-          <GoogleAccountChooser />
+          {EmulatorAccountChooser && services.settings.authEmulatorUrl ? (
+            <Suspense fallback={null}>
+              <EmulatorAccountChooser />
+            </Suspense>
+          ) : null}
           <BiometricOfferHost />
         </AppRouterContext.Provider>
       </HolderScope>
