@@ -1,12 +1,8 @@
 import { parseISO } from 'date-fns';
 
-/** A value as JSON can carry it. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 
-/** A JSON object: string keys, JSON values. */
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export { isJsonObject, type JsonObject, type JsonValue };
 
 /**
  * The JSON does not have the shape a record expects. Thrown by every `fromJson`;
@@ -17,10 +13,6 @@ export class FormatError extends Error {
     super(message);
     this.name = 'FormatError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
