@@ -14,7 +14,8 @@ import { createEmulatorAuth, type EmulatorIdentity } from '@/testing/node_identi
 import type { SecureStore } from '@/platform/secure_store/types';
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
-import { AuthProvider, LINK_REQUIRED, LOCKOUT_MS } from './auth_provider';
+import { LINK_REQUIRED } from '@/core/utils/login_error_display';
+import { AuthProvider, LOCKOUT_MS } from './auth_provider';
 
 // The emulator never asks for a recent sign-in before deleting an identity; one test makes it.
 jest.mock('firebase/auth', () => {

@@ -18,6 +18,7 @@ import {
 import { Observable } from '@/core/observable';
 import { log } from '@/core/utils/app_logger';
 import { isNetworkError } from '@/core/utils/error_utils';
+import { LINK_REQUIRED } from '@/core/utils/login_error_display';
 import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { ApiService } from '@/data/services/api_service';
@@ -26,7 +27,6 @@ import type { GoogleSignInClient } from '@/platform/google_signin/types';
 
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCKOUT_MS = 120_000;
-export const LINK_REQUIRED = 'ACCOUNT_EXISTS_LINK_REQUIRED';
 
 const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   'user-not-found': 'No existe una cuenta con este correo',

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { validateEmail, validatePassword } from '@/core/utils/form_validation';
-import { LINK_REQUIRED_MARKER, loginErrorDisplay } from '@/core/utils/login_error_display';
+import { LINK_REQUIRED, loginErrorDisplay } from '@/core/utils/login_error_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
@@ -69,7 +69,7 @@ export function LoginScreen() {
     if (!mounted.current) return;
     if (signedIn) {
       await completeSignIn();
-    } else if (auth.error === LINK_REQUIRED_MARKER) {
+    } else if (auth.error === LINK_REQUIRED) {
       setLinkPassword('');
       setLinkDialogOpen(true);
     }
