@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
@@ -12,7 +12,7 @@ import type { AppVersion } from '@/platform/app_info/types';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { useAccountFlow } from '@/presentation/screens/auth/account_flow_scope';
+import { useOpenPublicPage } from '@/presentation/screens/auth/account_flow_scope';
 import { MonospaceText } from '@/presentation/screens/status/consultation_pieces';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
@@ -22,7 +22,8 @@ import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { CardDivider, NavigationRow, ProfileCard, SectionHeader, SLATE } from './profile_pieces';
+import { SectionHeader } from '@/presentation/widgets/section_header';
+import { CardDivider, NavigationRow, ProfileCard, SLATE } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
 const GREEN = '#16A34A';
@@ -37,7 +38,7 @@ export function versionText({ version, buildNumber }: AppVersion): string {
 export function ProfileScreen() {
   const auth = useAuthProvider();
   const navigation = useAppNavigation();
-  const { webOrigin } = useAccountFlow();
+  const openPublicPage = useOpenPublicPage();
   const appInfo = useAppInfo();
   const shown = useMountedRef();
   const s = useScale();
@@ -68,10 +69,6 @@ export function ProfileScreen() {
     );
   }
 
-  const openPublicPage = (path: string) => {
-    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
-  };
-
   const switchBiometric = (on: boolean) => {
     (on ? auth.enableBiometric() : auth.disableBiometric()).catch((error: unknown) => log.warning('Switching biometric unlock failed', error));
   };
@@ -93,6 +90,7 @@ export function ProfileScreen() {
   };
 
   const organization = auth.hasMembership ? auth.organization : null;
+  const sectionSpacing = { marginTop: s.h(24), marginBottom: s.h(10) };
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -105,12 +103,12 @@ export function ProfileScreen() {
           Administra tu cuenta y pagos
         </AppText>
 
-        <SectionHeader icon={<AppIcon name="personOutlined" size={s.w(16)} color={SLATE} />} label="INFORMACIÓN PERSONAL" />
+        <SectionHeader icon={<AppIcon name="personOutlined" size={s.w(16)} color={SLATE} />} label="INFORMACIÓN PERSONAL" style={sectionSpacing} />
         <PersonalInformationCard user={user} onEdit={() => navigation.push('/profile/edit')} />
 
         {organization ? (
           <>
-            <SectionHeader icon={<AppIcon name="business" size={s.w(16)} color={SLATE} />} label="ORGANIZACIÓN" />
+            <SectionHeader icon={<AppIcon name="business" size={s.w(16)} color={SLATE} />} label="ORGANIZACIÓN" style={sectionSpacing} />
             <OrganizationCard membership={organization} onOpen={() => navigation.push('/profile/organization')} />
           </>
         ) : null}
