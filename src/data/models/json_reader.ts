@@ -168,3 +168,45 @@ export class JsonReader {
     return new FormatError(`${this._record}.${key}: expected ${expected}, got ${describe(value)}`);
   }
 }
+
+/** How one field of a record is read: from the record's reader, under the field's own key. */
+export type FieldRead<V> = (r: JsonReader, key: string) => V;
+
+/** A record's fields and how each is read, in reading order (the first bad value is the one reported). */
+export type FieldTable<T> = { readonly [K in keyof T]: FieldRead<T[K]> };
+
+/** The field readers of the tables; each keeps `JsonReader`'s rules. */
+export const field = {
+  string: (r: JsonReader, key: string) => r.string(key),
+  requiredString: (r: JsonReader, key: string) => r.requiredString(key),
+  integer: (r: JsonReader, key: string) => r.integer(key),
+  dateTime: (r: JsonReader, key: string) => r.dateTime(key),
+  stringOr:
+    (fallback: string): FieldRead<string> =>
+    (r, key) =>
+      r.string(key) ?? fallback,
+  integerOr:
+    (fallback: number): FieldRead<number> =>
+    (r, key) =>
+      r.integer(key) ?? fallback,
+  booleanOr:
+    (fallback: boolean): FieldRead<boolean> =>
+    (r, key) =>
+      r.boolean(key) ?? fallback,
+  record:
+    <T>(fromJson: (json: JsonObject) => T): FieldRead<T | null> =>
+    (r, key) =>
+      r.record(key, fromJson),
+  list:
+    <T>(fromJson: (json: JsonObject) => T): FieldRead<T[]> =>
+    (r, key) =>
+      r.list(key, fromJson),
+};
+
+/** Reads `json` as the record named `record` by its field table. */
+export function readFields<T>(json: unknown, record: string, table: FieldTable<T>): T {
+  const r = JsonReader.of(json, record);
+  const fields: Partial<T> = {};
+  for (const key of Object.keys(table) as (keyof T & string)[]) fields[key] = table[key](r, key);
+  return fields as T;
+}
