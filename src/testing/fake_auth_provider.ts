@@ -1,9 +1,10 @@
 import { Observable } from '@/core/observable';
 import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
+import type { AuthHolder } from '@/data/providers/auth_provider';
 
-/** An `AuthProvider`-shaped holder whose operations are jest mocks. */
-export class FakeAuthProvider extends Observable {
+/** The sign-in holder's double: its fields are set by the test, its operations are jest mocks. */
+export class FakeAuthProvider extends Observable implements AuthHolder {
   user: User | null = null;
   organization: Membership | null = null;
   isLoading = false;
@@ -13,17 +14,25 @@ export class FakeAuthProvider extends Observable {
   biometricEnabled = false;
   biometricLocked = false;
   phonePromptSkipped = false;
+  isLockedOut = false;
   hasMembership = false;
   pendingEmail: string | null = null;
+  hasPasswordProvider = true;
 
+  checkAuth = jest.fn(async () => undefined);
   login = jest.fn(async (_email: string, _password: string) => true);
   register = jest.fn(async (_first: string, _last: string, _email: string, _password: string, _phone?: string) => true);
   signInWithGoogle = jest.fn(async () => true);
   linkGoogleWithPassword = jest.fn(async (_password: string) => true);
   loginWithBiometric = jest.fn(async () => true);
-  enableBiometric = jest.fn(async () => undefined);
   fetchProfile = jest.fn(async () => undefined);
-  updateProfile = jest.fn(async (_phone?: string) => true);
+  updateProfile = jest.fn(async (_phone?: string, _firstName?: string, _lastName?: string) => true);
+  changePassword = jest.fn(async (_current: string, _next: string) => true);
+  deleteAccount = jest.fn(async () => true);
+  logout = jest.fn(async () => undefined);
+  enableBiometric = jest.fn(async () => undefined);
+  disableBiometric = jest.fn(async () => undefined);
+  reRegisterFcmToken = jest.fn(async (_token: string) => undefined);
   skipPhonePrompt = jest.fn(() => {
     this.phonePromptSkipped = true;
     this.notifyListeners();

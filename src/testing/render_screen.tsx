@@ -1,7 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
@@ -27,7 +26,7 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
   const { consultation } = context;
   const entries = {
     apiService: (context.api ?? {}) as ApiService,
-    authProvider: (context.auth ?? new FakeAuthProvider()) as unknown as AuthProvider,
+    authProvider: context.auth ?? new FakeAuthProvider(),
     lazy: consultation ? { consultation: new LazyHolder(() => consultation) } : {},
     notificationProvider: null,
     reportPdfService: context.reportPdfService,

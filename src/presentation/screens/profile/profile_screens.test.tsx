@@ -17,12 +17,6 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 
 /** The sign-in holder as the profile screens use it. */
 class ProfileAuth extends FakeAuthProvider {
-  hasPasswordProvider = true;
-  logout = jest.fn(async () => undefined);
-  deleteAccount = jest.fn(async () => true);
-  disableBiometric = jest.fn(async () => undefined);
-  changePassword = jest.fn(async (_current: string, _next: string) => true);
-
   constructor(fields: Partial<Pick<ProfileAuth, 'user' | 'organization' | 'hasPasswordProvider' | 'biometricAvailable' | 'biometricEnabled'>> = {}) {
     super();
     this.user = adviser();
