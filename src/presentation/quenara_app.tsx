@@ -12,7 +12,7 @@ import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
-import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
+import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
@@ -34,6 +34,7 @@ interface RootState {
   authProvider: AuthProvider;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
+  biometricOffer: BiometricOffer;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -51,7 +52,12 @@ function createRootState(services: AppServices): RootState {
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
+  return {
+    authProvider,
+    appRouter,
+    accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin },
+    biometricOffer: new BiometricOffer(),
+  };
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -107,7 +113,9 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
+            <AppInfoScope value={services.appInfo}>
+              <BiometricOfferScope value={root.biometricOffer}>{children}</BiometricOfferScope>
+            </AppInfoScope>
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />
@@ -116,7 +124,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
               <EmulatorAccountChooser />
             </Suspense>
           ) : null}
-          <BiometricOfferHost />
+          <BiometricOfferHost offer={root.biometricOffer} />
         </AppRouterContext.Provider>
       </HolderScope>
     </ScaleProvider>

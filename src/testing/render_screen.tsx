@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
@@ -20,6 +20,11 @@ export interface ScreenContext {
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Lets the first frame pass, and with it what a screen starts once it is first shown. */
+export function afterFirstFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
 
 /** Renders `element` inside the scopes the root provides, at the phone size the app is designed for. */
 export function renderScreen(element: ReactElement, context: ScreenContext = {}) {

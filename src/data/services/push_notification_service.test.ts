@@ -125,6 +125,16 @@ describe('PushNotificationService.instance', () => {
 });
 
 describe('initialize', () => {
+  it('sets everything up once, however often it is asked', async () => {
+    const { messaging, service } = setUp();
+
+    await Promise.all([service.initialize(), service.initialize()]);
+    await service.initialize();
+
+    expect(messaging.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(messaging.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
+  });
+
   it('asks permission, sets up notifications and subscriptions, then fetches the token', async () => {
     const { messaging, notifications, service } = setUp();
 

@@ -96,13 +96,20 @@ export class PushNotificationService {
   onForegroundMessage: (() => void) | null = null;
 
   private _nextUnidentifiedId = 1;
+  private _initialization: Promise<void> | null = null;
 
   constructor(
     private readonly _messaging: PushMessaging,
     private readonly _notifications: LocalNotifications,
   ) {}
 
-  async initialize(): Promise<void> {
+  /** Sets up permissions, notifications and subscriptions once; later calls answer the same start. */
+  initialize(): Promise<void> {
+    this._initialization ??= this._initialize();
+    return this._initialization;
+  }
+
+  private async _initialize(): Promise<void> {
     const status = await this._messaging.requestPermission({
       alert: true,
       badge: true,

@@ -16,7 +16,7 @@ import { Reveal } from '@/presentation/widgets/reveal';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
-import { askBiometricOffer } from './biometric_offer';
+import { useAskBiometricOffer } from './biometric_offer';
 import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { GoogleHintBox } from './google_hint_box';
@@ -37,6 +37,7 @@ export function LoginScreen() {
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
   const [linkPassword, setLinkPassword] = useState('');
+  const askBiometricOffer = useAskBiometricOffer();
 
   const emailError = validated ? validateEmail(email) : null;
   const passwordError = validated ? validatePassword(password) : null;

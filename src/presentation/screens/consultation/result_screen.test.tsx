@@ -7,7 +7,7 @@ import type { ConsultationApi, ConsultationProvider } from '@/data/providers/con
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
-import { renderScreen } from '@/testing/render_screen';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { ResultScreen } from './result_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -111,6 +111,7 @@ describe('tabbed screen', () => {
     ['a failed file load', async () => Promise.reject(new Error('offline')), true],
   ])('with %s, a file in progress offers to continue only when no documents show', async (_case, getConsultationFile, offered) => {
     renderResult({ current: consultation('FILE_IN_PROGRESS'), api: { getConsultationFile } });
+    await afterFirstFrame();
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Continuar Expediente' }) !== null).toBe(offered);
     expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -11,6 +11,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { SectionHeader } from '@/presentation/widgets/section_header';
 import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, StatCard } from './dashboard_cards';
@@ -32,15 +33,14 @@ export function DashboardScreen() {
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  // Refresh does not re-derive the organization context.
+  useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
     void store.fetchConsultations().then(() => {
       if (shown.current && store.error) snack.show(store.error);
     });
-    // Only when the screen is first shown; refresh does not re-derive the organization context.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = async () => {
     setRefreshing(true);

@@ -19,6 +19,7 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -45,11 +46,9 @@ export function ProfileScreen() {
   const [version, setVersion] = useState<AppVersion | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
-  useEffect(() => {
+  useOnFirstShown(() => {
     if (!auth.user) void auth.fetchProfile();
-    // Only after the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     appInfo

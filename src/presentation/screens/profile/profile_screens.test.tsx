@@ -5,7 +5,7 @@ import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { AppInfo } from '@/platform/app_info/types';
 import { FakeAuthProvider } from '@/testing/fake_auth_provider';
-import { renderScreen } from '@/testing/render_screen';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { AppInfoScope } from './app_info_scope';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -52,11 +52,12 @@ beforeEach(() => {
 });
 
 describe('ProfileScreen', () => {
-  it('waits for the profile, loading it when none is held', () => {
+  it('waits for the profile, loading it once the screen is shown when none is held', async () => {
     const auth = new ProfileAuth({ user: null });
     renderScreen(<ProfileScreen />, { auth });
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Perfil')).toBeNull();
+    await afterFirstFrame();
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 
