@@ -10,6 +10,11 @@ const presentation = {
   group: ['@/presentation/*', '**/presentation/*'],
   message: 'The data and core layers never import presentation.',
 };
+const testCode = {
+  group: ['jest', '@jest/*', '@testing-library/*', 'react-test-renderer', 'fast-check', '@/testing/*', '**/testing/*'],
+  message: 'Test code (jest, render helpers, fakes, Node-only adapters) lives in test files and src/testing only.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 const server = { group: ['**/server/*'], message: 'The app never imports the local backend.' };
 const services = {
   group: ['@/data/services/*', '**/data/services/*', '@/platform/*/index*', 'firebase', 'firebase/*', 'axios'],
@@ -43,7 +48,7 @@ export default tseslint.config(
   },
   {
     files: ['src/data/**/*.ts', 'src/core/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceLibraries, presentation, server] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceLibraries, presentation, server, testCode] }] },
   },
   {
     files: ['src/data/**/*.test.ts', 'src/core/**/*.test.ts'],
@@ -51,10 +56,20 @@ export default tseslint.config(
   },
   {
     files: ['src/presentation/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.tsx', '**/*.test.ts'],
+    ignores: testFiles,
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ ...services, allowTypeImports: true }, server] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ ...services, allowTypeImports: true }, server, testCode] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/main.ts', 'src/types/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testCode] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-globals': ['error', { name: 'jest', message: 'Test code lives in test files and src/testing only.' }] },
   },
   {
     files: ['server/**/*.ts'],

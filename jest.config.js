@@ -1,6 +1,8 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))';
 
+const setupFiles = ['<rootDir>/src/testing/quiet_log.ts'];
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '\\.svg$': '<rootDir>/src/testing/svg_stub.tsx',
@@ -16,6 +18,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/data/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/testing/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
@@ -25,6 +28,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*|expo/virtual/.*))'],
       moduleNameMapper,
+      setupFiles,
     },
     {
       displayName: 'ui',
@@ -35,6 +39,7 @@ module.exports = {
       },
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper,
+      setupFiles,
     },
   ],
 };

@@ -1,30 +1,31 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Stack } from 'expo-router';
+import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
-import { main, startPushService, type AppServices } from '@/main';
+import { log } from '@/core/utils/app_logger';
+import { main, type AppServices } from '@/main';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
-import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
+import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
 type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
 
-let startup: Promise<AppServices> | null = null;
-
+/** Runs the start-up once for this root (a retry runs it again); the root keeps its promise. */
 function useStartup(): [Startup, () => void] {
+  const startup = useRef<Promise<AppServices> | null>(null);
   const [status, setStatus] = useState<Startup>({ state: 'pending' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let mounted = true;
-    startup ??= main();
-    startup.then(
+    startup.current ??= main();
+    startup.current.then(
       (services) => mounted && setStatus({ state: 'ready', services }),
       (error: unknown) => {
-        startup = null;
+        startup.current = null;
         if (mounted) setStatus({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
       },
     );
@@ -39,17 +40,23 @@ function useStartup(): [Startup, () => void] {
   return [status, retry];
 }
 
+/** What a screen that throws while drawing leaves in its place: a Spanish page, not a blank one. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <UnexpectedErrorScreen error={error} retry={retry} />;
+}
+
 export default function RootLayout() {
   const [status, retry] = useStartup();
   const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
-  const ready = status.state === 'ready';
+  const services = status.state === 'ready' ? status.services : null;
 
+  // Push starts once the first screen is shown; the start-up never waits for it.
   useEffect(() => {
-    if (ready) startPushService();
-  }, [ready]);
+    services?.push.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
+  }, [services]);
 
   if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
-  if (!ready || (!fontsLoaded && !fontError)) {
+  if (!services || (!fontsLoaded && !fontError)) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={AppTheme.light.colors.onPrimary} />
@@ -57,7 +64,7 @@ export default function RootLayout() {
     );
   }
   return (
-    <QuenaraApp services={status.services}>
+    <QuenaraApp services={services}>
       <Stack
         screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }}
         screenLayout={({ children }) => <RoutedPage>{children}</RoutedPage>}

@@ -2,7 +2,6 @@ import { randomUUID } from 'expo-crypto';
 import { FirebaseError, getApp, initializeApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { readSettings, type Settings } from '@/core/config/settings';
-import { log } from '@/core/utils/app_logger';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import { DeviceFlags } from '@/data/services/device_flags';
@@ -78,13 +77,4 @@ export async function main(): Promise<AppServices> {
     reportPdfService: new ReportPdfService(fileTransfer),
     appInfo,
   };
-}
-
-let pushStarted = false;
-
-/** Started once, when the first screen is shown; never awaited by the start-up. */
-export function startPushService(): void {
-  if (pushStarted) return;
-  pushStarted = true;
-  PushNotificationService.instance.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
 }

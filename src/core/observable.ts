@@ -15,6 +15,10 @@ export class Observable {
     this._listeners.delete(listener);
   }
 
+  protected get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }

@@ -1,4 +1,4 @@
-import { StateHolder, isAccountScoped } from './state_holder';
+import { StateHolder, isAccountScoped, type OperationFailure } from './state_holder';
 
 class Probe extends StateHolder {
   seen: Array<[boolean, string | null]> = [];
@@ -6,8 +6,8 @@ class Probe extends StateHolder {
     super();
     this.addListener(() => this.seen.push([this.isLoading, this.error]));
   }
-  run<T>(work: () => Promise<T>) {
-    return this.runOperation(work, { message: 'Error al probar', log: 'Probe failed' });
+  run<T>(work: () => Promise<T>, failure: Partial<OperationFailure> = {}) {
+    return this.runOperation(work, { message: 'Error al probar', log: 'Probe failed', ...failure });
   }
 }
 
@@ -20,6 +20,16 @@ describe('StateHolder.runOperation', () => {
     await expect(probe.run(() => Promise.reject(failure))).resolves.toBeUndefined();
     expect(probe.error).toBe(message);
     expect(probe.seen).toEqual([[true, null], [false, message]]);
+  });
+
+  it.each<[string, Partial<OperationFailure>, string]>([
+    ['its own text for a network error when it asks so', { showsOffline: false }, 'Error al probar'],
+    ['the text it chooses from the failure', { showsOffline: false, message: (error) => `Falló: ${(error as Error).message}` }, 'Falló: down'],
+    ['the offline text before the chosen one', { message: () => 'Otro' }, 'Sin conexión a internet'],
+  ])('stores %s', async (_name, failure, message) => {
+    const probe = new Probe();
+    await probe.run(() => Promise.reject(Object.assign(new Error('down'), { isAxiosError: true, code: 'ECONNREFUSED' })), failure);
+    expect(probe.error).toBe(message);
   });
 
   it('answers the result, clears a previous error and notifies twice', async () => {

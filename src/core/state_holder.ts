@@ -6,8 +6,10 @@ export const OFFLINE_MESSAGE = 'Sin conexión a internet';
 
 /** How an operation's failure is logged and shown. */
 export interface OperationFailure {
-  /** The operation's own Spanish text, shown unless the failure is a network error. */
-  message: string;
+  /** The operation's own Spanish text (or how it is chosen from the failure), shown unless the failure is a network error. */
+  message: string | ((error: unknown) => string);
+  /** False for an operation that shows its own text for a network error too. */
+  showsOffline?: boolean;
   /** What the log says, in English. */
   log: string;
   /** The main failure of an operation is an error; a step it survives, a warning. */
@@ -45,7 +47,8 @@ export abstract class StateHolder extends Observable {
     } catch (error) {
       if (failure.level === 'warning') log.warning(failure.log, error);
       else log.error(failure.log, error);
-      this.error = isNetworkError(error) ? OFFLINE_MESSAGE : failure.message;
+      const offline = failure.showsOffline !== false && isNetworkError(error);
+      this.error = offline ? OFFLINE_MESSAGE : typeof failure.message === 'string' ? failure.message : failure.message(error);
       return undefined;
     } finally {
       this.isLoading = false;

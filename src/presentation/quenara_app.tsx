@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
@@ -12,11 +12,16 @@ import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
-import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
+import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
-import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
+
+// The emulator's demo accounts and their chooser load only on a build that talks to the Auth emulator;
+// a release build refuses the emulator, and its bundler drops this import altogether.
+const EmulatorAccountChooser = __DEV__
+  ? lazy(() => import('@/presentation/widgets/google_account_chooser').then((module) => ({ default: module.GoogleAccountChooser })))
+  : null;
 
 /** Navigates for a tapped notification; the redirect rules still apply afterwards. */
 export function _handleNotificationTap(data: Record<string, string>): void {
@@ -29,6 +34,7 @@ interface RootState {
   authProvider: AuthProvider;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
+  biometricOffer: BiometricOffer;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -46,7 +52,12 @@ function createRootState(services: AppServices): RootState {
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
+  return {
+    authProvider,
+    appRouter,
+    accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin },
+    biometricOffer: new BiometricOffer(),
+  };
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -102,12 +113,18 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
+            <AppInfoScope value={services.appInfo}>
+              <BiometricOfferScope value={root.biometricOffer}>{children}</BiometricOfferScope>
+            </AppInfoScope>
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />
-          <GoogleAccountChooser />
-          <BiometricOfferHost />
+          {EmulatorAccountChooser && services.settings.authEmulatorUrl ? (
+            <Suspense fallback={null}>
+              <EmulatorAccountChooser />
+            </Suspense>
+          ) : null}
+          <BiometricOfferHost offer={root.biometricOffer} />
         </AppRouterContext.Provider>
       </HolderScope>
     </ScaleProvider>

@@ -36,9 +36,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: '/consultation/document', screen: 'DocumentViewerScreen', placement: top },
 ];
 
-/** The root location of each shell branch, by branch index. */
-export const SHELL_BRANCH_ROOTS: readonly string[] = ['/dashboard', '/status', '/wallet', '/profile'];
-
 export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
   '/login',
   '/register',

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { AppLogger, captureLog, log, redactSecrets, type LogLevel } from './app_logger';
+import { AppLogger, log, redactSecrets, type LogLevel } from './app_logger';
+import { captureLog } from '@/testing/log_capture';
 
 const JWT =
   'eyJhbGciOiJSUzI1NiIsImtpZCI6IjEifQ.eyJzdWIiOiJ1MSIsImVtYWlsIjoiYW5hQGV4YW1wbGUubXgifQ.c2lnbmF0dXJlLWJ5dGVz';
@@ -95,7 +96,7 @@ describe('AppLogger', () => {
 });
 
 describe('the process-wide log', () => {
-  it('is quiet under jest and writes to a capture until it stops', () => {
+  it('writes to a capture until it stops, and nowhere else', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       log.error('before');

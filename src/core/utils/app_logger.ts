@@ -115,19 +115,5 @@ export class AppLogger {
   }
 }
 
-/** The process-wide log; quiet under jest unless a test redirects it. */
-export const log = new AppLogger(isDevelopmentBuild() && process.env.JEST_WORKER_ID === undefined);
-
-export interface LogCapture {
-  readonly entries: ReadonlyArray<{ level: LogLevel; text: string }>;
-  /** Everything captured so far, one entry after another. */
-  text(): string;
-  stop(): void;
-}
-
-/** Collects what the process-wide log writes, for tests. */
-export function captureLog(): LogCapture {
-  const entries: { level: LogLevel; text: string }[] = [];
-  const stop = log.redirect((level, text) => entries.push({ level, text }));
-  return { entries, text: () => entries.map((entry) => entry.text).join('\n'), stop };
-}
+/** The process-wide log: on in development builds. */
+export const log = new AppLogger(isDevelopmentBuild());

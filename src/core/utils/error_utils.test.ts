@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { captureLog } from '@/core/utils/app_logger';
+import { captureLog } from '@/testing/log_capture';
 
 import { backendMessage, httpErrorKind, isNetworkError, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, type HttpErrorKind } from './error_utils';
 

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { log } from '@/core/utils/app_logger';
+import { isJsonObject } from '@/core/utils/json';
 
 /** What went wrong with an HTTP request, as far as the caller needs to know. */
 export type HttpErrorKind =
@@ -62,10 +63,6 @@ export function httpErrorKind(error: unknown): HttpErrorKind | null {
 export function isNetworkError(error: unknown): boolean {
   const kind = httpErrorKind(error);
   return kind !== null && NETWORK_KINDS.has(kind);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -14,8 +14,13 @@ export const INVALID_EMAIL = 'Correo inválido';
 export const INVALID_PHONE = 'Número inválido (mínimo 10 dígitos)';
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
 
+/** The digits of a text, in order; every other character dropped. */
+export function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 function digitCount(value: string): number {
-  return value.replace(/\D/g, '').length;
+  return digitsOf(value).length;
 }
 
 /** Sign-in and registration e-mail: the whole text must look like an address. */
@@ -54,5 +59,5 @@ export const OTP_LENGTH = 6;
 
 /** What the one-time-code field keeps of typed or pasted text: its digits, at most six. */
 export function otpDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+  return digitsOf(text).slice(0, OTP_LENGTH);
 }

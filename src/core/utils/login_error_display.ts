@@ -1,5 +1,5 @@
 /** The marker `AuthProvider.error` holds while a Google credential waits to be linked. */
-export const LINK_REQUIRED_MARKER = 'ACCOUNT_EXISTS_LINK_REQUIRED';
+export const LINK_REQUIRED = 'ACCOUNT_EXISTS_LINK_REQUIRED';
 
 export type LoginErrorDisplay = { kind: 'none' } | { kind: 'message'; text: string } | { kind: 'googleHint' };
 
@@ -14,12 +14,12 @@ function isCredentialError(error: string): boolean {
  * becomes the hint about Google accounts; with the form hidden it is not shown at all.
  */
 export function loginErrorDisplay(error: string | null, emailFormShown: boolean): LoginErrorDisplay {
-  if (!error || error === LINK_REQUIRED_MARKER) return NONE;
+  if (!error || error === LINK_REQUIRED) return NONE;
   if (isCredentialError(error)) return emailFormShown ? { kind: 'googleHint' } : NONE;
   return { kind: 'message', text: error };
 }
 
 /** The registration screen shows every error except the linking marker. */
 export function registerErrorText(error: string | null): string | null {
-  return error && error !== LINK_REQUIRED_MARKER ? error : null;
+  return error && error !== LINK_REQUIRED ? error : null;
 }

@@ -2,16 +2,12 @@
  * The profile screens' phone handling (display, prefill, the value sent) and their field
  * rules. Each rule answers the Spanish message shown under the field, or null when valid.
  */
-import type { FieldRule } from './form_validation';
+import { digitsOf, type FieldRule } from './form_validation';
 
 const COUNTRY_CODE = '52';
 const NATIONAL_DIGITS = 10;
 const MIN_NAME_LENGTH = 2;
 const MIN_NEW_PASSWORD_LENGTH = 6;
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
 
 /** The stored phone as the profile card shows it: "+52 55 1234 5678" for a Mexican number. */
 export function formatPhone(phone: string | null | undefined): string {

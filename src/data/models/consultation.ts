@@ -1,57 +1,27 @@
+import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
 import { formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime } from '@/data/models/json_reader';
 import { Report } from '@/data/models/report';
 
-export type ConsultationStatusName =
-  | 'draft'
-  | 'processing'
-  | 'sent'
-  | 'approved'
-  | 'error'
-  | 'fileInProgress'
-  | 'expired';
+/** Status of a consultation; the table keeps the fixed order the status timeline relies on. */
+const STATUS_TABLE = {
+  draft: { backendValue: 'DRAFT', label: 'Borrador', isInProgress: false },
+  processing: { backendValue: 'PROCESSING', label: 'Enviada', isInProgress: true },
+  sent: { backendValue: 'SENT', label: 'Obteniendo información', isInProgress: true },
+  approved: { backendValue: 'APPROVED', label: 'Aprobada', isInProgress: false },
+  error: { backendValue: 'ERROR', label: 'Error', isInProgress: false },
+  fileInProgress: { backendValue: 'FILE_IN_PROGRESS', label: 'Expediente en proceso', isInProgress: false },
+  expired: { backendValue: 'EXPIRED', label: 'Expirada', isInProgress: false },
+} as const;
 
-/** Status of a consultation; `values` keeps the fixed order the status timeline relies on. */
-export class ConsultationStatus {
-  static readonly draft = new ConsultationStatus(0, 'draft', 'DRAFT', 'Borrador');
-  static readonly processing = new ConsultationStatus(1, 'processing', 'PROCESSING', 'Enviada');
-  static readonly sent = new ConsultationStatus(2, 'sent', 'SENT', 'Obteniendo información');
-  static readonly approved = new ConsultationStatus(3, 'approved', 'APPROVED', 'Aprobada');
-  static readonly error = new ConsultationStatus(4, 'error', 'ERROR', 'Error');
-  static readonly fileInProgress = new ConsultationStatus(5, 'fileInProgress', 'FILE_IN_PROGRESS', 'Expediente en proceso');
-  static readonly expired = new ConsultationStatus(6, 'expired', 'EXPIRED', 'Expirada');
-
-  static readonly values: readonly ConsultationStatus[] = [
-    ConsultationStatus.draft,
-    ConsultationStatus.processing,
-    ConsultationStatus.sent,
-    ConsultationStatus.approved,
-    ConsultationStatus.error,
-    ConsultationStatus.fileInProgress,
-    ConsultationStatus.expired,
-  ];
-
-  private constructor(
-    readonly index: number,
-    readonly name: ConsultationStatusName,
-    readonly backendValue: string,
-    readonly label: string,
-  ) {}
-
-  /** Exact, case-sensitive match on the backend string; anything else is `draft`. */
-  static fromBackend(text: string): ConsultationStatus {
-    return ConsultationStatus.values.find((status) => status.backendValue === text) ?? ConsultationStatus.draft;
-  }
-
-  /** The backend is still working on it: the store keeps polling. */
-  get isInProgress(): boolean {
-    return this === ConsultationStatus.processing || this === ConsultationStatus.sent;
-  }
-}
+/** `isInProgress`: the backend is still working on it, so the store keeps polling. Unknown backend texts are `draft`. */
+export const ConsultationStatus = enumeration(STATUS_TABLE, 'draft');
+export type ConsultationStatus = EnumerationValue<typeof STATUS_TABLE>;
+export type ConsultationStatusName = ConsultationStatus['name'];
 
 /** Upper-case or underscored texts are backend strings; others may be value names. */
 function statusFromText(text: string): ConsultationStatus {
   if (text.includes('_') || text === text.toUpperCase()) return ConsultationStatus.fromBackend(text);
-  return ConsultationStatus.values.find((status) => status.name === text) ?? ConsultationStatus.draft;
+  return ConsultationStatus.fromName(text);
 }
 
 /** "createdAt", else "date"; never empty: missing, non-text or unparseable values give now. */

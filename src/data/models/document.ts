@@ -1,49 +1,22 @@
+import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
 import { formatDateTime, JsonObject, JsonReader } from '@/data/models/json_reader';
 
-export type DocumentTypeName =
-  | 'ineFront'
-  | 'ineBack'
-  | 'addressProof'
-  | 'curpDigital'
-  | 'imssWeeksProof'
-  | 'selfieIne'
-  | 'passport'
-  | 'additional';
+/** Kind of a document in the client's file; the table keeps the fixed order. */
+const DOCUMENT_TYPE_TABLE = {
+  ineFront: { backendValue: 'INE_FRONT', label: 'INE Frente' },
+  ineBack: { backendValue: 'INE_BACK', label: 'INE Reverso' },
+  addressProof: { backendValue: 'ADDRESS_PROOF', label: 'Comprobante de Domicilio' },
+  curpDigital: { backendValue: 'CURP_DIGITAL', label: 'CURP Digital' },
+  imssWeeksProof: { backendValue: 'IMSS_WEEKS_PROOF', label: 'Constancia Semanas IMSS' },
+  selfieIne: { backendValue: 'SELFIE_INE', label: 'Selfie con INE' },
+  passport: { backendValue: 'PASSPORT', label: 'Pasaporte' },
+  additional: { backendValue: 'ADDITIONAL', label: 'Adicional' },
+} as const;
 
-/** Kind of a document in the client's file; `values` keeps the fixed order. */
-export class DocumentType {
-  static readonly ineFront = new DocumentType(0, 'ineFront', 'INE_FRONT', 'INE Frente');
-  static readonly ineBack = new DocumentType(1, 'ineBack', 'INE_BACK', 'INE Reverso');
-  static readonly addressProof = new DocumentType(2, 'addressProof', 'ADDRESS_PROOF', 'Comprobante de Domicilio');
-  static readonly curpDigital = new DocumentType(3, 'curpDigital', 'CURP_DIGITAL', 'CURP Digital');
-  static readonly imssWeeksProof = new DocumentType(4, 'imssWeeksProof', 'IMSS_WEEKS_PROOF', 'Constancia Semanas IMSS');
-  static readonly selfieIne = new DocumentType(5, 'selfieIne', 'SELFIE_INE', 'Selfie con INE');
-  static readonly passport = new DocumentType(6, 'passport', 'PASSPORT', 'Pasaporte');
-  static readonly additional = new DocumentType(7, 'additional', 'ADDITIONAL', 'Adicional');
-
-  static readonly values: readonly DocumentType[] = [
-    DocumentType.ineFront,
-    DocumentType.ineBack,
-    DocumentType.addressProof,
-    DocumentType.curpDigital,
-    DocumentType.imssWeeksProof,
-    DocumentType.selfieIne,
-    DocumentType.passport,
-    DocumentType.additional,
-  ];
-
-  private constructor(
-    readonly index: number,
-    readonly name: DocumentTypeName,
-    readonly backendValue: string,
-    readonly label: string,
-  ) {}
-
-  /** Exact match on the backend string; anything else is `additional`. */
-  static fromBackend(text: string): DocumentType {
-    return DocumentType.values.find((type) => type.backendValue === text) ?? DocumentType.additional;
-  }
-}
+/** Unknown backend texts are `additional`. */
+export const DocumentType = enumeration(DOCUMENT_TYPE_TABLE, 'additional');
+export type DocumentType = EnumerationValue<typeof DOCUMENT_TYPE_TABLE>;
+export type DocumentTypeName = DocumentType['name'];
 
 export type DocumentFields = Omit<Document, 'toJson'>;
 

@@ -1,12 +1,8 @@
 import { parseISO } from 'date-fns';
 
-/** A value as JSON can carry it. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 
-/** A JSON object: string keys, JSON values. */
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export { isJsonObject, type JsonObject, type JsonValue };
 
 /**
  * The JSON does not have the shape a record expects. Thrown by every `fromJson`;
@@ -17,10 +13,6 @@ export class FormatError extends Error {
     super(message);
     this.name = 'FormatError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -175,4 +167,46 @@ export class JsonReader {
   private _typeError(key: string, expected: string, value: unknown): FormatError {
     return new FormatError(`${this._record}.${key}: expected ${expected}, got ${describe(value)}`);
   }
+}
+
+/** How one field of a record is read: from the record's reader, under the field's own key. */
+export type FieldRead<V> = (r: JsonReader, key: string) => V;
+
+/** A record's fields and how each is read, in reading order (the first bad value is the one reported). */
+export type FieldTable<T> = { readonly [K in keyof T]: FieldRead<T[K]> };
+
+/** The field readers of the tables; each keeps `JsonReader`'s rules. */
+export const field = {
+  string: (r: JsonReader, key: string) => r.string(key),
+  requiredString: (r: JsonReader, key: string) => r.requiredString(key),
+  integer: (r: JsonReader, key: string) => r.integer(key),
+  dateTime: (r: JsonReader, key: string) => r.dateTime(key),
+  stringOr:
+    (fallback: string): FieldRead<string> =>
+    (r, key) =>
+      r.string(key) ?? fallback,
+  integerOr:
+    (fallback: number): FieldRead<number> =>
+    (r, key) =>
+      r.integer(key) ?? fallback,
+  booleanOr:
+    (fallback: boolean): FieldRead<boolean> =>
+    (r, key) =>
+      r.boolean(key) ?? fallback,
+  record:
+    <T>(fromJson: (json: JsonObject) => T): FieldRead<T | null> =>
+    (r, key) =>
+      r.record(key, fromJson),
+  list:
+    <T>(fromJson: (json: JsonObject) => T): FieldRead<T[]> =>
+    (r, key) =>
+      r.list(key, fromJson),
+};
+
+/** Reads `json` as the record named `record` by its field table. */
+export function readFields<T>(json: unknown, record: string, table: FieldTable<T>): T {
+  const r = JsonReader.of(json, record);
+  const fields: Partial<T> = {};
+  for (const key of Object.keys(table) as (keyof T & string)[]) fields[key] = table[key](r, key);
+  return fields as T;
 }

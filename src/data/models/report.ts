@@ -1,4 +1,4 @@
-import { JsonReader } from '@/data/models/json_reader';
+import { field, readFields } from '@/data/models/json_reader';
 
 // The diagnostic the backend attaches to a processed consultation. Most values are display
 // texts already formatted by the backend; DiagnosticResult turns the amounts into numbers.
@@ -17,15 +17,16 @@ export class ReportDatosPersonales {
   }
 
   static fromJson(json: unknown): ReportDatosPersonales {
-    const r = JsonReader.of(json, 'ReportDatosPersonales');
-    return new ReportDatosPersonales({
-      nombre: r.string('nombre'),
-      curp: r.string('curp'),
-      nss: r.string('nss'),
-      fechaNacimiento: r.string('fechaNacimiento'),
-      lugarNacimiento: r.string('lugarNacimiento'),
-      sexo: r.string('sexo'),
-    });
+    return new ReportDatosPersonales(
+      readFields(json, 'ReportDatosPersonales', {
+        nombre: field.string,
+        curp: field.string,
+        nss: field.string,
+        fechaNacimiento: field.string,
+        lugarNacimiento: field.string,
+        sexo: field.string,
+      }),
+    );
   }
 }
 
@@ -40,13 +41,14 @@ export class ReportSemanasCotizadas {
   }
 
   static fromJson(json: unknown): ReportSemanasCotizadas {
-    const r = JsonReader.of(json, 'ReportSemanasCotizadas');
-    return new ReportSemanasCotizadas({
-      cotizadas: r.integer('cotizadas'),
-      descontadas: r.integer('descontadas'),
-      reintegradas: r.integer('reintegradas'),
-      detalle: r.string('detalle'),
-    });
+    return new ReportSemanasCotizadas(
+      readFields(json, 'ReportSemanasCotizadas', {
+        cotizadas: field.integer,
+        descontadas: field.integer,
+        reintegradas: field.integer,
+        detalle: field.string,
+      }),
+    );
   }
 }
 
@@ -60,8 +62,7 @@ export class ReportDatosIMSSFila {
   }
 
   static fromJson(json: unknown): ReportDatosIMSSFila {
-    const r = JsonReader.of(json, 'ReportDatosIMSSFila');
-    return new ReportDatosIMSSFila({ label: r.string('label') ?? '', valor: r.string('valor') ?? '' });
+    return new ReportDatosIMSSFila(readFields(json, 'ReportDatosIMSSFila', { label: field.stringOr(''), valor: field.stringOr('') }));
   }
 }
 
@@ -78,15 +79,16 @@ export class ReportDatosIMSS {
   }
 
   static fromJson(json: unknown): ReportDatosIMSS {
-    const r = JsonReader.of(json, 'ReportDatosIMSS');
-    return new ReportDatosIMSS({
-      pensionEstimada: r.string('pensionEstimada'),
-      pensionEstimadaSub: r.string('pensionEstimadaSub'),
-      potencialPension: r.string('potencialPension'),
-      potencialPensionSub: r.string('potencialPensionSub'),
-      incrementoPosible: r.string('incrementoPosible'),
-      filas: r.list('filas', ReportDatosIMSSFila.fromJson),
-    });
+    return new ReportDatosIMSS(
+      readFields(json, 'ReportDatosIMSS', {
+        pensionEstimada: field.string,
+        pensionEstimadaSub: field.string,
+        potencialPension: field.string,
+        potencialPensionSub: field.string,
+        incrementoPosible: field.string,
+        filas: field.list(ReportDatosIMSSFila.fromJson),
+      }),
+    );
   }
 }
 
@@ -102,14 +104,15 @@ export class ReportEscenario {
   }
 
   static fromJson(json: unknown): ReportEscenario {
-    const r = JsonReader.of(json, 'ReportEscenario');
-    return new ReportEscenario({
-      nombre: r.string('nombre'),
-      aplica: r.boolean('aplica') ?? true,
-      edad: r.string('edad'),
-      pension: r.string('pension'),
-      costoOptimo: r.string('costoOptimo'),
-    });
+    return new ReportEscenario(
+      readFields(json, 'ReportEscenario', {
+        nombre: field.string,
+        aplica: field.booleanOr(true),
+        edad: field.string,
+        pension: field.string,
+        costoOptimo: field.string,
+      }),
+    );
   }
 }
 
@@ -122,8 +125,7 @@ export class ReportCostosModalidades {
   }
 
   static fromJson(json: unknown): ReportCostosModalidades {
-    const r = JsonReader.of(json, 'ReportCostosModalidades');
-    return new ReportCostosModalidades({ mod10Topada: r.string('mod10Topada'), mod40Topada: r.string('mod40Topada') });
+    return new ReportCostosModalidades(readFields(json, 'ReportCostosModalidades', { mod10Topada: field.string, mod40Topada: field.string }));
   }
 }
 
@@ -141,16 +143,17 @@ export class ReportEstrategia {
   }
 
   static fromJson(json: unknown): ReportEstrategia {
-    const r = JsonReader.of(json, 'ReportEstrategia');
-    return new ReportEstrategia({
-      textoIntro: r.string('textoIntro'),
-      esCandidataModalidad40: r.boolean('esCandidataModalidad40') ?? false,
-      recomendaciones: r.string('recomendaciones'),
-      pensionSinEstrategia: r.string('pensionSinEstrategia'),
-      pensionConEstrategia: r.string('pensionConEstrategia'),
-      costoEstrategia: r.string('costoEstrategia'),
-      textoAyuda: r.string('textoAyuda'),
-    });
+    return new ReportEstrategia(
+      readFields(json, 'ReportEstrategia', {
+        textoIntro: field.string,
+        esCandidataModalidad40: field.booleanOr(false),
+        recomendaciones: field.string,
+        pensionSinEstrategia: field.string,
+        pensionConEstrategia: field.string,
+        costoEstrategia: field.string,
+        textoAyuda: field.string,
+      }),
+    );
   }
 }
 
@@ -167,14 +170,15 @@ export class ReportHistorialLaboral {
   }
 
   static fromJson(json: unknown): ReportHistorialLaboral {
-    const r = JsonReader.of(json, 'ReportHistorialLaboral');
-    return new ReportHistorialLaboral({
-      periodo: r.string('periodo'),
-      empleador: r.string('empleador'),
-      patron: r.string('patron'),
-      fechaAlta: r.string('fechaAlta'),
-      fechaBaja: r.string('fechaBaja'),
-    });
+    return new ReportHistorialLaboral(
+      readFields(json, 'ReportHistorialLaboral', {
+        periodo: field.string,
+        empleador: field.string,
+        patron: field.string,
+        fechaAlta: field.string,
+        fechaBaja: field.string,
+      }),
+    );
   }
 
   /** `periodo` when given, else "alta - baja", else empty. */
@@ -197,14 +201,15 @@ export class ReportRecursos {
   }
 
   static fromJson(json: unknown): ReportRecursos {
-    const r = JsonReader.of(json, 'ReportRecursos');
-    return new ReportRecursos({
-      saldoAFORE: r.string('saldoAFORE'),
-      saldoInfonavit: r.string('saldoInfonavit'),
-      totalDisponible: r.string('totalDisponible'),
-      textoInfonavit: r.string('textoInfonavit'),
-      textoAhorro: r.string('textoAhorro'),
-    });
+    return new ReportRecursos(
+      readFields(json, 'ReportRecursos', {
+        saldoAFORE: field.string,
+        saldoInfonavit: field.string,
+        totalDisponible: field.string,
+        textoInfonavit: field.string,
+        textoAhorro: field.string,
+      }),
+    );
   }
 }
 
@@ -223,16 +228,17 @@ export class ReportPension {
   }
 
   static fromJson(json: unknown): ReportPension {
-    const r = JsonReader.of(json, 'ReportPension');
-    return new ReportPension({
-      escenarioBase: r.string('escenarioBase'),
-      mod40Hoy: r.string('mod40Hoy'),
-      pensionMod40Hoy: r.string('pensionMod40Hoy'),
-      mod40Futuro: r.string('mod40Futuro'),
-      pensionMod40Futuro: r.string('pensionMod40Futuro'),
-      edadMod40Futuro: r.string('edadMod40Futuro'),
-      mod40FuturoFecha: r.string('mod40FuturoFecha'),
-    });
+    return new ReportPension(
+      readFields(json, 'ReportPension', {
+        escenarioBase: field.string,
+        mod40Hoy: field.string,
+        pensionMod40Hoy: field.string,
+        mod40Futuro: field.string,
+        pensionMod40Futuro: field.string,
+        edadMod40Futuro: field.string,
+        mod40FuturoFecha: field.string,
+      }),
+    );
   }
 }
 
@@ -246,12 +252,13 @@ export class ReportInfonavit {
   }
 
   static fromJson(json: unknown): ReportInfonavit {
-    const r = JsonReader.of(json, 'ReportInfonavit');
-    return new ReportInfonavit({
-      estatus: r.string('estatus'),
-      saldoEstimado: r.string('saldoEstimado'),
-      calificacionExito: r.string('calificacionExito'),
-    });
+    return new ReportInfonavit(
+      readFields(json, 'ReportInfonavit', {
+        estatus: field.string,
+        saldoEstimado: field.string,
+        calificacionExito: field.string,
+      }),
+    );
   }
 }
 
@@ -263,7 +270,7 @@ export class ReportAfore {
   }
 
   static fromJson(json: unknown): ReportAfore {
-    return new ReportAfore({ saldoEstimado: JsonReader.of(json, 'ReportAfore').string('saldoEstimado') });
+    return new ReportAfore(readFields(json, 'ReportAfore', { saldoEstimado: field.string }));
   }
 }
 
@@ -280,14 +287,15 @@ export class ReportDesgloseScenario {
   }
 
   static fromJson(json: unknown): ReportDesgloseScenario {
-    const r = JsonReader.of(json, 'ReportDesgloseScenario');
-    return new ReportDesgloseScenario({
-      costoProyectoRetroactivo: r.string('costoProyectoRetroactivo'),
-      retroTotal: r.string('retroTotal'),
-      retroCuotaBase: r.string('retroCuotaBase'),
-      retroActualizacion: r.string('retroActualizacion'),
-      retroRecargos: r.string('retroRecargos'),
-    });
+    return new ReportDesgloseScenario(
+      readFields(json, 'ReportDesgloseScenario', {
+        costoProyectoRetroactivo: field.string,
+        retroTotal: field.string,
+        retroCuotaBase: field.string,
+        retroActualizacion: field.string,
+        retroRecargos: field.string,
+      }),
+    );
   }
 }
 
@@ -300,11 +308,12 @@ export class ReportDesgloseImss {
   }
 
   static fromJson(json: unknown): ReportDesgloseImss {
-    const r = JsonReader.of(json, 'ReportDesgloseImss');
-    return new ReportDesgloseImss({
-      mod40Hoy: r.record('mod40Hoy', ReportDesgloseScenario.fromJson),
-      mod40Futuro: r.record('mod40Futuro', ReportDesgloseScenario.fromJson),
-    });
+    return new ReportDesgloseImss(
+      readFields(json, 'ReportDesgloseImss', {
+        mod40Hoy: field.record(ReportDesgloseScenario.fromJson),
+        mod40Futuro: field.record(ReportDesgloseScenario.fromJson),
+      }),
+    );
   }
 }
 
@@ -330,23 +339,24 @@ export class Report {
   }
 
   static fromJson(json: unknown): Report {
-    const r = JsonReader.of(json, 'Report');
-    return new Report({
-      datosPersonales: r.record('datosPersonales', ReportDatosPersonales.fromJson),
-      semanasCotizadas: r.record('semanasCotizadas', ReportSemanasCotizadas.fromJson),
-      datosIMSS: r.record('datosIMSS', ReportDatosIMSS.fromJson),
-      escenarios: r.list('escenarios', ReportEscenario.fromJson),
-      costosModalidades: r.record('costosModalidades', ReportCostosModalidades.fromJson),
-      estrategia: r.record('estrategia', ReportEstrategia.fromJson),
-      historialLaboral: r.list('historialLaboral', ReportHistorialLaboral.fromJson),
-      notaHistorial: r.string('notaHistorial'),
-      recursos: r.record('recursos', ReportRecursos.fromJson),
-      pension: r.record('pension', ReportPension.fromJson),
-      infonavit: r.record('infonavit', ReportInfonavit.fromJson),
-      afore: r.record('afore', ReportAfore.fromJson),
-      desgloseImss: r.record('desgloseImss', ReportDesgloseImss.fromJson),
-      provider: r.string('provider'),
-      generatedAt: r.dateTime('generatedAt'),
-    });
+    return new Report(
+      readFields(json, 'Report', {
+        datosPersonales: field.record(ReportDatosPersonales.fromJson),
+        semanasCotizadas: field.record(ReportSemanasCotizadas.fromJson),
+        datosIMSS: field.record(ReportDatosIMSS.fromJson),
+        escenarios: field.list(ReportEscenario.fromJson),
+        costosModalidades: field.record(ReportCostosModalidades.fromJson),
+        estrategia: field.record(ReportEstrategia.fromJson),
+        historialLaboral: field.list(ReportHistorialLaboral.fromJson),
+        notaHistorial: field.string,
+        recursos: field.record(ReportRecursos.fromJson),
+        pension: field.record(ReportPension.fromJson),
+        infonavit: field.record(ReportInfonavit.fromJson),
+        afore: field.record(ReportAfore.fromJson),
+        desgloseImss: field.record(ReportDesgloseImss.fromJson),
+        provider: field.string,
+        generatedAt: field.dateTime,
+      }),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { formatDateTime, JsonObject, JsonReader } from '@/data/models/json_reader';
+import { field, formatDateTime, readFields, type JsonObject } from '@/data/models/json_reader';
 
 export type UserFields = Omit<User, 'fullName' | 'toJson'>;
 
@@ -21,20 +21,21 @@ export class User {
   }
 
   static fromJson(json: unknown): User {
-    const r = JsonReader.of(json, 'User');
-    return new User({
-      id: r.requiredString('id'),
-      firstName: r.string('firstName') ?? '',
-      lastName: r.string('lastName') ?? '',
-      name: r.string('name'),
-      email: r.requiredString('email'),
-      phone: r.string('phone'),
-      role: r.string('role'),
-      balance: r.integer('balance') ?? 0,
-      walletId: r.string('walletId'),
-      createdAt: r.dateTime('createdAt'),
-      lastLoginAt: r.dateTime('lastLoginAt'),
-    });
+    return new User(
+      readFields(json, 'User', {
+        id: field.requiredString,
+        firstName: field.stringOr(''),
+        lastName: field.stringOr(''),
+        name: field.string,
+        email: field.requiredString,
+        phone: field.string,
+        role: field.string,
+        balance: field.integerOr(0),
+        walletId: field.string,
+        createdAt: field.dateTime,
+        lastLoginAt: field.dateTime,
+      }),
+    );
   }
 
   /** `name` when not empty, else first and last name. */

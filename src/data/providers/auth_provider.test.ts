@@ -6,14 +6,16 @@ import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, t
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import type { BiometricPrompt } from '@/platform/biometric/types';
-import { nodeFileAccess } from '@/platform/files/node_file_access';
-import { accountForEmail, emulatorIdToken } from '@/platform/google_signin/emulator_accounts';
+import { nodeFileAccess } from '@/testing/node_file_access';
+import { accountForEmail } from '@/platform/google_signin/emulator_accounts';
+import { emulatorIdToken } from '@/platform/google_signin/emulator_token';
 import type { GoogleAccountTokens, GoogleSignInClient } from '@/platform/google_signin/types';
-import { createEmulatorAuth, type EmulatorIdentity } from '@/platform/identity/node_identity';
+import { createEmulatorAuth, type EmulatorIdentity } from '@/testing/node_identity';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
-import { AuthProvider, LINK_REQUIRED, LOCKOUT_MS } from './auth_provider';
+import { LINK_REQUIRED } from '@/core/utils/login_error_display';
+import { AuthProvider, LOCKOUT_MS } from './auth_provider';
 
 // The emulator never asks for a recent sign-in before deleting an identity; one test makes it.
 jest.mock('firebase/auth', () => {

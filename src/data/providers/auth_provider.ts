@@ -1,54 +1,22 @@
-import type { FirebaseError } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  GoogleAuthProvider,
-  linkWithCredential,
-  reauthenticateWithCredential,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  type Auth,
-  type AuthCredential,
-  type UserCredential,
-} from 'firebase/auth';
+import { signOut, type Auth } from 'firebase/auth';
 
-import { Observable } from '@/core/observable';
+import type { Observable } from '@/core/observable';
+import { StateHolder, type OperationFailure } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
-import { isNetworkError } from '@/core/utils/error_utils';
-import { Membership } from '@/data/models/membership';
-import { User } from '@/data/models/user';
-import type { ApiService } from '@/data/services/api_service';
+import { LINK_REQUIRED } from '@/core/utils/login_error_display';
+import type { Membership } from '@/data/models/membership';
+import type { User } from '@/data/models/user';
 import type { BiometricService } from '@/data/services/biometric_service';
 import type { GoogleSignInClient } from '@/platform/google_signin/types';
 
-export const MAX_FAILED_ATTEMPTS = 5;
-export const LOCKOUT_MS = 120_000;
-export const LINK_REQUIRED = 'ACCOUNT_EXISTS_LINK_REQUIRED';
+import { AccountUpkeep, type AuthApi, type PushTokenSource } from './auth/account_upkeep';
+import { authErrorMessage, authErrorOr, isAuthError } from './auth/auth_errors';
+import { BiometricGate } from './auth/biometric_gate';
+import { LinkRequiredError, SignInFlows } from './auth/sign_in_flows';
+import { SignInLockout } from './auth/sign_in_lockout';
 
-const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = {
-  'user-not-found': 'No existe una cuenta con este correo',
-  'wrong-password': 'Credenciales incorrectas',
-  'invalid-credential': 'Credenciales incorrectas',
-  'email-already-in-use': 'Este correo ya está registrado',
-  'weak-password': 'La contraseña es muy débil',
-  'invalid-email': 'Correo electrónico inválido',
-  'network-request-failed': 'Sin conexión a internet',
-  'too-many-requests': 'Demasiados intentos. Intenta más tarde',
-};
-
-/** The device's push token, as the push notification service keeps it. */
-export interface PushTokenSource {
-  readonly token: string | null;
-  deleteToken(): Promise<void>;
-}
-
-export type AuthApi = Pick<
-  ApiService,
-  'getProfile' | 'profileSetup' | 'updateProfile' | 'deleteAccount' | 'registerFcmToken' | 'unregisterFcmToken' | 'onUnauthorized'
->;
+export { LOCKOUT_MS, MAX_FAILED_ATTEMPTS } from './auth/sign_in_lockout';
+export type { AuthApi, PushTokenSource } from './auth/account_upkeep';
 
 export interface AuthProviderDeps {
   api: AuthApi;
@@ -60,54 +28,70 @@ export interface AuthProviderDeps {
   now?: () => number;
 }
 
-function isAuthError(error: unknown): error is FirebaseError {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('auth/');
+/** What the screens and the root read and call on the sign-in holder; its test double implements it too. */
+export interface AuthHolder extends Pick<Observable, 'addListener' | 'removeListener' | 'version'> {
+  readonly user: User | null;
+  readonly organization: Membership | null;
+  readonly isLoading: boolean;
+  readonly isAuthenticated: boolean;
+  readonly error: string | null;
+  readonly biometricAvailable: boolean;
+  readonly biometricEnabled: boolean;
+  readonly biometricLocked: boolean;
+  readonly phonePromptSkipped: boolean;
+  readonly isLockedOut: boolean;
+  readonly hasMembership: boolean;
+  readonly pendingEmail: string | null;
+  readonly hasPasswordProvider: boolean;
+  checkAuth(): Promise<void>;
+  login(email: string, password: string): Promise<boolean>;
+  register(firstName: string, lastName: string, email: string, password: string, phone?: string): Promise<boolean>;
+  signInWithGoogle(): Promise<boolean>;
+  linkGoogleWithPassword(password: string): Promise<boolean>;
+  loginWithBiometric(): Promise<boolean>;
+  fetchProfile(): Promise<void>;
+  updateProfile(phone?: string, firstName?: string, lastName?: string): Promise<boolean>;
+  changePassword(currentPassword: string, newPassword: string): Promise<boolean>;
+  deleteAccount(): Promise<boolean>;
+  logout(): Promise<void>;
+  enableBiometric(): Promise<void>;
+  disableBiometric(): Promise<void>;
+  skipPhonePrompt(): void;
+  clearError(): void;
+  reRegisterFcmToken(token: string): Promise<void>;
 }
 
-/** The Firebase code without its "auth/" prefix. */
-function bareCode(error: FirebaseError): string {
-  return error.code.replace(/^auth\//, '');
-}
+const NO_SESSION = 'Sesión no válida';
 
 /** The signed-in adviser: identity, profile, membership, sign-in flows and account upkeep. */
-export class AuthProvider extends Observable {
+export class AuthProvider extends StateHolder implements AuthHolder {
   user: User | null = null;
   organization: Membership | null = null;
-  isLoading = false;
   isAuthenticated = false;
-  error: string | null = null;
   biometricAvailable = false;
   biometricEnabled = false;
   biometricLocked = false;
   phonePromptSkipped = false;
 
-  private readonly _api: AuthApi;
   private readonly _firebaseAuth: Auth;
-  private readonly _googleSignIn: GoogleSignInClient;
-  private readonly _biometricService: BiometricService;
-  private readonly _pushToken: PushTokenSource;
-  private readonly _now: () => number;
+  private readonly _flows: SignInFlows;
+  private readonly _lockout: SignInLockout;
+  private readonly _gate: BiometricGate;
+  private readonly _upkeep: AccountUpkeep;
   private _isSigningIn = false;
-  private _failedAttempts = 0;
-  private _lockoutUntil: number | null = null;
-  private _fcmTokenRegistered = false;
-  private _pendingCredential: AuthCredential | null = null;
-  private _pendingEmail: string | null = null;
 
   constructor(deps: AuthProviderDeps) {
     super();
-    this._api = deps.api;
     this._firebaseAuth = deps.firebaseAuth;
-    this._googleSignIn = deps.googleSignIn;
-    this._biometricService = deps.biometricService;
-    this._pushToken = deps.pushToken;
-    this._now = deps.now ?? Date.now;
-    this._api.onUnauthorized = () => this._handleUnauthorized();
+    this._flows = new SignInFlows(deps.firebaseAuth, deps.googleSignIn);
+    this._lockout = new SignInLockout(deps.now ?? Date.now);
+    this._gate = new BiometricGate(deps.biometricService);
+    this._upkeep = new AccountUpkeep(deps.api, deps.firebaseAuth, deps.pushToken);
+    deps.api.onUnauthorized = () => this._handleUnauthorized();
   }
 
   get isLockedOut(): boolean {
-    return this._lockoutUntil !== null && this._now() < this._lockoutUntil;
+    return this._lockout.isLockedOut;
   }
 
   get hasMembership(): boolean {
@@ -116,7 +100,7 @@ export class AuthProvider extends Observable {
 
   /** The address of the existing account that a pending Google credential waits to be linked to. */
   get pendingEmail(): string | null {
-    return this._pendingEmail;
+    return this._flows.pendingEmail;
   }
 
   get hasPasswordProvider(): boolean {
@@ -128,20 +112,17 @@ export class AuthProvider extends Observable {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.biometricAvailable = await this._biometricService.isDeviceSupported();
-      this.biometricEnabled = await this._biometricService.isBiometricEnabled();
+      this.biometricAvailable = await this._gate.isDeviceSupported();
+      this.biometricEnabled = await this._gate.isEnabled();
       await this._firebaseAuth.authStateReady();
-      const current = this._firebaseAuth.currentUser;
-      if (current) {
-        const gateActive = await this._biometricService.isBiometricGateActive();
-        if (this.biometricEnabled && gateActive) {
-          this.biometricLocked = true;
-        } else if (!(await current.getIdToken(true))) {
-          await signOut(this._firebaseAuth);
-        } else {
-          this.isAuthenticated = true;
-          await this.fetchProfile();
-        }
+      const session = await this._gate.restore(this._firebaseAuth.currentUser, this.biometricEnabled);
+      if (session === 'locked') {
+        this.biometricLocked = true;
+      } else if (session === 'stale') {
+        await signOut(this._firebaseAuth);
+      } else if (session === 'signedIn') {
+        this.isAuthenticated = true;
+        await this.fetchProfile();
       }
     } catch (error) {
       log.warning('Restoring the session failed', error);
@@ -152,153 +133,131 @@ export class AuthProvider extends Observable {
 
   async login(email: string, password: string): Promise<boolean> {
     if (this.isLockedOut) {
-      const seconds = Math.trunc(((this._lockoutUntil ?? 0) - this._now()) / 1000);
-      this.error = `Demasiados intentos. Espera ${seconds} segundos`;
+      this.error = `Demasiados intentos. Espera ${this._lockout.secondsLeft} segundos`;
       this.notifyListeners();
       return false;
     }
-    this._startSignIn();
-    try {
-      const previous = this._firebaseAuth.currentUser;
-      const { user } = await signInWithEmailAndPassword(this._firebaseAuth, email, password);
-      if (previous && previous.uid !== user.uid) {
-        await this._biometricService.disableBiometric();
-        await this._biometricService.setBiometricGateActive(false);
-        this.biometricEnabled = false;
-        this.biometricLocked = false;
-      }
-      this._failedAttempts = 0;
-      this._lockoutUntil = null;
-      this.isAuthenticated = true;
-      await this._fetchOrSetupProfile();
-      return this._finishSignIn(true);
-    } catch (error) {
-      log.error('Password sign-in failed', error);
-      if (!isAuthError(error)) {
-        this.error = 'Error al iniciar sesión';
-      } else {
-        this._failedAttempts += 1;
-        if (this._failedAttempts < MAX_FAILED_ATTEMPTS) {
-          this.error = this._mapFirebaseError(bareCode(error));
-        } else {
-          this._lockoutUntil = this._now() + LOCKOUT_MS;
-          this.error = 'Demasiados intentos. Intenta en 2 minutos';
+    return this._signIn(
+      async () => {
+        let switchedAccount: boolean;
+        try {
+          ({ switchedAccount } = await this._flows.withPassword(email, password));
+        } catch (error) {
+          if (isAuthError(error)) this._lockout.recordFailure();
+          throw error;
         }
-      }
-      return this._finishSignIn(false);
-    }
+        if (switchedAccount) {
+          await this._gate.forgetPreviousAccount();
+          this.biometricEnabled = false;
+          this.biometricLocked = false;
+        }
+        this._lockout.reset();
+        this.isAuthenticated = true;
+        await this._fetchOrSetUpProfile();
+        return true;
+      },
+      {
+        log: 'Password sign-in failed',
+        message: (error) => {
+          if (!isAuthError(error)) return 'Error al iniciar sesión';
+          return this.isLockedOut ? 'Demasiados intentos. Intenta en 2 minutos' : authErrorMessage(error);
+        },
+      },
+    );
   }
 
   /** Creates the account and its profile. Errors other than Firebase Authentication ones are rethrown. */
   async register(firstName: string, lastName: string, email: string, password: string, phone?: string): Promise<boolean> {
-    this._startSignIn();
-    let created: UserCredential;
-    try {
-      created = await createUserWithEmailAndPassword(this._firebaseAuth, email, password);
-      this.isAuthenticated = true;
-    } catch (error) {
-      if (!isAuthError(error)) {
-        this._finishSignIn(false);
-        throw error;
-      }
-      log.error('Account creation failed', error);
-      this.error = this._mapFirebaseError(bareCode(error));
-      return this._finishSignIn(false);
-    }
-    try {
-      await created.user.getIdToken(true);
-      await this._api.profileSetup(firstName, lastName, phone);
-    } catch (error) {
-      log.warning('Profile set-up after registration failed', error);
-      this.error = 'Cuenta creada, pero hubo un error configurando tu perfil. Intenta iniciar sesión.';
-      return this._finishSignIn(false);
-    }
-    await this.fetchProfile();
-    return this._finishSignIn(true);
+    let unexpected: { error: unknown } | null = null;
+    const registered = await this._signIn(
+      async () => {
+        try {
+          await this._flows.register(email, password);
+        } catch (error) {
+          if (!isAuthError(error)) {
+            unexpected = { error };
+            return false;
+          }
+          throw error;
+        }
+        this.isAuthenticated = true;
+        try {
+          await this._upkeep.setUpProfile(firstName, lastName, phone);
+        } catch (error) {
+          log.warning('Profile set-up after registration failed', error);
+          this.error = 'Cuenta creada, pero hubo un error configurando tu perfil. Intenta iniciar sesión.';
+          return false;
+        }
+        await this.fetchProfile();
+        return true;
+      },
+      { log: 'Account creation failed', message: authErrorOr('Error de autenticación') },
+    );
+    if (unexpected) throw (unexpected as { error: unknown }).error;
+    return registered;
   }
 
   async signInWithGoogle(): Promise<boolean> {
-    this._startSignIn();
-    try {
-      const account = await this._googleSignIn.signIn();
-      if (!account) return this._finishSignIn(false);
-      const credential = GoogleAuthProvider.credential(account.idToken, account.accessToken);
-      await signInWithCredential(this._firebaseAuth, credential);
-      this.isAuthenticated = true;
-      await this._fetchOrSetupProfile();
-      return this._finishSignIn(true);
-    } catch (error) {
-      if (isAuthError(error) && bareCode(error) === 'account-exists-with-different-credential') {
-        this._pendingCredential = GoogleAuthProvider.credentialFromError(error);
-        const email = error.customData?.email;
-        this._pendingEmail = typeof email === 'string' ? email : null;
-        this.error = LINK_REQUIRED;
-        return this._finishSignIn(false);
-      }
-      log.error('Google sign-in failed', error);
-      this.error = 'Error al iniciar con Google';
-      return this._finishSignIn(false);
-    }
+    return this._signIn(
+      async () => {
+        if (!(await this._flows.withGoogle())) return false;
+        this.isAuthenticated = true;
+        await this._fetchOrSetUpProfile();
+        return true;
+      },
+      {
+        log: 'Google sign-in failed',
+        message: (error) => (error instanceof LinkRequiredError ? LINK_REQUIRED : 'Error al iniciar con Google'),
+      },
+    );
   }
 
   /** Signs in to the existing account with its password and links the pending Google credential. */
   async linkGoogleWithPassword(password: string): Promise<boolean> {
-    const credential = this._pendingCredential;
-    const email = this._pendingEmail;
-    if (!credential || !email) {
+    if (!this._flows.hasPendingLink) {
       this.error = 'No hay credencial pendiente para vincular';
       this.notifyListeners();
       return false;
     }
-    this._startLoading();
-    try {
-      const { user } = await signInWithEmailAndPassword(this._firebaseAuth, email, password);
-      await linkWithCredential(user, credential);
-      this._pendingCredential = null;
-      this._pendingEmail = null;
-      this.isAuthenticated = true;
-      await this._fetchOrSetupProfile();
-      return this._stopLoading(true);
-    } catch (error) {
-      this.error = isAuthError(error) ? this._mapFirebaseError(bareCode(error)) : 'Error al vincular cuenta de Google';
-      log.error('Linking the Google account failed', error);
-      return this._stopLoading(false);
-    }
+    const linked = await this.runOperation(
+      async () => {
+        await this._flows.linkPendingGoogle(password);
+        this.isAuthenticated = true;
+        await this._fetchOrSetUpProfile();
+        return true;
+      },
+      { log: 'Linking the Google account failed', message: authErrorOr('Error al vincular cuenta de Google') },
+    );
+    return linked ?? false;
   }
 
   async loginWithBiometric(): Promise<boolean> {
-    this._startLoading();
-    try {
-      let unlocked = false;
-      const current = this._firebaseAuth.currentUser;
-      if (!current) {
-        await this._expireBiometric();
-      } else if (await this._biometricService.authenticate()) {
-        if (!(await current.getIdToken(true))) {
-          await this._expireBiometric();
-        } else {
-          await this._biometricService.setBiometricGateActive(false);
+    const unlocked = await this.runOperation(
+      async () => {
+        const outcome = await this._gate.unlock(this._firebaseAuth.currentUser);
+        if (outcome === 'expired') {
+          this.error = 'Sesión expirada. Inicia sesión normalmente.';
+          this.biometricEnabled = false;
           this.biometricLocked = false;
-          this.isAuthenticated = true;
-          await this.fetchProfile();
-          unlocked = true;
+          return false;
         }
-      }
-      return this._stopLoading(unlocked);
-    } catch (error) {
-      log.error('Biometric unlock failed', error);
-      this.error = 'Error en autenticación biométrica';
-      return this._stopLoading(false);
-    }
+        if (outcome === 'cancelled') return false;
+        this.biometricLocked = false;
+        this.isAuthenticated = true;
+        await this.fetchProfile();
+        return true;
+      },
+      { log: 'Biometric unlock failed', message: 'Error en autenticación biométrica' },
+    );
+    return unlocked ?? false;
   }
 
   async fetchProfile(): Promise<void> {
     try {
-      const userJson = await this._api.getProfile();
-      this.user = User.fromJson(userJson);
-      const organizationJson = userJson.organization;
-      this.organization = organizationJson == null ? null : Membership.fromJson(organizationJson);
-      if (this.isAuthenticated && !this._fcmTokenRegistered) void this._registerFcmToken();
+      const { user, organization } = await this._upkeep.fetchProfile();
+      this.user = user;
+      this.organization = organization;
+      if (this.isAuthenticated && !this._upkeep.pushTokenRegistered) void this._upkeep.registerPushToken();
     } catch (error) {
       log.warning('Loading the profile failed', error);
     }
@@ -306,85 +265,72 @@ export class AuthProvider extends Observable {
   }
 
   async updateProfile(phone?: string, firstName?: string, lastName?: string): Promise<boolean> {
-    this._startLoading();
-    try {
-      this.user = User.fromJson(await this._api.updateProfile({ phone, firstName, lastName }));
-    } catch (error) {
-      log.error('Updating the profile failed', error);
-      this.error = isNetworkError(error) ? 'Sin conexión a internet' : 'Error al actualizar perfil';
-      return this._stopLoading(false);
-    }
-    return this._stopLoading(true);
+    const updated = await this.runOperation(
+      async () => {
+        this.user = await this._upkeep.updateProfile(phone, firstName, lastName);
+        return true;
+      },
+      { log: 'Updating the profile failed', message: 'Error al actualizar perfil' },
+    );
+    return updated ?? false;
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    this._startLoading();
-    const current = this._firebaseAuth.currentUser;
-    if (!current || !current.email) {
-      this.error = 'Sesión no válida';
-      return this._stopLoading(false);
-    }
-    try {
-      await reauthenticateWithCredential(current, EmailAuthProvider.credential(current.email, currentPassword));
-      await updatePassword(current, newPassword);
-      return this._stopLoading(true);
-    } catch (error) {
-      this.error = isAuthError(error) ? this._mapFirebaseError(bareCode(error)) : 'Error al cambiar contraseña';
-      log.error('Changing the password failed', error);
-      return this._stopLoading(false);
-    }
+    const changed = await this.runOperation(
+      async () => {
+        const current = this._firebaseAuth.currentUser;
+        const email = current?.email;
+        if (!current || !email) {
+          this.error = NO_SESSION;
+          return false;
+        }
+        await this._flows.changePassword(current, email, currentPassword, newPassword);
+        return true;
+      },
+      { log: 'Changing the password failed', message: authErrorOr('Error al cambiar contraseña') },
+    );
+    return changed ?? false;
   }
 
   async deleteAccount(): Promise<boolean> {
-    this._startLoading();
-    try {
-      await this._unregisterFcmToken();
-      await this._api.deleteAccount();
-      const current = this._firebaseAuth.currentUser;
-      if (current) await deleteUser(current);
-    } catch (error) {
-      if (!isAuthError(error)) {
-        log.error('Deleting the account failed', error);
-        this.error = 'Error al eliminar la cuenta';
-        return this._stopLoading(false);
-      }
-      log.warning('Deleting the Firebase identity failed; the account is gone from the backend', error);
-      // The identity outlived its account: do not keep it signed in on this device.
-      if (this._firebaseAuth.currentUser) await signOut(this._firebaseAuth);
-    }
-    await this._biometricService.disableBiometric();
-    this.user = null;
-    this.organization = null;
-    this.isAuthenticated = false;
-    this.biometricLocked = false;
-    this.biometricEnabled = false;
-    this.isLoading = false;
-    this.notifyListeners();
-    return true;
+    const deleted = await this.runOperation(
+      async () => {
+        await this._upkeep.deleteAccount();
+        await this._gate.disable();
+        this.user = null;
+        this.organization = null;
+        this.isAuthenticated = false;
+        this.biometricLocked = false;
+        this.biometricEnabled = false;
+        return true;
+      },
+      { log: 'Deleting the account failed', message: 'Error al eliminar la cuenta', showsOffline: false },
+    );
+    return deleted ?? false;
   }
 
   /** With biometric unlock on, the Firebase user is kept for the next unlock. */
   async logout(): Promise<void> {
-    await this._unregisterFcmToken();
+    await this._upkeep.unregisterPushToken();
     if (this.biometricEnabled) {
-      await this._biometricService.setBiometricGateActive(true);
+      await this._gate.close();
     } else {
       await signOut(this._firebaseAuth);
     }
-    await this._googleSignIn.signOut();
+    await this._flows.signOutOfGoogle();
     this._clearSession();
     this.notifyListeners();
   }
 
   async enableBiometric(): Promise<void> {
     if (!this._firebaseAuth.currentUser) return;
-    await this._biometricService.enableBiometric();
+    await this._gate.enable();
     this.biometricEnabled = true;
     this.notifyListeners();
   }
 
   async disableBiometric(): Promise<void> {
-    await this._biometricService.disableBiometric();
+    await this._gate.disable();
     this.biometricEnabled = false;
     this.notifyListeners();
   }
@@ -401,10 +347,16 @@ export class AuthProvider extends Observable {
 
   async reRegisterFcmToken(token: string): Promise<void> {
     if (!this.isAuthenticated) return;
+    await this._upkeep.reRegisterPushToken(token);
+  }
+
+  /** A sign-in: while it runs, a refusal from the backend does not sign the user out. */
+  private async _signIn(work: () => Promise<boolean>, failure: OperationFailure): Promise<boolean> {
+    this._isSigningIn = true;
     try {
-      await this._api.registerFcmToken(token);
-    } catch (error) {
-      log.warning('Registering the refreshed push token failed', error);
+      return (await this.runOperation(work, failure)) ?? false;
+    } finally {
+      this._isSigningIn = false;
     }
   }
 
@@ -416,52 +368,14 @@ export class AuthProvider extends Observable {
     this.notifyListeners();
   }
 
-  private _mapFirebaseError(code: string): string {
-    return AUTH_ERROR_MESSAGES[code] ?? 'Error de autenticación';
-  }
-
-  private async _fetchOrSetupProfile(): Promise<void> {
+  private async _fetchOrSetUpProfile(): Promise<void> {
     await this.fetchProfile();
     if (this.user) return;
-    const current = this._firebaseAuth.currentUser;
-    if (!current) return;
     try {
-      const displayName = current.displayName || current.email?.split('@')[0] || 'Asesor';
-      const [firstName, ...rest] = displayName.split(' ');
-      await this._api.profileSetup(firstName, rest.join(' '));
-      await this.fetchProfile();
+      if (await this._upkeep.setUpProfileFromIdentity()) await this.fetchProfile();
     } catch (error) {
       log.warning('Setting up the profile after sign-in failed', error);
     }
-  }
-
-  private async _registerFcmToken(): Promise<void> {
-    const token = this._pushToken.token;
-    if (!token) return;
-    try {
-      await this._api.registerFcmToken(token);
-      this._fcmTokenRegistered = true;
-    } catch (error) {
-      log.warning('Registering the push token failed', error);
-    }
-  }
-
-  private async _unregisterFcmToken(): Promise<void> {
-    if (!this._fcmTokenRegistered) return;
-    try {
-      await this._api.unregisterFcmToken();
-      await this._pushToken.deleteToken();
-    } catch (error) {
-      log.warning('Unregistering the push token failed', error);
-    }
-    this._fcmTokenRegistered = false;
-  }
-
-  private async _expireBiometric(): Promise<void> {
-    this.error = 'Sesión expirada. Inicia sesión normalmente.';
-    await this._biometricService.disableBiometric();
-    this.biometricEnabled = false;
-    this.biometricLocked = false;
   }
 
   private _clearSession(): void {
@@ -469,27 +383,5 @@ export class AuthProvider extends Observable {
     this.organization = null;
     this.isAuthenticated = false;
     this.biometricLocked = false;
-  }
-
-  private _startLoading(): void {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-  }
-
-  private _stopLoading(result: boolean): boolean {
-    this.isLoading = false;
-    this.notifyListeners();
-    return result;
-  }
-
-  private _startSignIn(): void {
-    this._isSigningIn = true;
-    this._startLoading();
-  }
-
-  private _finishSignIn(result: boolean): boolean {
-    this._isSigningIn = false;
-    return this._stopLoading(result);
   }
 }

@@ -8,8 +8,8 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { ConsultationStatus } from '@/data/models/consultation';
 import { ApiService } from '@/data/services/api_service';
-import { nodeFileAccess } from '@/platform/files/node_file_access';
-import { createEmulatorAuth, type EmulatorIdentity } from '@/platform/identity/node_identity';
+import { nodeFileAccess } from '@/testing/node_file_access';
+import { createEmulatorAuth, type EmulatorIdentity } from '@/testing/node_identity';
 import { withCheckDigit } from '../../../server/src/curp';
 import { apiCall, createAdvisor, startTestBackend, type EmulatorUser, type TestBackend } from '../../../server/test/harness';
 

@@ -1,4 +1,4 @@
-import { Observable } from '@/core/observable';
+import { OFFLINE_MESSAGE, StateHolder } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { isNetworkError } from '@/core/utils/error_utils';
@@ -9,8 +9,6 @@ import type { ApiService } from '@/data/services/api_service';
 export const LIST_REFRESH_MS = 15_000;
 export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
-
-const OFFLINE = 'Sin conexión a internet';
 
 export type ConsultationApi = Pick<
   ApiService,
@@ -29,7 +27,7 @@ export type ConsultationApi = Pick<
 export type RandomUuid = () => string;
 
 function messageFor(error: unknown, ownMessage: string): string {
-  return isNetworkError(error) ? OFFLINE : ownMessage;
+  return isNetworkError(error) ? OFFLINE_MESSAGE : ownMessage;
 }
 
 /** One bad element fails the whole list. */
@@ -42,12 +40,10 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The adviser's (or their organization's) consultations, the open one, and their refresh. */
-export class ConsultationProvider extends Observable {
+export class ConsultationProvider extends StateHolder {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
-  isLoading = false;
-  error: string | null = null;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _orgId: string | null = null;
@@ -123,10 +119,7 @@ export class ConsultationProvider extends Observable {
   }
 
   async createConsultation(curp: string, apellidos: string, nombre: string): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    const created = await this.runOperation(async () => {
       const info = CurpValidator.extractInfo(curp);
       const estadoRepublica = info ? CurpValidator.toEstadoRepublica(info.stateCode) : null;
       const answer = await this._apiService.createConsultation({
@@ -141,14 +134,8 @@ export class ConsultationProvider extends Observable {
       this.consultations = [consultation, ...this.consultations];
       this._startPollingIfNeeded();
       return true;
-    } catch (error) {
-      log.error('Failed to create consultation', error);
-      this.error = messageFor(error, 'Error al crear consulta');
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    }, { message: 'Error al crear consulta', log: 'Failed to create consultation' });
+    return created ?? false;
   }
 
   /**
@@ -173,23 +160,14 @@ export class ConsultationProvider extends Observable {
   }
 
   async retryConsultation(id: number): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    const retried = await this.runOperation(async () => {
       const consultation = Consultation.fromJson(await this._apiService.retryConsultation(id));
       this.currentConsultation = consultation;
       this._replaceListed(consultation);
       this._startPollingIfNeeded();
       return true;
-    } catch (error) {
-      log.error(`Failed to retry consultation ${id}`, error);
-      this.error = messageFor(error, 'Error al procesar consulta');
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    }, { message: 'Error al procesar consulta', log: `Failed to retry consultation ${id}` });
+    return retried ?? false;
   }
 
   async fetchConsultation(id: number): Promise<void> {
@@ -217,22 +195,16 @@ export class ConsultationProvider extends Observable {
       this.notifyListeners();
       return false;
     }
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      for (const [type, path] of Object.entries(files)) {
-        await this._apiService.uploadDocument(consultation.id, type, path);
-      }
-      return true;
-    } catch (error) {
-      log.error(`Failed to upload documents of consultation ${consultation.id}`, error);
-      this.error = 'Error al enviar documentos';
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const uploaded = await this.runOperation(
+      async () => {
+        for (const [type, path] of Object.entries(files)) {
+          await this._apiService.uploadDocument(consultation.id, type, path);
+        }
+        return true;
+      },
+      { message: 'Error al enviar documentos', log: `Failed to upload documents of consultation ${consultation.id}`, showsOffline: false },
+    );
+    return uploaded ?? false;
   }
 
   /** One document; only a failure notifies. */

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import { format } from 'date-fns';
 
-import { captureLog } from '@/core/utils/app_logger';
+import { captureLog } from '@/testing/log_capture';
 import { backendMessage, httpErrorKind, isNetworkError } from '@/core/utils/error_utils';
-import { nodeFileAccess } from '@/platform/files/node_file_access';
+import { nodeFileAccess } from '@/testing/node_file_access';
 
 import { ApiService, type ApiServiceOptions, type TokenSource } from './api_service';
 

@@ -2,11 +2,11 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { format } from 'date-fns';
 
 import { log } from '@/core/utils/app_logger';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import type { FileAccess } from '@/platform/files/types';
 
 import { timedAdapter } from './request_timeouts';
 
-export type JsonObject = Record<string, unknown>;
 
 /** The signed-in user's credential; a Firebase `Auth` satisfies it. */
 export interface TokenSource {
@@ -64,10 +64,6 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.heic': 'image/heic',
 };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A 2xx answer whose body lacks what the caller reads fails like a refused request. */
 function unexpectedBody(response: AxiosResponse, expected: string): AxiosError {

@@ -1,4 +1,4 @@
-import { captureLog, type LogCapture } from '@/core/utils/app_logger';
+import { captureLog, type LogCapture } from '@/testing/log_capture';
 import type { BiometricPrompt, BiometricPromptOptions } from '@/platform/biometric/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 

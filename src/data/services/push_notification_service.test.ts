@@ -1,4 +1,4 @@
-import { captureLog, type LogCapture } from '@/core/utils/app_logger';
+import { captureLog, type LogCapture } from '@/testing/log_capture';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '@/platform/local_notifications/types';
 import type { PushMessage, PushMessaging, PushPermissionRequest } from '@/platform/push_messaging/types';
 
@@ -86,8 +86,7 @@ class FakeNotifications implements LocalNotifications {
 function setUp({ supportsChannels = true } = {}) {
   const messaging = new FakeMessaging();
   const notifications = new FakeNotifications(supportsChannels, messaging.calls);
-  PushNotificationService.configure(messaging, notifications);
-  const service = PushNotificationService.instance;
+  const service = new PushNotificationService(messaging, notifications);
   const taps: Record<string, string>[] = [];
   service.onNotificationTap = (data) => taps.push(data);
   return { messaging, notifications, service, taps };
@@ -102,7 +101,6 @@ const approved: PushMessage = {
 let logs: LogCapture;
 beforeEach(() => {
   logs = captureLog();
-  PushNotificationService.resetForTesting();
 });
 afterEach(() => {
   logs.stop();
@@ -110,17 +108,33 @@ afterEach(() => {
 });
 
 describe('PushNotificationService.instance', () => {
-  it('is one configured instance until reset', () => {
-    expect(() => PushNotificationService.instance).toThrow();
-    const { service } = setUp();
+  it('is one instance over the first configuration', () => {
+    jest.isolateModules(() => {
+      require('@/testing/quiet_log');
+      const { PushNotificationService: Service } = require('./push_notification_service') as typeof import('./push_notification_service');
+      expect(() => Service.instance).toThrow();
+      const messaging = new FakeMessaging();
+      Service.configure(messaging, new FakeNotifications(true, messaging.calls));
+      const service = Service.instance;
 
-    PushNotificationService.configure(new FakeMessaging(), new FakeNotifications(false, []));
+      Service.configure(new FakeMessaging(), new FakeNotifications(false, []));
 
-    expect(PushNotificationService.instance).toBe(service);
+      expect(Service.instance).toBe(service);
+    });
   });
 });
 
 describe('initialize', () => {
+  it('sets everything up once, however often it is asked', async () => {
+    const { messaging, service } = setUp();
+
+    await Promise.all([service.initialize(), service.initialize()]);
+    await service.initialize();
+
+    expect(messaging.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(messaging.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
+  });
+
   it('asks permission, sets up notifications and subscriptions, then fetches the token', async () => {
     const { messaging, notifications, service } = setUp();
 

@@ -90,25 +90,26 @@ export class PushNotificationService {
     return PushNotificationService._instance;
   }
 
-  /** Forgets the instance and its configuration (tests only). */
-  static resetForTesting(): void {
-    PushNotificationService._instance = null;
-    PushNotificationService._platform = null;
-  }
-
   token: string | null = null;
   onNotificationTap: ((data: Record<string, string>) => void) | null = null;
   onTokenRefresh: ((token: string) => void) | null = null;
   onForegroundMessage: (() => void) | null = null;
 
   private _nextUnidentifiedId = 1;
+  private _initialization: Promise<void> | null = null;
 
   constructor(
     private readonly _messaging: PushMessaging,
     private readonly _notifications: LocalNotifications,
   ) {}
 
-  async initialize(): Promise<void> {
+  /** Sets up permissions, notifications and subscriptions once; later calls answer the same start. */
+  initialize(): Promise<void> {
+    this._initialization ??= this._initialize();
+    return this._initialization;
+  }
+
+  private async _initialize(): Promise<void> {
     const status = await this._messaging.requestPermission({
       alert: true,
       badge: true,

@@ -1,11 +1,6 @@
-/** A Google identity known to the Auth emulator's sign-in. */
-export interface EmulatorGoogleAccount {
-  sub: string;
-  email: string;
-  name: string;
-}
+import type { EmulatorGoogleAccount } from './emulator_token';
 
-/** The accounts the web chooser offers on the local stack. */
+/** The accounts the web chooser offers on the local stack; loaded only when the emulator setting is on. */
 export const EMULATOR_GOOGLE_ACCOUNTS: readonly EmulatorGoogleAccount[] = [
   { sub: 'google-demo-asesor', email: 'asesor.demo@quenara.test', name: 'Laura Méndez Ortiz' },
   { sub: 'google-demo-admin', email: 'admin.demo@quenara.test', name: 'Ricardo Torres Vega' },
@@ -28,23 +23,4 @@ export function accountForEmail(email: string): EmulatorGoogleAccount {
   if (known) return known;
   const sub = `google-${Array.from(address, (char) => char.charCodeAt(0).toString(16).padStart(4, '0')).join('')}`;
   return { sub, email: address, name: address.split('@')[0] };
-}
-
-const GOOGLE_MAIL_DOMAINS = new Set(['gmail.com', 'googlemail.com']);
-
-/**
- * The unsigned ID token that the Auth emulator accepts for a Google credential.
- *
- * The emulator lets any verified Google address take over an existing password account and
- * drops its password. Production Firebase trusts Google that far only for Google's own mail
- * domains and asks for linking otherwise, so only those addresses are marked verified here.
- */
-export function emulatorIdToken(account: EmulatorGoogleAccount): string {
-  const domain = account.email.slice(account.email.lastIndexOf('@') + 1);
-  return JSON.stringify({
-    sub: account.sub,
-    email: account.email,
-    email_verified: GOOGLE_MAIL_DOMAINS.has(domain),
-    name: account.name,
-  });
 }

@@ -1,4 +1,4 @@
-import { emulatorIdToken } from './emulator_accounts';
+import { emulatorIdToken } from './emulator_token';
 import type { GoogleSignInClient } from './types';
 import { webGoogleChooser } from './web_chooser';
 

@@ -5,6 +5,17 @@ import { webGoogleChooser } from './web_chooser';
 const googleSignInClient = createGoogleSignIn(null);
 
 describe('web Google chooser', () => {
+  // The chooser modal listens while it is mounted.
+  const chooserShown = () => undefined;
+  beforeEach(() => webGoogleChooser.addListener(chooserShown));
+  afterEach(() => webGoogleChooser.removeListener(chooserShown));
+
+  it('refuses a sign-in when no chooser is shown', async () => {
+    webGoogleChooser.removeListener(chooserShown);
+    await expect(googleSignInClient.signIn()).rejects.toThrow();
+    expect(webGoogleChooser.isOpen).toBe(false);
+  });
+
   it('answers the picked account as an emulator ID token', async () => {
     const answer = googleSignInClient.signIn();
     expect(webGoogleChooser.isOpen).toBe(true);

@@ -1,5 +1,5 @@
 import { Observable } from '@/core/observable';
-import type { EmulatorGoogleAccount } from './emulator_accounts';
+import type { EmulatorGoogleAccount } from './emulator_token';
 
 /**
  * The open request of the web Google chooser: `request` waits for the modal
@@ -12,9 +12,13 @@ export class WebGoogleChooser extends Observable {
     return this._answer !== null;
   }
 
-  /** Opens the chooser; a request still open is cancelled first. */
+  /**
+   * Opens the chooser; a request still open is cancelled first. Refused when no chooser is
+   * shown (a build without the Auth emulator), rather than waiting forever.
+   */
   request(): Promise<EmulatorGoogleAccount | null> {
     this.cancel();
+    if (!this.hasListeners) return Promise.reject(new Error('No Google account chooser is shown in this build'));
     return new Promise((resolve) => {
       this._answer = resolve;
       this.notifyListeners();

@@ -6,7 +6,7 @@ import type { SecureStore } from '@/platform/secure_store/types';
 
 import { identityPlatform as nativeIdentity } from './index.native';
 import { identityPlatform as webIdentity } from './index.web';
-import { authEmulatorUrl, emulatorProjectId } from './node_identity';
+import { authEmulatorUrl, emulatorProjectId } from '@/testing/node_identity';
 import type { IdentityPlatform } from './types';
 
 jest.mock('@/platform/secure_store/index.native', () => {

@@ -1,4 +1,5 @@
 import { log } from '@/core/utils/app_logger';
+import { isJsonObject } from '@/core/utils/json';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -25,10 +26,6 @@ const browserEnvironment = (): WebPushEnvironment => ({
   newToken: () => globalThis.crypto.randomUUID(),
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /** Reads one event of the backend's push stream; null when it is not a push message. */
@@ -39,8 +36,8 @@ export function parsePushEvent(text: string): PushMessage | null {
   } catch {
     return null;
   }
-  if (!isRecord(body)) return null;
-  const data = isRecord(body.data) ? body.data : {};
+  if (!isJsonObject(body)) return null;
+  const data = isJsonObject(body.data) ? body.data : {};
   const { notification } = body;
   return {
     messageId: textOrNull(body.messageId),
@@ -49,7 +46,7 @@ export function parsePushEvent(text: string): PushMessage | null {
         .filter(([, value]) => value !== null && value !== undefined)
         .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
     ),
-    notification: isRecord(notification)
+    notification: isJsonObject(notification)
       ? { title: textOrNull(notification.title), body: textOrNull(notification.body) }
       : null,
   };

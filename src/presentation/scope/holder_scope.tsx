@@ -56,7 +56,7 @@ export function useScopeEntries<E extends AnyEntries>(): E {
 }
 
 /** Re-renders the calling component whenever `holder` notifies. */
-export function useWatch<T extends Observable>(holder: T): T {
+export function useWatch<T extends Pick<Observable, 'addListener' | 'removeListener' | 'version'>>(holder: T): T {
   useSyncExternalStore(
     (onChange) => {
       holder.addListener(onChange);

@@ -1,4 +1,4 @@
-import type { AuthProvider } from '@/data/providers/auth_provider';
+import type { AuthHolder } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
@@ -7,7 +7,7 @@ import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 /** The holders the root offers; the lazy ones are created on first use. */
 export interface Holders {
   apiService: ApiService;
-  authProvider: AuthProvider;
+  authProvider: AuthHolder;
   lazy: {
     consultation: LazyHolder<ConsultationProvider>;
     [name: string]: LazyHolder<{ dispose(): void }>;
@@ -22,7 +22,7 @@ export function useApiService(): ApiService {
 }
 
 /** The sign-in holder; the caller re-renders when it notifies. */
-export function useAuthProvider(): AuthProvider {
+export function useAuthProvider(): AuthHolder {
   return useWatch(useScopeEntries<Holders>().authProvider);
 }
 

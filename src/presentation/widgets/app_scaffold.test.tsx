@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeAuthProvider, renderScreen } from '@/presentation/screens/auth/test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 import { AppScaffold, shellFromTabBar, type ShellNavigation } from './app_scaffold';
 
 function shellAt(currentIndex: number): ShellNavigation {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from 'expo-router/tabs';
@@ -7,6 +7,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
+import { useOnFirstShown } from './use_first_shown';
 
 const bar = AppTheme.light.bottomNavigation;
 
@@ -74,14 +75,7 @@ export function AppScaffold({ shell, onFirstAppearance }: AppScaffoldProps) {
   const auth = useAuthProvider();
   const s = useScale();
   const insets = useSafeAreaInsets();
-  const firstAppearance = useRef(onFirstAppearance);
-
-  useEffect(() => {
-    const callback = firstAppearance.current;
-    if (!callback) return;
-    const deferred = setTimeout(callback, 0);
-    return () => clearTimeout(deferred);
-  }, []);
+  useOnFirstShown(() => onFirstAppearance?.());
 
   const items = navItems(auth.hasMembership);
   const selected = selectedPosition(items, shell.currentIndex);

@@ -1,7 +1,10 @@
 import React from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 import { AppTheme, type FontWeight } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
+
+/** The platform's fixed-width face, for CURPs, NSS numbers and codes. */
+export const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 export interface AppTextProps extends TextProps {
   /** Font size on the design grid. */

@@ -1,12 +1,8 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import {
-  accountForEmail,
-  EMULATOR_GOOGLE_ACCOUNTS,
-  isEmailAddress,
-  type EmulatorGoogleAccount,
-} from '@/platform/google_signin/emulator_accounts';
+import { accountForEmail, EMULATOR_GOOGLE_ACCOUNTS, isEmailAddress } from '@/platform/google_signin/emulator_accounts';
+import type { EmulatorGoogleAccount } from '@/platform/google_signin/emulator_token';
 import { webGoogleChooser } from '@/platform/google_signin/web_chooser';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';

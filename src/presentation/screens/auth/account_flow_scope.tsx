@@ -1,4 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
+import { Linking } from 'react-native';
+import { log } from '@/core/utils/app_logger';
 import type { DeviceFlags } from '@/data/services/device_flags';
 
 /** What the sign-in flow and the onboarding need from the root besides the state holders. */
@@ -19,4 +21,12 @@ export function useAccountFlow(): AccountFlowEnvironment {
   const environment = useContext(AccountFlowContext);
   if (!environment) throw new Error('useAccountFlow outside AccountFlowScope');
   return environment;
+}
+
+/** Opens a page of the public web site ("/aviso-privacidad", "/terminos") in the browser. */
+export function useOpenPublicPage(): (path: string) => void {
+  const { webOrigin } = useAccountFlow();
+  return (path) => {
+    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
+  };
 }

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthLayout } from './auth_layout';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
-import { FakeAuthProvider, renderScreen } from './test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));

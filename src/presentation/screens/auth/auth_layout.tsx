@@ -8,6 +8,7 @@ import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
 import { TextLink } from '@/presentation/widgets/text_link';
 
 const colors = AppTheme.light.colors;
@@ -119,6 +120,17 @@ export function FieldLabel({ text }: { text: string }) {
     <AppText size={14} weight={600} style={{ marginBottom: s.h(8) }}>
       {text}
     </AppText>
+  );
+}
+
+/** A text field under its label; the label also names the field for screen readers. */
+export function LabelledField({ label, ...field }: AppTextFieldProps & { label: string }) {
+  const s = useScale();
+  return (
+    <View style={{ marginBottom: s.h(16) }}>
+      <FieldLabel text={label} />
+      <AppTextField accessibilityLabel={label} {...field} />
+    </View>
   );
 }
 

@@ -1,63 +1,67 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Observable } from '@/core/observable';
 import { log } from '@/core/utils/app_logger';
+import { useWatch } from '@/presentation/scope/holder_scope';
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppText } from '@/presentation/widgets/app_text';
 
-type Answer = (enable: boolean) => void;
-
-let hosts = 0;
-let pending: Answer | null = null;
-const listeners = new Set<() => void>();
-
-function setPending(next: Answer | null): void {
-  pending = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function answer(enable: boolean): void {
-  const resolve = pending;
-  setPending(null);
-  resolve?.(enable);
-}
-
 /**
- * Asks whether to switch biometric unlock on; true only for "Habilitar". The dialog lives in
- * `BiometricOfferHost` at the root, so it stays open when a successful sign-in moves the
- * router away from the login screen.
+ * The open biometric offer, owned by the root: its dialog lives in `BiometricOfferHost` there,
+ * so it stays open when a successful sign-in moves the router away from the login screen.
  */
-export function askBiometricOffer(): Promise<boolean> {
-  if (hosts === 0) {
-    log.warning('No BiometricOfferHost is mounted; the biometric offer is skipped');
-    return Promise.resolve(false);
+export class BiometricOffer extends Observable {
+  private _answer: ((enable: boolean) => void) | null = null;
+
+  get isOpen(): boolean {
+    return this._answer !== null;
   }
-  answer(false);
-  return new Promise((resolve) => setPending(resolve));
+
+  /** Asks whether to switch biometric unlock on; true only for "Habilitar". An open offer is declined first. */
+  ask(): Promise<boolean> {
+    this.answer(false);
+    return new Promise((resolve) => {
+      this._answer = resolve;
+      this.notifyListeners();
+    });
+  }
+
+  answer(enable: boolean): void {
+    const resolve = this._answer;
+    if (!resolve) return;
+    this._answer = null;
+    this.notifyListeners();
+    resolve(enable);
+  }
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const isOpen = () => pending !== null;
+const BiometricOfferContext = createContext<BiometricOffer | null>(null);
 
-/** Shows the biometric offer; mount it once, above the routed pages. */
-export function BiometricOfferHost() {
-  const open = useSyncExternalStore(subscribe, isOpen, isOpen);
-  useEffect(() => {
-    hosts += 1;
-    return () => {
-      hosts -= 1;
-      if (hosts === 0) answer(false);
-    };
-  }, []);
+export function BiometricOfferScope({ value, children }: { value: BiometricOffer; children: ReactNode }) {
+  return <BiometricOfferContext.Provider value={value}>{children}</BiometricOfferContext.Provider>;
+}
+
+/** Asks the root's biometric offer; without one (a screen shown on its own) the offer is skipped. */
+export function useAskBiometricOffer(): () => Promise<boolean> {
+  const offer = useContext(BiometricOfferContext);
+  return () => {
+    if (offer) return offer.ask();
+    log.warning('No biometric offer is provided; the offer is skipped');
+    return Promise.resolve(false);
+  };
+}
+
+/** Shows the root's biometric offer; mount it once, above the routed pages. */
+export function BiometricOfferHost({ offer }: { offer: BiometricOffer }) {
+  useWatch(offer);
+  useEffect(() => () => offer.answer(false), [offer]);
   return (
     <AppDialog
-      visible={open}
+      visible={offer.isOpen}
       title="Acceso biométrico"
-      onDismiss={() => answer(false)}
+      onDismiss={() => offer.answer(false)}
       actions={[
-        { label: 'Ahora no', onPress: () => answer(false) },
-        { label: 'Habilitar', onPress: () => answer(true) },
+        { label: 'Ahora no', onPress: () => offer.answer(false) },
+        { label: 'Habilitar', onPress: () => offer.answer(true) },
       ]}
     >
       <AppText size={15}>¿Habilitar ingreso con huella digital o Face ID?</AppText>

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ApiService } from '@/data/services/api_service';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { renderScreen } from './test_harness';
+import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -3,7 +3,8 @@ import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginScreen } from './login_screen';
 import { GOOGLE_HINT } from './google_hint_box';
-import { FakeAuthProvider, renderScreen } from './test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { validateEmail, validatePassword } from '@/core/utils/form_validation';
-import { LINK_REQUIRED_MARKER, loginErrorDisplay } from '@/core/utils/login_error_display';
+import { LINK_REQUIRED, loginErrorDisplay } from '@/core/utils/login_error_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
@@ -16,7 +16,7 @@ import { Reveal } from '@/presentation/widgets/reveal';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
-import { askBiometricOffer } from './biometric_offer';
+import { useAskBiometricOffer } from './biometric_offer';
 import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { GoogleHintBox } from './google_hint_box';
@@ -37,6 +37,7 @@ export function LoginScreen() {
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
   const [linkPassword, setLinkPassword] = useState('');
+  const askBiometricOffer = useAskBiometricOffer();
 
   const emailError = validated ? validateEmail(email) : null;
   const passwordError = validated ? validatePassword(password) : null;
@@ -69,7 +70,7 @@ export function LoginScreen() {
     if (!mounted.current) return;
     if (signedIn) {
       await completeSignIn();
-    } else if (auth.error === LINK_REQUIRED_MARKER) {
+    } else if (auth.error === LINK_REQUIRED) {
       setLinkPassword('');
       setLinkDialogOpen(true);
     }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { MemoryPreferences } from '@/testing/memory_preferences';
 import { PhonePromptScreen } from './phone_prompt_screen';
-import { FakeAuthProvider, renderScreen } from './test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RegisterScreen } from './register_screen';
-import { FakeAuthProvider, renderScreen } from './test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { matchesPassword, requiredField, validateEmail, validatePassword, validatePhone } from '@/core/utils/form_validation';
@@ -9,13 +9,12 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { useAccountFlow } from './account_flow_scope';
-import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
+import { useOpenPublicPage } from './account_flow_scope';
+import { AccountSwitchFooter, AuthLayout, ErrorLine, LabelledDivider, LabelledField } from './auth_layout';
 import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { EMAIL_HINT } from './login_screen';
@@ -48,7 +47,7 @@ function formErrors(form: RegistrationForm): Record<keyof RegistrationForm, stri
 
 export function RegisterScreen() {
   const auth = useAuthProvider();
-  const { webOrigin } = useAccountFlow();
+  const openPublicPage = useOpenPublicPage();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const snack = useSnackBar();
@@ -63,10 +62,6 @@ export function RegisterScreen() {
   const shownError = (field: keyof RegistrationForm) => (validated ? errors[field] : null);
   const errorText = registerErrorText(auth.error);
   const update = (field: keyof RegistrationForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-
-  const openPublicPage = (path: string) => {
-    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
-  };
 
   const register = async () => {
     setValidated(true);
@@ -185,16 +180,6 @@ export function RegisterScreen() {
         <AccountSwitchFooter question="¿Ya tienes una cuenta?" linkLabel="Inicia sesión" target="/login" />
       </AuthLayout>
       {snack.element}
-    </View>
-  );
-}
-
-function LabelledField({ label, ...field }: AppTextFieldProps & { label: string }) {
-  const s = useScale();
-  return (
-    <View style={{ marginBottom: s.h(16) }}>
-      <FieldLabel text={label} />
-      <AppTextField accessibilityLabel={label} {...field} />
     </View>
   );
 }

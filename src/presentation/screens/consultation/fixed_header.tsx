@@ -1,16 +1,15 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { _maskCurp, _maskNss } from '@/core/utils/client_display';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { AppText } from '@/presentation/widgets/app_text';
+import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 import { StatusTimeline } from '@/presentation/widgets/status_timeline';
 
-const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 export interface FixedHeaderProps {
   consultation: Consultation;

@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { globalSnack } from '@/presentation/widgets/global_snack';
-import { ConsultationScope, fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { renderScreen as renderInScope } from '@/testing/render_screen';
 import { ProcessingScreen } from './processing_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -19,11 +20,7 @@ function providerAnswering(...statuses: string[]): ConsultationProvider {
 }
 
 function renderScreen(provider: ConsultationProvider) {
-  render(
-    <ConsultationScope provider={provider}>
-      <ProcessingScreen />
-    </ConsultationScope>,
-  );
+  renderInScope(<ProcessingScreen />, { consultation: provider });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -1,15 +1,13 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi, ConsultationProvider } from '@/data/providers/consultation_provider';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
-import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
-import type { Holders } from '@/presentation/scope/holders';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { ResultScreen } from './result_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -50,14 +48,7 @@ interface Setup {
 function renderResult({ api = {}, transfer = fakeTransfer(), current }: Setup = {}): ConsultationProvider {
   const provider = testProvider(fakeConsultationApi({ getConsultationFile: async () => ({ documents: [] }), ...api }));
   if (current) provider.setCurrent(current);
-  const create = () =>
-    ({ lazy: { consultation: new LazyHolder(() => provider) }, reportPdfService: new ReportPdfService(transfer) }) as unknown as Holders;
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HolderScope create={create}>{children}</HolderScope>
-    </SafeAreaProvider>
-  );
-  render(<ResultScreen />, { wrapper: Wrapper });
+  renderScreen(<ResultScreen />, { consultation: provider, reportPdfService: new ReportPdfService(transfer) });
   return provider;
 }
 
@@ -120,6 +111,7 @@ describe('tabbed screen', () => {
     ['a failed file load', async () => Promise.reject(new Error('offline')), true],
   ])('with %s, a file in progress offers to continue only when no documents show', async (_case, getConsultationFile, offered) => {
     renderResult({ current: consultation('FILE_IN_PROGRESS'), api: { getConsultationFile } });
+    await afterFirstFrame();
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Continuar Expediente' }) !== null).toBe(offered);
     expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();

@@ -10,6 +10,7 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
@@ -49,7 +50,8 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const mounted = useMountedRef();
   const pdf = useReportPdf(consultation);
   const [file, setFile] = useState<ConsultationFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // The file's load starts with the first frame.
+  const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<TabName>('Diagnóstico');
 
   const consultationId = consultation.id;
@@ -66,11 +68,8 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
     }
   }, [provider, consultationId, mounted]);
 
-  useEffect(() => {
-    void _fetchFile();
-    // The file is loaded once, when the screen is created; the Expediente tab asks for reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The file is loaded once; the Expediente tab asks for reloads.
+  useOnFirstShown(() => void _fetchFile());
 
   // Records are immutable: a new consultation from the store is a new object and a new derivation.
   const derivation = useMemo(() => deriveDiagnostic(consultation), [consultation]);

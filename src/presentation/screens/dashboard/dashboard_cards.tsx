@@ -11,15 +11,6 @@ import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/prese
 
 const colors = AppTheme.light.colors;
 
-/** Upper-case section title in slate. */
-export function SectionHeader({ title }: { title: string }) {
-  return (
-    <AppText size={12} weight={600} color={colors.secondaryText} style={styles.sectionHeader}>
-      {title.toUpperCase()}
-    </AppText>
-  );
-}
-
 export interface StatCardProps {
   label: string;
   value: number;
@@ -133,7 +124,6 @@ export function EmptyRecentCard({ onFirstConsultation }: { onFirstConsultation: 
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { letterSpacing: 1 },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
   stat: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
-import { consultationJson, ListAuthProvider, renderWithStores } from '@/presentation/screens/status/list_test_scope';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { adviserAuth } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 import { DashboardScreen } from './dashboard_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -17,9 +18,9 @@ function listOf(...statuses: string[]) {
   return statuses.map((status, index) => consultationJson({ id: index + 1, status }));
 }
 
-function renderDashboard(api: Partial<ConsultationApi>, auth = new ListAuthProvider()) {
+function renderDashboard(api: Partial<ConsultationApi>, auth = adviserAuth()) {
   const store = testProvider(fakeConsultationApi(api));
-  renderWithStores(<DashboardScreen />, store, auth);
+  renderScreen(<DashboardScreen />, { consultation: store, auth });
   return store;
 }
 
@@ -98,7 +99,7 @@ describe('DashboardScreen', () => {
   ])('greets $who and loads the $list list', async ({ options, greeting, subtitle, list }) => {
     const getConsultations = jest.fn(async () => listOf('APPROVED'));
     const getOrgConsultations = jest.fn(async () => listOf('APPROVED'));
-    renderDashboard({ getConsultations, getOrgConsultations }, new ListAuthProvider(options));
+    renderDashboard({ getConsultations, getOrgConsultations }, adviserAuth(options));
     await loaded();
     expect(screen.getByText(greeting)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
@@ -108,7 +109,7 @@ describe('DashboardScreen', () => {
   });
 
   it('greets "Asesor" while no profile is loaded', async () => {
-    const auth = new ListAuthProvider();
+    const auth = adviserAuth();
     auth.user = null;
     renderDashboard({ getConsultations: async () => [] }, auth);
     expect(await screen.findByText('Hola, Asesor')).toBeTruthy();
@@ -119,7 +120,7 @@ describe('DashboardScreen', () => {
       .fn<Promise<unknown[]>, [string?]>()
       .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
       .mockResolvedValue(listOf('APPROVED'));
-    const auth = new ListAuthProvider();
+    const auth = adviserAuth();
     renderDashboard({ getConsultations }, auth);
     expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -11,8 +11,10 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHeader, StatCard } from './dashboard_cards';
+import { SectionHeader } from '@/presentation/widgets/section_header';
+import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, StatCard } from './dashboard_cards';
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
 const colors = AppTheme.light.colors;
@@ -31,15 +33,14 @@ export function DashboardScreen() {
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  // Refresh does not re-derive the organization context.
+  useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
     void store.fetchConsultations().then(() => {
       if (shown.current && store.error) snack.show(store.error);
     });
-    // Only when the screen is first shown; refresh does not re-derive the organization context.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -92,7 +93,7 @@ export function DashboardScreen() {
 
           {pending.length > 0 ? (
             <View style={{ marginTop: s.h(24) }}>
-              <SectionHeader title="Acciones pendientes" />
+              <SectionHeader label="Acciones pendientes" />
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
@@ -114,7 +115,7 @@ export function DashboardScreen() {
           ) : null}
 
           <View style={{ marginTop: s.h(24) }}>
-            <SectionHeader title="Resumen" />
+            <SectionHeader label="Resumen" />
             <View style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
               <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
               <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
@@ -124,7 +125,7 @@ export function DashboardScreen() {
           </View>
 
           <View style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
-            <SectionHeader title="Recientes" />
+            <SectionHeader label="Recientes" />
             <Pressable accessibilityRole="button" onPress={() => navigation.go('/status')} hitSlop={8}>
               <AppText size={14} weight={600} color={colors.primary}>
                 Ver todo

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceFlags } from '@/data/services/device_flags';
-import { renderScreen } from '@/presentation/screens/auth/test_harness';
+import { renderScreen } from '@/testing/render_screen';
 import { MemoryPreferences } from '@/testing/memory_preferences';
 import { OnboardingScreen } from './onboarding_screen';
 

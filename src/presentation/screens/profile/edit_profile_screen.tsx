@@ -4,8 +4,7 @@ import { phonePrefill, phoneToSend, validateProfileName, validateProfilePhone } 
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
-import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
+import { ErrorLine, FieldLabel, LabelledField } from '@/presentation/screens/auth/auth_layout';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -63,8 +62,8 @@ export function EditProfileScreen() {
 
   return (
     <AccountFormLayout title="Editar información" subtitle="Actualiza tus datos personales.">
-      <LabelledField label="Nombre" hint="Ej. Juan" value={form.firstName} onChangeText={update('firstName')} autoComplete="given-name" textContentType="givenName" error={shownError('firstName')} />
-      <LabelledField label="Apellido" hint="Ej. Pérez" value={form.lastName} onChangeText={update('lastName')} autoComplete="family-name" textContentType="familyName" error={shownError('lastName')} />
+      <LabelledField label="Nombre" hint="Ej. Juan" icon="personOutlined" autoCapitalize="words" value={form.firstName} onChangeText={update('firstName')} autoComplete="given-name" textContentType="givenName" error={shownError('firstName')} />
+      <LabelledField label="Apellido" hint="Ej. Pérez" icon="personOutlined" autoCapitalize="words" value={form.lastName} onChangeText={update('lastName')} autoComplete="family-name" textContentType="familyName" error={shownError('lastName')} />
       <View style={{ marginBottom: s.h(8) }}>
         <FieldLabel text="Teléfono" />
         <PhoneField label="Teléfono" value={form.phone} onChangeText={update('phone')} error={shownError('phone')} onSubmitEditing={() => void submit()} />
@@ -77,12 +76,3 @@ export function EditProfileScreen() {
   );
 }
 
-function LabelledField({ label, ...input }: Omit<AppTextFieldProps, 'icon' | 'autoCapitalize'> & { label: string }) {
-  const s = useScale();
-  return (
-    <View style={{ marginBottom: s.h(16) }}>
-      <FieldLabel text={label} />
-      <AppTextField accessibilityLabel={label} icon="personOutlined" autoCapitalize="words" {...input} />
-    </View>
-  );
-}

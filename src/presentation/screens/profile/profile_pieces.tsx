@@ -13,19 +13,6 @@ const card = AppTheme.light.card;
 export const SLATE = '#475569';
 const FORM_MAX_WIDTH = 448;
 
-/** A section's icon and upper-case label. */
-export function SectionHeader({ icon, label }: { icon: ReactNode; label: string }) {
-  const s = useScale();
-  return (
-    <View style={[styles.row, { marginTop: s.h(24), marginBottom: s.h(10) }]}>
-      {icon}
-      <AppText size={12} weight={600} color={SLATE} style={{ marginLeft: s.w(8), letterSpacing: 1 }}>
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
 /** The theme's card: white, rounded, outlined. */
 export function ProfileCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const s = useScale();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
@@ -12,17 +12,19 @@ import type { AppVersion } from '@/platform/app_info/types';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { useAccountFlow } from '@/presentation/screens/auth/account_flow_scope';
+import { useOpenPublicPage } from '@/presentation/screens/auth/account_flow_scope';
 import { MonospaceText } from '@/presentation/screens/status/consultation_pieces';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { CardDivider, NavigationRow, ProfileCard, SectionHeader, SLATE } from './profile_pieces';
+import { SectionHeader } from '@/presentation/widgets/section_header';
+import { CardDivider, NavigationRow, ProfileCard, SLATE } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
 const GREEN = '#16A34A';
@@ -37,18 +39,16 @@ export function versionText({ version, buildNumber }: AppVersion): string {
 export function ProfileScreen() {
   const auth = useAuthProvider();
   const navigation = useAppNavigation();
-  const { webOrigin } = useAccountFlow();
+  const openPublicPage = useOpenPublicPage();
   const appInfo = useAppInfo();
   const shown = useMountedRef();
   const s = useScale();
   const [version, setVersion] = useState<AppVersion | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
-  useEffect(() => {
+  useOnFirstShown(() => {
     if (!auth.user) void auth.fetchProfile();
-    // Only after the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     appInfo
@@ -67,10 +67,6 @@ export function ProfileScreen() {
       </View>
     );
   }
-
-  const openPublicPage = (path: string) => {
-    Linking.openURL(`${webOrigin}${path}`).catch((error: unknown) => log.warning(`Opening ${path} failed`, error));
-  };
 
   const switchBiometric = (on: boolean) => {
     (on ? auth.enableBiometric() : auth.disableBiometric()).catch((error: unknown) => log.warning('Switching biometric unlock failed', error));
@@ -93,6 +89,7 @@ export function ProfileScreen() {
   };
 
   const organization = auth.hasMembership ? auth.organization : null;
+  const sectionSpacing = { marginTop: s.h(24), marginBottom: s.h(10) };
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -105,12 +102,12 @@ export function ProfileScreen() {
           Administra tu cuenta y pagos
         </AppText>
 
-        <SectionHeader icon={<AppIcon name="personOutlined" size={s.w(16)} color={SLATE} />} label="INFORMACIÓN PERSONAL" />
+        <SectionHeader icon={<AppIcon name="personOutlined" size={s.w(16)} color={SLATE} />} label="INFORMACIÓN PERSONAL" style={sectionSpacing} />
         <PersonalInformationCard user={user} onEdit={() => navigation.push('/profile/edit')} />
 
         {organization ? (
           <>
-            <SectionHeader icon={<AppIcon name="business" size={s.w(16)} color={SLATE} />} label="ORGANIZACIÓN" />
+            <SectionHeader icon={<AppIcon name="business" size={s.w(16)} color={SLATE} />} label="ORGANIZACIÓN" style={sectionSpacing} />
             <OrganizationCard membership={organization} onOpen={() => navigation.push('/profile/organization')} />
           </>
         ) : null}

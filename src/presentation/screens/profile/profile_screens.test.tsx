@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { AppInfo } from '@/platform/app_info/types';
-import { FakeAuthProvider, renderScreen } from '@/presentation/screens/auth/test_harness';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { AppInfoScope } from './app_info_scope';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -16,14 +17,6 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 
 /** The sign-in holder as the profile screens use it. */
 class ProfileAuth extends FakeAuthProvider {
-  organization: Membership | null = null;
-  hasPasswordProvider = true;
-  fetchProfile = jest.fn(async () => undefined);
-  logout = jest.fn(async () => undefined);
-  deleteAccount = jest.fn(async () => true);
-  disableBiometric = jest.fn(async () => undefined);
-  changePassword = jest.fn(async (_current: string, _next: string) => true);
-
   constructor(fields: Partial<Pick<ProfileAuth, 'user' | 'organization' | 'hasPasswordProvider' | 'biometricAvailable' | 'biometricEnabled'>> = {}) {
     super();
     this.user = adviser();
@@ -59,11 +52,12 @@ beforeEach(() => {
 });
 
 describe('ProfileScreen', () => {
-  it('waits for the profile, loading it when none is held', () => {
+  it('waits for the profile, loading it once the screen is shown when none is held', async () => {
     const auth = new ProfileAuth({ user: null });
     renderScreen(<ProfileScreen />, { auth });
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Perfil')).toBeNull();
+    await afterFirstFrame();
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 

@@ -1,15 +1,14 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { Consultation } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
-import { AppText } from '@/presentation/widgets/app_text';
+import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
-const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 const CHIP_GREY = '#F1F5F9';
 
 /** The shell screens' top row: the logo, centred. */

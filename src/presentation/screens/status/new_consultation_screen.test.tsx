@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
-import { ConsultationScope, fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { renderScreen as renderInScope } from '@/testing/render_screen';
 import { NewConsultationScreen } from './new_consultation_screen';
 
 const mockParams: { curp?: string } = {};
@@ -13,11 +14,7 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 const VALID = 'AAAA000101HDFAAAA3';
 
 function renderScreen(provider: ConsultationProvider = testProvider(fakeConsultationApi())) {
-  render(
-    <ConsultationScope provider={provider}>
-      <NewConsultationScreen />
-    </ConsultationScope>,
-  );
+  renderInScope(<NewConsultationScreen />, { consultation: provider });
   return provider;
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
@@ -9,13 +9,12 @@ import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { AppText } from '@/presentation/widgets/app_text';
+import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 
 const colors = AppTheme.light.colors;
-const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 const CONSENT_TEXT =
   'Cuento con el consentimiento del titular de este CURP para consultar sus datos de IMSS, AFORE e Infonavit conforme a la LFPDPPP.';
 

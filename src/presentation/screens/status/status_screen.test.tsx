@@ -1,8 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
-import { consultationJson, ListAuthProvider, renderWithStores } from './list_test_scope';
+import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { adviserAuth } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
 import { StatusScreen } from './status_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -23,9 +24,9 @@ const LIST = [
   consultationJson({ id: 6, status: 'FILE_IN_PROGRESS', names: 'María' }),
 ];
 
-function renderList(api: Partial<ConsultationApi>, auth = new ListAuthProvider()) {
+function renderList(api: Partial<ConsultationApi>, auth = adviserAuth()) {
   const store = testProvider(fakeConsultationApi(api));
-  renderWithStores(<StatusScreen />, store, auth);
+  renderScreen(<StatusScreen />, { consultation: store, auth });
   return store;
 }
 
@@ -42,14 +43,14 @@ describe('StatusScreen', () => {
     const getConsultations = jest.fn(async () => [consultationJson({ id: 7, status: 'APPROVED', advisorEmail: 'ana@quenara.test' })]);
     const getOrgConsultations = jest.fn(async () => [consultationJson({ id: 8, status: 'SENT', advisorEmail: 'ana@quenara.test' }), { id: 9, status: 'SENT', advisorId: 'adv-9' }]);
 
-    const member = new ListAuthProvider({ membership: { id: 'org-1', name: 'Despacho', role: 'MEMBER' } });
+    const member = adviserAuth({ membership: { id: 'org-1', name: 'Despacho', role: 'MEMBER' } });
     renderList({ getConsultations, getOrgConsultations }, member);
     expect(await screen.findByText('Cliente 7 Pérez')).toBeTruthy();
     expect(getOrgConsultations).not.toHaveBeenCalled();
     expect(screen.queryByText('ana@quenara.test')).toBeNull();
     screen.unmount();
 
-    const owner = new ListAuthProvider({ membership: { id: 'org-1', name: 'Despacho', role: 'OWNER' } });
+    const owner = adviserAuth({ membership: { id: 'org-1', name: 'Despacho', role: 'OWNER' } });
     renderList({ getConsultations, getOrgConsultations }, owner);
     expect(await screen.findByText('ana@quenara.test')).toBeTruthy();
     expect(getOrgConsultations).toHaveBeenCalledWith('org-1', undefined);

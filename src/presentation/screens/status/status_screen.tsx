@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
@@ -12,6 +12,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
 import { applyOrgContext, openConsultation } from './list_actions';
@@ -41,12 +42,11 @@ export function StatusScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
 
-  useEffect(() => {
+  // Later loads come from search, refresh and the return to the screen.
+  useOnFirstShown(() => {
     applyOrgContext(store, auth.organization);
     void store.fetchConsultations();
-    // Only when the screen is first shown; later loads come from search, refresh and return.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useFocusEffect(
     useCallback(() => {

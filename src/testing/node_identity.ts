@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-import type { IdentityPlatform } from './types';
+import type { IdentityPlatform } from '@/platform/identity/types';
 
 /** Plain Node (tests, scripts): the session lives in memory only. */
 export const nodeIdentityPlatform = {

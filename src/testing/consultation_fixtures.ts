@@ -1,7 +1,5 @@
-import React, { type ReactNode } from 'react';
+import { Consultation } from '@/data/models/consultation';
 import { ConsultationProvider, type ConsultationApi } from '@/data/providers/consultation_provider';
-import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
-import type { Holders } from '@/presentation/scope/holders';
 
 /** A backend double: every operation fails unless the test supplies it. */
 export function fakeConsultationApi(overrides: Partial<ConsultationApi> = {}): ConsultationApi {
@@ -25,9 +23,26 @@ export function testProvider(api: ConsultationApi): ConsultationProvider {
   return new ConsultationProvider(api, () => `00000000-0000-4000-8000-${String(++uuidCounter).padStart(12, '0')}`);
 }
 
-/** The holder scope with only the consultation holder that screens under test read. */
-export function ConsultationScope({ provider, children }: { provider: ConsultationProvider; children: ReactNode }) {
-  // Screens under test read only the consultation holder; the other entries stay unset.
-  const create = () => ({ lazy: { consultation: new LazyHolder(() => provider) } }) as unknown as Holders;
-  return <HolderScope create={create}>{children}</HolderScope>;
+export interface ConsultationSeed {
+  id: number;
+  status: string;
+  names?: string;
+  curp?: string;
+  createdAt?: string;
+  advisorEmail?: string;
+}
+
+/** Backend JSON of a consultation with a client. */
+export function consultationJson({ id, status, names = `Cliente ${id}`, curp = `CURP${String(id).padStart(14, '0')}`, createdAt, advisorEmail }: ConsultationSeed) {
+  return {
+    id,
+    status,
+    client: { names, paternalSurname: 'Pérez', curp },
+    ...(createdAt !== undefined && { createdAt }),
+    ...(advisorEmail !== undefined && { advisorEmail }),
+  };
+}
+
+export function consultation(seed: ConsultationSeed): Consultation {
+  return Consultation.fromJson(consultationJson(seed));
 }

@@ -1,19 +1,21 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
 import { AppText } from '@/presentation/widgets/app_text';
 
-export interface StartupErrorScreenProps {
+interface ErrorPageProps {
+  title: string;
   message: string;
   onRetry: () => void;
 }
 
-/** Shown instead of the app when start-up fails. */
-export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+/** A whole-screen notice with one way forward: try again. */
+function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
   return (
     <View style={styles.container} accessibilityRole="alert">
       <AppText size={20} weight={600} align="center">
-        No se pudo iniciar Quenara
+        {title}
       </AppText>
       <AppText size={14} color={AppTheme.light.colors.secondaryText} align="center" style={styles.message}>
         {message}
@@ -24,6 +26,35 @@ export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps
         </AppText>
       </Pressable>
     </View>
+  );
+}
+
+export interface StartupErrorScreenProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** Shown instead of the app when start-up fails. */
+export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+  return <ErrorPage title="No se pudo iniciar Quenara" message={message} onRetry={onRetry} />;
+}
+
+export interface UnexpectedErrorScreenProps {
+  error: Error;
+  retry: () => void | Promise<void>;
+}
+
+/** The root's error boundary: logs what a screen threw and offers to draw it again. */
+export function UnexpectedErrorScreen({ error, retry }: UnexpectedErrorScreenProps) {
+  useEffect(() => log.error('A screen failed to render', error), [error]);
+  return (
+    <ErrorPage
+      title="Algo salió mal"
+      message="Ocurrió un error inesperado. Intenta de nuevo."
+      onRetry={() => {
+        void retry();
+      }}
+    />
   );
 }
 

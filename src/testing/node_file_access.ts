@@ -1,7 +1,7 @@
 import { openAsBlob } from 'node:fs';
 import { stat } from 'node:fs/promises';
 
-import type { FileAccess, FileFacts } from './types';
+import type { FileAccess, FileFacts } from '@/platform/files/types';
 
 /** Local files through Node's `fs`, for the plain-Node layer and its tests. */
 export const nodeFileAccess = {

@@ -1,0 +1,50 @@
+import React, { type ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { ApiService } from '@/data/services/api_service';
+import type { DeviceFlags } from '@/data/services/device_flags';
+import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import type { Holders } from '@/presentation/scope/holders';
+import { AccountFlowScope } from '@/presentation/screens/auth/account_flow_scope';
+import { FakeAuthProvider } from './fake_auth_provider';
+
+export interface ScreenContext {
+  auth?: FakeAuthProvider;
+  api?: Partial<ApiService>;
+  consultation?: ConsultationProvider;
+  reportPdfService?: ReportPdfService;
+  deviceFlags?: DeviceFlags;
+  webOrigin?: string;
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Lets the first frame pass, and with it what a screen starts once it is first shown. */
+export function afterFirstFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Renders `element` inside the scopes the root provides, at the phone size the app is designed for. */
+export function renderScreen(element: ReactElement, context: ScreenContext = {}) {
+  const { consultation } = context;
+  const entries = {
+    apiService: (context.api ?? {}) as ApiService,
+    authProvider: context.auth ?? new FakeAuthProvider(),
+    lazy: consultation ? { consultation: new LazyHolder(() => consultation) } : {},
+    notificationProvider: null,
+    reportPdfService: context.reportPdfService,
+  } as Holders;
+  const environment = {
+    deviceFlags: context.deviceFlags ?? ({} as DeviceFlags),
+    webOrigin: context.webOrigin ?? 'https://quenara.example',
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HolderScope create={() => entries}>
+        <AccountFlowScope value={environment}>{element}</AccountFlowScope>
+      </HolderScope>
+    </SafeAreaProvider>,
+  );
+}
