@@ -1,7 +1,9 @@
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { FilePickers } from '@/platform/pickers/types';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
 /** The holders the root offers; the lazy ones are created on first use. */
@@ -15,6 +17,10 @@ export interface Holders {
   notificationProvider: null;
   /** Downloads, saves and shares the report PDF over the platform's file transfer. */
   reportPdfService: ReportPdfService;
+  /** Local copies of the expediente's documents for the viewer and the share sheet. */
+  documentFiles: DocumentFileService;
+  /** The camera, the gallery and the document picker. */
+  filePickers: FilePickers;
 }
 
 export function useApiService(): ApiService {
@@ -34,4 +40,12 @@ export function useConsultationProvider(): ConsultationProvider {
 /** Downloads, saves and shares the report PDF; a plain service, no state. */
 export function useReportPdfService(): ReportPdfService {
   return useScopeEntries<Holders>().reportPdfService;
+}
+
+export function useDocumentFiles(): DocumentFileService {
+  return useScopeEntries<Holders>().documentFiles;
+}
+
+export function useFilePickers(): FilePickers {
+  return useScopeEntries<Holders>().filePickers;
 }
