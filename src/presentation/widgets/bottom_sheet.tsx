@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -22,6 +22,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ visible, onDismiss, label, children }: BottomSheetProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
+  useEscapeKey(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -38,6 +39,20 @@ export function BottomSheet({ visible, onDismiss, label, children }: BottomSheet
       </View>
     </Modal>
   );
+}
+
+/** In the browser, Escape closes the sheet wherever the focus is. */
+function useEscapeKey(active: boolean, onEscape: () => void) {
+  const handler = useRef(onEscape);
+  handler.current = onEscape;
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
 }
 
 export interface SheetOptionProps {
