@@ -31,6 +31,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: BottomSheet
           accessibilityViewIsModal
           aria-label={label}
           role="dialog"
+          testID="bottom-sheet"
           style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
         >
           <View style={[styles.handle, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(12) }]} />

@@ -16,16 +16,10 @@ import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ZoomableView } from '@/presentation/widgets/zoomable_view';
+import { DOCUMENT_VIEWER_PATH } from './document_viewer_location';
 import { resultColors } from './result_palette';
 
-export const DOCUMENT_VIEWER_PATH = '/consultation/document';
-
 const colors = { ...resultColors, background: resultColors.viewerBackground, text: resultColors.onPrimary, dim: withOpacity(resultColors.onPrimary, 0.7) };
-
-/** The viewer's location: ids only, so that a reload can find the document again. */
-export function documentViewerLocation(document: Pick<Document, 'id' | 'consultationId'>): string {
-  return `${DOCUMENT_VIEWER_PATH}?id=${document.consultationId}&documentId=${encodeURIComponent(document.id)}`;
-}
 
 export function isPdfDocument(document: Document): boolean {
   return document.mimeType === 'application/pdf';

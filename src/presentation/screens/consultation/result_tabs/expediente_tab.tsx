@@ -19,7 +19,7 @@ import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { withOpacity } from '@/presentation/widgets/status_alert';
 import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { DOCUMENT_VIEWER_PATH, documentViewerLocation } from '../document_viewer_screen';
+import { DOCUMENT_VIEWER_PATH, documentViewerLocation } from '../document_viewer_location';
 import { pickFrom, SourceSheetContent, type FileSource } from '../file_source';
 import { resultColors as colors } from '../result_palette';
 
@@ -272,25 +272,27 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
         {reportUrl ? (
           <>
             <SectionLabel title="REPORTE GENERADO" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reporte de Análisis"
-              onPress={() => void _openReportUrl(reportUrl)}
-              style={[styles.card, styles.row, { borderRadius: s.r(12), padding: s.w(14), gap: s.w(12) }]}
-            >
-              <IconTile icon="analytics" color={colors.primary} />
-              <View style={styles.grow}>
-                <AppText size={15} weight={600}>
-                  Reporte de Análisis
-                </AppText>
-                <AppText size={12} color={colors.secondaryText}>
-                  PDF · Toca para abrir
-                </AppText>
-              </View>
+            <View style={[styles.card, styles.row, { borderRadius: s.r(12), paddingRight: s.w(6) }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Reporte de Análisis"
+                onPress={() => void _openReportUrl(reportUrl)}
+                style={[styles.row, styles.grow, { padding: s.w(14), gap: s.w(12) }]}
+              >
+                <IconTile icon="analytics" color={colors.primary} />
+                <View style={styles.grow}>
+                  <AppText size={15} weight={600}>
+                    Reporte de Análisis
+                  </AppText>
+                  <AppText size={12} color={colors.secondaryText}>
+                    PDF · Toca para abrir
+                  </AppText>
+                </View>
+              </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="Opciones del reporte" hitSlop={s.w(8)} onPress={() => void _showReportModal(reportUrl)} style={[styles.more, { width: s.w(44), height: s.w(44) }]}>
                 <AppIcon name="moreVert" size={s.w(22)} color={colors.secondaryText} />
               </Pressable>
-            </Pressable>
+            </View>
           </>
         ) : null}
         <SectionLabel title="DOCUMENTOS" />
