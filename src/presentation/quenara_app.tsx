@@ -5,7 +5,7 @@ import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
-import { AttachedValues, AttachedValuesContext } from '@/presentation/navigation/attached_values';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
 import { RedirectHold, useRedirectGuard } from '@/presentation/navigation/redirect_guard';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
@@ -28,7 +28,6 @@ export function _handleNotificationTap(data: Record<string, string>): void {
 
 interface RootState {
   authProvider: AuthProvider;
-  attachedValues: AttachedValues;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
 }
@@ -48,7 +47,7 @@ function createRootState(services: AppServices): RootState {
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, attachedValues: new AttachedValues(), appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
+  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -98,6 +97,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     reportPdfService: services.reportPdfService,
     documentFiles: services.documentFiles,
     filePickers: services.filePickers,
+    attachedValues: new AttachedValues(),
   });
 
   return (
@@ -106,9 +106,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>
-              <AttachedValuesContext.Provider value={root.attachedValues}>{children}</AttachedValuesContext.Provider>
-            </AppInfoScope>
+            <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
           </AccountFlowScope>
           <GlobalSnackHost />
           <LocalNotificationHost />

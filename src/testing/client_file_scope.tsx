@@ -5,7 +5,7 @@ import { DocumentFileService } from '@/data/services/document_file_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import type { FilePickers, PickedFile } from '@/platform/pickers/types';
-import { AttachedValues, AttachedValuesContext } from '@/presentation/navigation/attached_values';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 
@@ -52,13 +52,12 @@ export function clientFileWrapper({ provider, transfer = memoryTransfer(), picke
       reportPdfService: new ReportPdfService(transfer),
       documentFiles: new DocumentFileService(transfer),
       filePickers: pickers,
+      attachedValues: attached,
     }) as unknown as Holders;
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <HolderScope create={create}>
-          <AttachedValuesContext.Provider value={attached}>{children}</AttachedValuesContext.Provider>
-        </HolderScope>
+        <HolderScope create={create}>{children}</HolderScope>
       </SafeAreaProvider>
     );
   };

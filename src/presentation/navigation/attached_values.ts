@@ -1,10 +1,11 @@
-import { createContext, useContext } from 'react';
+import type { AccountScoped } from '@/core/state_holder';
 
 /**
  * Values a navigation hands to the page it opens, beside its location. They live in memory
- * only: after a reload the page rebuilds what it needs from the location's query.
+ * only: after a reload the page rebuilds what it needs from the location's query. They belong
+ * to the signed-in adviser and go with the account.
  */
-export class AttachedValues {
+export class AttachedValues implements AccountScoped {
   private readonly _values = new Map<string, unknown>();
 
   attach(path: string, value: unknown): void {
@@ -14,12 +15,8 @@ export class AttachedValues {
   valueFor(path: string): unknown {
     return this._values.get(path) ?? null;
   }
-}
 
-export const AttachedValuesContext = createContext<AttachedValues | null>(null);
-
-export function useAttachedValues(): AttachedValues {
-  const values = useContext(AttachedValuesContext);
-  if (!values) throw new Error('useAttachedValues outside the root');
-  return values;
+  clearAccountData(): void {
+    this._values.clear();
+  }
 }

@@ -4,6 +4,7 @@ import type { ApiService } from '@/data/services/api_service';
 import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FilePickers } from '@/platform/pickers/types';
+import type { AttachedValues } from '@/presentation/navigation/attached_values';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
 /** The holders the root offers; the lazy ones are created on first use. */
@@ -21,6 +22,8 @@ export interface Holders {
   documentFiles: DocumentFileService;
   /** The camera, the gallery and the document picker. */
   filePickers: FilePickers;
+  /** What a navigation hands to the page it opens (the document viewer's document). */
+  attachedValues: AttachedValues;
 }
 
 export function useApiService(): ApiService {
@@ -48,4 +51,8 @@ export function useDocumentFiles(): DocumentFileService {
 
 export function useFilePickers(): FilePickers {
   return useScopeEntries<Holders>().filePickers;
+}
+
+export function useAttachedValues(): AttachedValues {
+  return useScopeEntries<Holders>().attachedValues;
 }
