@@ -22,7 +22,7 @@ const services = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', '.local/', 'coverage/', 'test-results/', 'playwright-report/', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', '.local/', 'coverage/', 'test-results/', 'playwright-report/', 'expo-env.d.ts', 'public/pdfjs/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

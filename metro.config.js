@@ -1,5 +1,18 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The web PDF view loads pdf.js and its worker as static files when a PDF is first opened:
+// they are copied from pdfjs-dist into public/, which the web export and the dev server serve.
+function publishPdfJs() {
+  const source = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'build');
+  const target = path.join(__dirname, 'public', 'pdfjs');
+  fs.mkdirSync(target, { recursive: true });
+  for (const name of ['pdf.min', 'pdf.worker.min']) {
+    fs.copyFileSync(path.join(source, `${name}.mjs`), path.join(target, `${name}.js`));
+  }
+}
+publishPdfJs();
 
 const config = getDefaultConfig(__dirname);
 

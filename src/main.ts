@@ -5,6 +5,7 @@ import { readSettings, type Settings } from '@/core/config/settings';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import { DeviceFlags } from '@/data/services/device_flags';
+import { DocumentFileService } from '@/data/services/document_file_service';
 import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import { biometricPrompt } from '@/platform/biometric';
@@ -17,6 +18,8 @@ import type { GoogleSignInClient } from '@/platform/google_signin/types';
 import { identityPlatform } from '@/platform/identity';
 import { localNotifications } from '@/platform/local_notifications';
 import { orientationLock } from '@/platform/orientation';
+import { filePickers } from '@/platform/pickers';
+import type { FilePickers } from '@/platform/pickers/types';
 import { preferenceStore } from '@/platform/preferences';
 import { createPushMessaging } from '@/platform/push_messaging';
 import { secureStore } from '@/platform/secure_store';
@@ -33,6 +36,8 @@ export interface AppServices {
   randomUuid: () => string;
   push: PushNotificationService;
   reportPdfService: ReportPdfService;
+  documentFiles: DocumentFileService;
+  filePickers: FilePickers;
   appInfo: AppInfo;
 }
 
@@ -75,6 +80,8 @@ export async function main(): Promise<AppServices> {
     randomUuid: randomUUID,
     push: PushNotificationService.instance,
     reportPdfService: new ReportPdfService(fileTransfer),
+    documentFiles: new DocumentFileService(fileTransfer),
+    filePickers,
     appInfo,
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { DocumentViewerRoute } from '@/presentation/screens/consultation/document_viewer_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Documento" />;
+  return <DocumentViewerRoute />;
 }

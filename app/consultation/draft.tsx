@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { DraftScreen } from '@/presentation/screens/consultation/draft_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Borrador" />;
+  return <DraftScreen />;
 }

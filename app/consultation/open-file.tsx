@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { OpenFileScreen } from '@/presentation/screens/consultation/open_file_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Expediente" />;
+  return <OpenFileScreen />;
 }

@@ -12,9 +12,6 @@ export const documentTypes = [
 ] as const;
 export type DocumentType = (typeof documentTypes)[number];
 
-/** The four documents whose upload opens the expediente of an approved consultation. */
-export const expedienteTypes: DocumentType[] = ['INE_FRONT', 'INE_BACK', 'ADDRESS_PROOF', 'CURP_DIGITAL'];
-
 export const maxDocumentBytes = 10 * 1024 * 1024;
 
 export interface DocumentRow {

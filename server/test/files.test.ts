@@ -89,18 +89,25 @@ describe('document upload', () => {
 });
 
 describe('expediente and consultation file', () => {
-  it('moves APPROVED to FILE_IN_PROGRESS once the four documents are in, and lists them in the file', async () => {
-    for (const type of ['INE_FRONT', 'INE_BACK', 'ADDRESS_PROOF']) expect((await upload(type, pdfBytes)).status).toBe(201);
-    expect((await waitForStatus(backend.url, adviser.idToken, consultationId, ['APPROVED'])).status).toBe('APPROVED');
-    await upload('CURP_DIGITAL', pngBytes, 'curp.png');
-    await waitForStatus(backend.url, adviser.idToken, consultationId, ['FILE_IN_PROGRESS']);
+  it('moves APPROVED to FILE_IN_PROGRESS with the first document, keeps it when documents are deleted, and lists them in the file', async () => {
+    const created = await apiCall<{ consultation: { id: number } }>(backend.url, adviser.idToken, 'POST', '/api/consultations', {
+      curp: withCheckDigit('PEGJ800101HDFRRN0'), nombre: 'Juan', apellidos: 'Pérez García', idempotencyKey: crypto.randomUUID(),
+    });
+    const id = created.body.consultation.id;
+    await waitForStatus(backend.url, adviser.idToken, id, ['APPROVED']);
 
-    const file = await apiCall<{ consultation: { id: number }; client: { curp: string }; documents: DocumentJson[]; reportPdfUrl: string }>(
-      backend.url, adviser.idToken, 'GET', `/api/consultations/${consultationId}/file`,
+    const first = await upload('INE_FRONT', jpegBytes, 'ine.jpg', id);
+    expect(first.status).toBe(201);
+    expect((await apiCall<{ consultation: { status: string } }>(backend.url, adviser.idToken, 'GET', `/api/consultations/${id}`)).body.consultation.status).toBe('FILE_IN_PROGRESS');
+    await upload('CURP_DIGITAL', pngBytes, 'curp.png', id);
+    await apiCall(backend.url, adviser.idToken, 'DELETE', `/api/consultations/${id}/documents/${first.body.document.id}`);
+
+    const file = await apiCall<{ consultation: { id: number; status: string }; client: { curp: string }; documents: DocumentJson[]; reportPdfUrl: string }>(
+      backend.url, adviser.idToken, 'GET', `/api/consultations/${id}/file`,
     );
-    expect(file.body.consultation).toMatchObject({ id: consultationId, status: 'FILE_IN_PROGRESS' });
-    expect(file.body.client.curp).toBe(withCheckDigit('GOLM620415MDFNPR0'));
-    expect(file.body.documents.map((d) => d.type)).toEqual(expect.arrayContaining(['INE_FRONT', 'INE_BACK', 'ADDRESS_PROOF', 'CURP_DIGITAL']));
+    expect(file.body.consultation).toMatchObject({ id, status: 'FILE_IN_PROGRESS' });
+    expect(file.body.client.curp).toBe(withCheckDigit('PEGJ800101HDFRRN0'));
+    expect(file.body.documents.map((d) => [d.type, d.fileName])).toEqual([['CURP_DIGITAL', 'curp.png']]);
     expect(file.body.reportPdfUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/reports\//);
   });
 

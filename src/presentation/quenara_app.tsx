@@ -5,6 +5,7 @@ import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
 import { RedirectHold, useRedirectGuard } from '@/presentation/navigation/redirect_guard';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
@@ -105,6 +106,9 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     },
     notificationProvider: null,
     reportPdfService: services.reportPdfService,
+    documentFiles: services.documentFiles,
+    filePickers: services.filePickers,
+    attachedValues: new AttachedValues(),
   });
 
   return (

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerUid } from '../accounts';
 import { findVisibleConsultation } from '../consultations';
 import type { AppContext } from '../context';
-import { documentJson, expedienteTypes, receiveUpload, type DocumentRow } from '../documents';
+import { documentJson, receiveUpload, type DocumentRow } from '../documents';
 import { notFound } from '../errors';
 import { FileStore } from '../file_store';
 import { nowIso } from '../validation';
@@ -32,11 +32,8 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext) {
         `INSERT INTO documents (id, consultation_id, advisor_id, type, file_name, storage_name, mime_type, size_bytes, uploaded_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, consultation.id, uid, upload.type, upload.fileName, storageName, upload.mimeType, upload.sizeBytes, uploadedAt);
-      const present = db.prepare('SELECT DISTINCT type FROM documents WHERE consultation_id = ?').all(consultation.id) as { type: string }[];
-      const types = new Set(present.map((p) => p.type));
-      if (expedienteTypes.every((type) => types.has(type))) {
-        db.prepare(`UPDATE consultations SET status = 'FILE_IN_PROGRESS', updated_at = ? WHERE id = ? AND status = 'APPROVED'`).run(uploadedAt, consultation.id);
-      }
+      // The first stored document opens the expediente; deleting documents later does not close it.
+      db.prepare(`UPDATE consultations SET status = 'FILE_IN_PROGRESS', updated_at = ? WHERE id = ? AND status = 'APPROVED'`).run(uploadedAt, consultation.id);
       return db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
     });
     let stored: DocumentRow;

@@ -15,6 +15,8 @@ const palette = {
   screenBackground: '#F7F9FC',
   secondaryText: '#475569',
   fieldFill: '#F8FAFC',
+  /** Behind a document shown full screen. */
+  viewerBackground: '#000000',
 } as const;
 
 export type FontWeight = 400 | 500 | 600 | 700;

@@ -1,3 +1,4 @@
+import { safeFileName } from '@/core/utils/safe_file_name';
 import type { FileTransfer } from './types';
 
 // The browser has no file system: downloaded files are kept in memory under a virtual path,
@@ -8,6 +9,12 @@ const PATH_PREFIX = 'memory://downloads/';
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
 const heldFiles = new Map<string, File>();
+/** One object URL per held file, made when a view first asks for it and revoked when the file is replaced. */
+const viewUrls = new Map<string, string>();
+
+function pathFor(fileName: string): string {
+  return `${PATH_PREFIX}${encodeURIComponent(safeFileName(fileName))}`;
+}
 
 function held(path: string): File {
   const file = heldFiles.get(path);
@@ -38,9 +45,23 @@ export const fileTransfer = {
     const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
     const blob = await response.blob();
-    const path = `${PATH_PREFIX}${encodeURIComponent(fileName)}`;
-    heldFiles.set(path, new File([blob], fileName, { type: blob.type }));
+    const path = pathFor(fileName);
+    const previousUrl = viewUrls.get(path);
+    if (previousUrl) URL.revokeObjectURL(previousUrl);
+    viewUrls.delete(path);
+    heldFiles.set(path, new File([blob], safeFileName(fileName), { type: blob.type }));
     return path;
+  },
+  async temporaryFile(fileName) {
+    const path = pathFor(fileName);
+    return heldFiles.has(path) ? path : null;
+  },
+  async viewableUri(path) {
+    const existing = viewUrls.get(path);
+    if (existing) return existing;
+    const url = URL.createObjectURL(held(path));
+    viewUrls.set(path, url);
+    return url;
   },
   async saveToDownloads(path, fileName) {
     startBrowserDownload(held(path), fileName);
@@ -57,10 +78,10 @@ export const fileTransfer = {
   },
   async share(path, { mimeType, text }) {
     const source = held(path);
-    const file = new File([source], source.name, { type: mimeType });
+    const file = new File([source], source.name, { type: mimeType ?? source.type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
-        await navigator.share({ files: [file], text });
+        await navigator.share(text ? { files: [file], text } : { files: [file] });
         return;
       } catch (error) {
         // The user closed the sheet: nothing to do.

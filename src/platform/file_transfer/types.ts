@@ -7,8 +7,9 @@ export interface ShareAnchor {
 }
 
 export interface ShareFileOptions {
-  mimeType: string;
-  /** Accompanying text, where the platform's share sheet carries one. */
+  /** Null lets the platform tell the type from the file. */
+  mimeType: string | null;
+  /** Accompanying text, where the platform's share sheet carries one; empty for none. */
   text: string;
   anchor: ShareAnchor | null;
 }
@@ -18,9 +19,14 @@ export interface FileTransfer {
   /**
    * Fetches `url` with a plain request that carries none of the app's credentials and keeps
    * the body as `fileName` in the temporary folder, replacing an earlier file of that name.
-   * Answers the local path; a failed request or an error status throws.
+   * Answers the local path; a failed request or an error status throws. The name is reduced
+   * to one safe file name first, so it never reaches outside the temporary folder.
    */
   downloadToTemporary(url: string, fileName: string): Promise<string>;
+  /** The path of the file kept as `fileName` in the temporary folder, or null when there is none. */
+  temporaryFile(fileName: string): Promise<string | null>;
+  /** An address a PDF or image view of this platform can load the local file from. */
+  viewableUri(path: string): Promise<string>;
   /**
    * Copies a local file as `fileName` into the downloads folder, or into the app's documents
    * folder where the platform offers no downloads folder. Answers the path of the copy.

@@ -1,7 +1,10 @@
 import type { AuthHolder } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { FilePickers } from '@/platform/pickers/types';
+import type { AttachedValues } from '@/presentation/navigation/attached_values';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
 /** The holders the root offers; the lazy ones are created on first use. */
@@ -15,6 +18,12 @@ export interface Holders {
   notificationProvider: null;
   /** Downloads, saves and shares the report PDF over the platform's file transfer. */
   reportPdfService: ReportPdfService;
+  /** Local copies of the expediente's documents for the viewer and the share sheet. */
+  documentFiles: DocumentFileService;
+  /** The camera, the gallery and the document picker. */
+  filePickers: FilePickers;
+  /** What a navigation hands to the page it opens (the document viewer's document). */
+  attachedValues: AttachedValues;
 }
 
 export function useApiService(): ApiService {
@@ -34,4 +43,16 @@ export function useConsultationProvider(): ConsultationProvider {
 /** Downloads, saves and shares the report PDF; a plain service, no state. */
 export function useReportPdfService(): ReportPdfService {
   return useScopeEntries<Holders>().reportPdfService;
+}
+
+export function useDocumentFiles(): DocumentFileService {
+  return useScopeEntries<Holders>().documentFiles;
+}
+
+export function useFilePickers(): FilePickers {
+  return useScopeEntries<Holders>().filePickers;
+}
+
+export function useAttachedValues(): AttachedValues {
+  return useScopeEntries<Holders>().attachedValues;
 }

@@ -48,6 +48,11 @@ export class SnackQueue extends Observable {
     this.current = null;
     this.notifyListeners();
   }
+
+  /** Hides whatever message is shown. */
+  hide(): void {
+    if (this.current) this.dismiss(this.current.id);
+  }
 }
 
 export interface SnackHostProps {
@@ -110,10 +115,11 @@ export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
  * A screen's own message bar: render `element` last in the screen's root view; the message
  * ends with the screen. For one that must outlive a navigation, use `globalSnack`.
  */
-export function useSnackBar(): { show: (text: string, options?: SnackOptions) => void; element: ReactElement } {
+export function useSnackBar(): { show: (text: string, options?: SnackOptions) => void; hide: () => void; element: ReactElement } {
   const [queue] = useState(() => new SnackQueue());
   const show = useCallback((text: string, options?: SnackOptions) => queue.show(text, options), [queue]);
-  return { show, element: <SnackHost queue={queue} /> };
+  const hide = useCallback(() => queue.hide(), [queue]);
+  return { show, hide, element: <SnackHost queue={queue} /> };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,155 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Document } from '@/data/models/document';
+import type { JsonObject } from '@/data/models/json_reader';
+import type { FileTransfer } from '@/platform/file_transfer/types';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
+import { clientFileWrapper, memoryTransfer } from '@/testing/client_file_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { DocumentViewerRoute, DocumentViewerScreen } from './document_viewer_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockParams: { id?: string; documentId?: string } = {};
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true }, useLocalSearchParams: () => mockParams }));
+// The platform's PDF view draws pages natively; here it shows which local copy it was given.
+// Pinch and pan run on the native gesture and animation drivers; the browser flow checks the zoom.
+jest.mock('@/presentation/widgets/zoomable_view', () => ({ ZoomableView: ({ children }: { children: React.ReactNode }) => children }));
+jest.mock('@/presentation/widgets/pdf_pages', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PdfPages: ({ uri }: { uri: string }) => <MockText>{`pdf:${uri}`}</MockText> };
+});
+
+function doc(extra: JsonObject = {}): Document {
+  return Document.fromJson({ id: 'd1', consultationId: 12, type: 'ADDRESS_PROOF', fileName: 'recibo.pdf', mimeType: 'application/pdf', downloadUrl: 'https://files.test/d1?sig=1', ...extra });
+}
+
+function renderViewer(document: Document, transfer: FileTransfer = memoryTransfer()) {
+  const provider = testProvider(fakeConsultationApi());
+  return render(<DocumentViewerScreen document={document} />, { wrapper: clientFileWrapper({ provider, transfer }) });
+}
+
+const shareButton = () => screen.getByRole('button', { name: 'Compartir' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('what the viewer shows', () => {
+  it.each([
+    ['no type', { mimeType: null }, 'image'],
+    ['image/png', { mimeType: 'image/png' }, 'image'],
+    ['application/msword', { mimeType: 'application/msword' }, 'Archivo no disponible'],
+  ])('a document of %s', async (_case, extra, expected) => {
+    const transfer = memoryTransfer();
+    renderViewer(doc(extra), transfer);
+    await act(async () => undefined);
+    if (expected === 'image') expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://files.test/d1?sig=1' });
+    else expect(screen.getByText(expected)).toBeTruthy();
+    expect(transfer.downloadToTemporary).not.toHaveBeenCalled();
+    expect(shareButton()).toBeEnabled();
+  });
+
+  it('an image that cannot be loaded shows the broken-image state', async () => {
+    renderViewer(doc({ mimeType: 'image/jpeg' }));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error'));
+    expect(screen.getByText('No se pudo cargar la imagen')).toBeTruthy();
+  });
+
+  it('an image without URL says so, and share does nothing', async () => {
+    const transfer = memoryTransfer();
+    renderViewer(doc({ mimeType: 'image/jpeg', downloadUrl: null }), transfer);
+    expect(screen.getByText('URL no disponible')).toBeTruthy();
+    await act(async () => fireEvent.press(shareButton()));
+    expect(transfer.downloadToTemporary).not.toHaveBeenCalled();
+    expect(transfer.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('a PDF', () => {
+  it('is downloaded once, share disabled meanwhile; a second opening needs no network', async () => {
+    const download = deferred<string>();
+    const transfer = memoryTransfer();
+    transfer.downloadToTemporary.mockImplementationOnce(async (_url, name) => {
+      const path = await download.promise;
+      transfer.kept.add(name);
+      return path;
+    });
+    const first = renderViewer(doc(), transfer);
+    expect(screen.getByText('Cargando documento...')).toBeTruthy();
+    expect(shareButton()).toBeDisabled();
+    await act(async () => download.resolve('tmp://d1_recibo.pdf'));
+    expect(screen.getByText('pdf:view:tmp://d1_recibo.pdf')).toBeTruthy();
+    expect(shareButton()).toBeEnabled();
+    first.unmount();
+
+    renderViewer(doc(), transfer);
+    await act(async () => undefined);
+    expect(screen.getByText('pdf:view:tmp://d1_recibo.pdf')).toBeTruthy();
+    expect(transfer.downloadToTemporary).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps two documents with one file name apart by their ids', async () => {
+    const transfer = memoryTransfer();
+    renderViewer(doc({ id: 'a' }), transfer).unmount();
+    renderViewer(doc({ id: 'b' }), transfer);
+    await act(async () => undefined);
+    expect(transfer.downloadToTemporary.mock.calls.map(([, name]) => name)).toEqual(['a_recibo.pdf', 'b_recibo.pdf']);
+  });
+
+  it.each([
+    ['a failed download', {}, 'Error al descargar el documento', true],
+    ['no download URL', { downloadUrl: null }, 'URL de descarga no disponible', false],
+  ])('with %s offers "Reintentar"', async (_case, extra, message, retrySucceeds) => {
+    const transfer = memoryTransfer();
+    transfer.downloadToTemporary.mockRejectedValueOnce(new Error('HTTP 503'));
+    renderViewer(doc(extra), transfer);
+    await act(async () => undefined);
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    if (retrySucceeds) expect(screen.getByText('pdf:view:tmp://d1_recibo.pdf')).toBeTruthy();
+    else expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('shares the local copy with no type; a failure says so', async () => {
+    const transfer = memoryTransfer();
+    renderViewer(doc(), transfer);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(shareButton()));
+    expect(transfer.share).toHaveBeenCalledWith('tmp://d1_recibo.pdf', { mimeType: null, text: '', anchor: null });
+
+    transfer.share.mockRejectedValueOnce(new Error('no share sheet'));
+    await act(async () => fireEvent.press(shareButton()));
+    expect(screen.getByText('Error al compartir')).toBeTruthy();
+  });
+
+  it('a hostile file name stays one name inside the temporary folder', async () => {
+    const transfer = memoryTransfer();
+    renderViewer(doc({ id: '../x', fileName: '../../../etc/passwd' }), transfer);
+    await act(async () => undefined);
+    expect(transfer.downloadToTemporary).toHaveBeenCalledWith('https://files.test/d1?sig=1', '_x_._._._etc_passwd');
+  });
+});
+
+describe('the route', () => {
+  it('after a reload finds the document again from the location\'s ids', async () => {
+    mockParams.id = '12';
+    mockParams.documentId = 'd2';
+    const provider = testProvider(
+      fakeConsultationApi({
+        getConsultationFile: async () => ({ consultation: { id: 12 }, documents: [{ id: 'd2', consultationId: 12, type: 'PASSPORT', mimeType: 'image/jpeg', downloadUrl: 'https://files.test/d2' }] }),
+      }),
+    );
+    render(<DocumentViewerRoute />, { wrapper: clientFileWrapper({ provider, attached: new AttachedValues() }) });
+    expect(screen.getByText('Cargando documento...')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('Pasaporte')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://files.test/d2' });
+  });
+});

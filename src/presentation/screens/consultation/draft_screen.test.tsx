@@ -1,0 +1,49 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Consultation } from '@/data/models/consultation';
+import type { JsonObject } from '@/data/models/json_reader';
+import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import { clientFileWrapper } from '@/testing/client_file_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { DraftScreen } from './draft_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = {}) {
+  const provider = testProvider(fakeConsultationApi(api));
+  provider.setCurrent(Consultation.fromJson({ id: 4, status: 'DRAFT', client }));
+  render(<DraftScreen />, { wrapper: clientFileWrapper({ provider }) });
+  return provider;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('draft screen', () => {
+  it.each([
+    [{ curp: 'AAAA000101HDFAAAA3' }, 'AAAA********FAAAA3'],
+    [{ curpHash: 'HASH12345' }, 'HASH12345'],
+    [null, null],
+  ])('client %j shows the CURP as %p', (client, shown) => {
+    renderDraft(client);
+    expect(screen.getByText('Consulta en borrador')).toBeTruthy();
+    if (shown) expect(screen.getByText(`CURP: ${shown}`)).toBeTruthy();
+    else expect(screen.queryByText(/CURP:/)).toBeNull();
+  });
+
+  it('processes the draft: disabled while the store works, then the processing screen', async () => {
+    let answer!: (value: JsonObject) => void;
+    renderDraft({ curp: 'AAAA000101HDFAAAA3' }, { retryConsultation: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' }));
+    expect(screen.getByRole('button', { name: 'Procesar ahora' })).toBeDisabled();
+    await act(async () => answer({ id: 4, status: 'PROCESSING' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/processing');
+  });
+
+  it('shows the store\'s message when processing fails, and stays', async () => {
+    renderDraft({ curp: 'AAAA000101HDFAAAA3' }, { retryConsultation: async () => Promise.reject(new Error('HTTP 500')) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' })));
+    expect(screen.getByText('Error al procesar consulta')).toBeTruthy();
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+  });
+});

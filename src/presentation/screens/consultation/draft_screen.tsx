@@ -1,0 +1,76 @@
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { _maskCurp } from '@/core/utils/client_display';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useConsultationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppLogo } from '@/presentation/widgets/app_logo';
+import { AppText } from '@/presentation/widgets/app_text';
+import { FilledButton } from '@/presentation/widgets/filled_button';
+import { withOpacity } from '@/presentation/widgets/status_alert';
+import { TextLink } from '@/presentation/widgets/text_link';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { resultColors as colors } from './result_palette';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+/** A consultation saved as a draft, and the way to process it. */
+export function DraftScreen() {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const provider = useConsultationProvider();
+  const mounted = useMountedRef();
+  const consultation = provider.currentConsultation;
+  const curp = consultation?.displayCurp ?? '';
+
+  const _process = async () => {
+    const current = provider.currentConsultation;
+    if (!current) return;
+    const processed = await provider.retryConsultation(current.id);
+    if (processed && mounted.current) navigation.go('/consultation/processing');
+  };
+
+  const circle = s.w(112);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { padding: s.w(24) }]}>
+      <View style={styles.column}>
+        <AppLogo height={s.h(36)} />
+        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2, marginTop: s.h(40) }]}>
+          <AppIcon name="bookmark" size={s.w(64)} color={colors.warning} />
+        </View>
+        <AppText size={22} weight={700} align="center" style={{ marginTop: s.h(24) }} accessibilityRole="header">
+          Consulta en borrador
+        </AppText>
+        {curp !== '' ? (
+          <View style={[styles.curpBox, { marginTop: s.h(20), borderRadius: s.r(8), paddingVertical: s.h(12), paddingHorizontal: s.w(16) }]}>
+            <AppText size={14} color={colors.primary}>
+              {'CURP: '}
+              <AppText size={14} weight={700} color={colors.primary} style={{ fontFamily: MONOSPACE }}>
+                {_maskCurp(curp)}
+              </AppText>
+            </AppText>
+          </View>
+        ) : null}
+        <View style={{ height: s.h(32) }} />
+        <FilledButton label="Procesar ahora" onPress={() => void _process()} loading={provider.isLoading} height={48} />
+        <View style={{ marginTop: s.h(12) }}>
+          <TextLink label="Ir a Consultas" onPress={() => navigation.go('/status')} />
+        </View>
+        {provider.error ? (
+          <AppText size={14} color={colors.error} align="center" style={{ marginTop: s.h(16) }} accessibilityRole="alert">
+            {provider.error}
+          </AppText>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 448, alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.warning, 0.12) },
+  curpBox: { backgroundColor: withOpacity(colors.primary, 0.06), alignSelf: 'stretch', alignItems: 'center' },
+});

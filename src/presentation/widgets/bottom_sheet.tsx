@@ -1,0 +1,152 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon, type IconName } from './app_icon';
+import { AppText } from './app_text';
+import { withOpacity } from './status_alert';
+
+const colors = AppTheme.light.colors;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The backdrop tap, the Android back key and Escape all call it. */
+  onDismiss: () => void;
+  /** Read by screen readers as the sheet's name. */
+  label: string;
+  children: ReactNode;
+}
+
+/** A sheet from the bottom edge: drag handle, as tall as its content, above the bottom safe area. */
+export function BottomSheet({ visible, onDismiss, label, children }: BottomSheetProps) {
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  useEscapeKey(visible, onDismiss);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Cerrar" />
+        <View
+          accessibilityViewIsModal
+          aria-label={label}
+          role="dialog"
+          testID="bottom-sheet"
+          style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
+        >
+          <View style={[styles.handle, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(12) }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** In the browser, Escape closes the sheet wherever the focus is. */
+function useEscapeKey(active: boolean, onEscape: () => void) {
+  const handler = useRef(onEscape);
+  handler.current = onEscape;
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+}
+
+export interface SheetOptionProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  color?: string;
+  onPress: () => void;
+}
+
+/** One row of a sheet: an icon in a tinted square, a title and an optional subtitle. */
+export function SheetOption({ icon, title, subtitle, color = colors.primary, onPress }: SheetOptionProps) {
+  const s = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, { minHeight: s.h(56), paddingHorizontal: s.w(20), paddingVertical: s.h(10), gap: s.w(14), opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View style={[styles.tile, { width: s.w(40), height: s.w(40), borderRadius: s.r(10), backgroundColor: withOpacity(color, 0.1) }]}>
+        <AppIcon name={icon} size={s.w(22)} color={color} />
+      </View>
+      <View style={styles.optionText}>
+        <AppText size={15} weight={600} color={color === colors.primary ? colors.onSurface : color}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText size={12} color={colors.secondaryText}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function SheetDivider() {
+  const s = useScale();
+  return <View style={[styles.divider, { marginHorizontal: s.w(20) }]} />;
+}
+
+interface Pending<T> {
+  label: string;
+  render: (answer: (value: T) => void) => ReactNode;
+  resolve: (value: T | null) => void;
+}
+
+/**
+ * A sheet the caller waits on: `ask` shows it and answers the value a row gives, or null when
+ * the sheet is dismissed or the screen goes away. Render `element` in the screen.
+ */
+export function useSheetPrompt<T>(): {
+  ask: (label: string, render: (answer: (value: T) => void) => ReactNode) => Promise<T | null>;
+  element: ReactElement;
+} {
+  const [pending, setPending] = useState<Pending<T> | null>(null);
+  const pendingRef = useRef<Pending<T> | null>(null);
+
+  const settle = useCallback((value: T | null) => {
+    const current = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    current?.resolve(value);
+  }, []);
+
+  useEffect(() => () => pendingRef.current?.resolve(null), []);
+
+  const ask = useCallback(
+    (label: string, render: (answer: (value: T) => void) => ReactNode) =>
+      new Promise<T | null>((resolve) => {
+        pendingRef.current?.resolve(null);
+        const next = { label, render, resolve };
+        pendingRef.current = next;
+        setPending(next);
+      }),
+    [],
+  );
+
+  const element = (
+    <BottomSheet visible={pending !== null} onDismiss={() => settle(null)} label={pending?.label ?? ''}>
+      {pending ? pending.render((value) => settle(value)) : null}
+    </BottomSheet>
+  );
+  return { ask, element };
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(colors.onSurface, 0.5) },
+  sheet: { backgroundColor: colors.surface, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  handle: { alignSelf: 'center', backgroundColor: colors.outline },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  optionText: { flex: 1 },
+  divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
+});

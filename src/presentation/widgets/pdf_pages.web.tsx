@@ -1,0 +1,121 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type * as PdfJs from 'pdfjs-dist';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { PdfPagesProps } from './pdf_pages_types';
+
+// pdf.js is served as two static files beside the app (copied from pdfjs-dist by the Metro
+// configuration) and loaded by the browser only when a PDF is opened, so the app's own
+// bundle does not carry it.
+const LIBRARY_URL = '/pdfjs/pdf.min.js';
+const WORKER_URL = '/pdfjs/pdf.worker.min.js';
+
+type PdfLibrary = typeof PdfJs;
+
+// A native import() of a runtime address, out of the bundler's sight.
+const importFromUrl = new Function('url', 'return import(url)') as (url: string) => Promise<PdfLibrary>;
+
+let library: Promise<PdfLibrary> | null = null;
+
+function loadLibrary(): Promise<PdfLibrary> {
+  if (!library) {
+    library = importFromUrl(LIBRARY_URL).then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = WORKER_URL;
+      return pdfjs;
+    });
+    library.catch(() => {
+      library = null;
+    });
+  }
+  return library;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The pages of a local PDF drawn to canvases, one per screen height, snapping page by page. */
+export function PdfPages({ uri, onLoaded, onError }: PdfPagesProps) {
+  const [document, setDocument] = useState<PdfJs.PDFDocumentProxy | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const callbacks = useRef({ onLoaded, onError });
+  callbacks.current = { onLoaded, onError };
+
+  useEffect(() => {
+    let cancelled = false;
+    let opened: PdfJs.PDFDocumentProxy | null = null;
+    loadLibrary()
+      .then((pdfjs) => pdfjs.getDocument({ url: uri, isEvalSupported: false }).promise)
+      .then((pdf) => {
+        opened = pdf;
+        if (cancelled) return void pdf.destroy();
+        setDocument(pdf);
+        callbacks.current.onLoaded?.(pdf.numPages);
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) callbacks.current.onError?.(error);
+      });
+    return () => {
+      cancelled = true;
+      void opened?.destroy();
+    };
+  }, [uri]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
+  };
+
+  const pages = document && size ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {size ? (
+        <ScrollView pagingEnabled decelerationRate="fast" showsVerticalScrollIndicator={false} style={styles.fill}>
+          {pages.map((number) => (
+            <View key={number} style={[styles.page, size]}>
+              <PdfPage document={document!} number={number} bounds={size} />
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** One page fitted whole into `bounds`, drawn at the screen's pixel density. */
+function PdfPage({ document, number, bounds }: { document: PdfJs.PDFDocumentProxy; number: number; bounds: Size }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    let task: PdfJs.RenderTask | null = null;
+    let cancelled = false;
+    void document.getPage(number).then((page) => {
+      const target = canvas.current;
+      if (cancelled || !target) return;
+      const natural = page.getViewport({ scale: 1 });
+      const scale = Math.min(bounds.width / natural.width, bounds.height / natural.height);
+      const density = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: scale * density });
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      target.style.width = `${Math.floor(viewport.width / density)}px`;
+      target.style.height = `${Math.floor(viewport.height / density)}px`;
+      const context = target.getContext('2d');
+      if (!context) return;
+      task = page.render({ canvasContext: context, viewport });
+      task.promise.catch(() => undefined);
+    });
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [document, number, bounds.width, bounds.height]);
+
+  return <canvas ref={canvas} data-testid="pdf-page" aria-label={`Página ${number}`} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppTheme.light.colors.viewerBackground },
+  page: { alignItems: 'center', justifyContent: 'center' },
+});

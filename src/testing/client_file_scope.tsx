@@ -1,0 +1,64 @@
+import React, { type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { DocumentFileService } from '@/data/services/document_file_service';
+import { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { FileTransfer } from '@/platform/file_transfer/types';
+import type { FilePickers, PickedFile } from '@/platform/pickers/types';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
+import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import type { Holders } from '@/presentation/scope/holders';
+
+/** A file transfer double that keeps "downloaded" files by name, as a temporary folder would. */
+export function memoryTransfer(overrides: Partial<FileTransfer> = {}): jest.Mocked<FileTransfer> & { kept: Set<string> } {
+  const kept = new Set<string>();
+  const path = (name: string) => `tmp://${name}`;
+  return {
+    kept,
+    downloadToTemporary: jest.fn(async (_url: string, name: string) => {
+      kept.add(name);
+      return path(name);
+    }),
+    temporaryFile: jest.fn(async (name: string) => (kept.has(name) ? path(name) : null)),
+    viewableUri: jest.fn(async (localPath: string) => `view:${localPath}`),
+    saveToDownloads: jest.fn(async (_path: string, name: string) => `downloads://${name}`),
+    canOpen: jest.fn(async () => false),
+    open: jest.fn(async () => undefined),
+    share: jest.fn(async () => undefined),
+    ...overrides,
+  } as jest.Mocked<FileTransfer> & { kept: Set<string> };
+}
+
+/** Pickers that answer, call after call, the files queued for them; null when the queue is empty. */
+export function queuedPickers() {
+  const queue: (PickedFile | null)[] = [];
+  const next = () => jest.fn(async () => queue.shift() ?? null);
+  const pickers: jest.Mocked<FilePickers> = { takePhoto: next(), pickImage: next(), pickDocument: next() };
+  return { pickers, queue };
+}
+
+export interface ClientFileScopeOptions {
+  provider: ConsultationProvider;
+  transfer?: FileTransfer;
+  pickers?: FilePickers;
+  attached?: AttachedValues;
+}
+
+/** The holder scope the client-file screens read, over test doubles of the platform. */
+export function clientFileWrapper({ provider, transfer = memoryTransfer(), pickers = queuedPickers().pickers, attached = new AttachedValues() }: ClientFileScopeOptions) {
+  const create = () =>
+    ({
+      lazy: { consultation: new LazyHolder(() => provider) },
+      reportPdfService: new ReportPdfService(transfer),
+      documentFiles: new DocumentFileService(transfer),
+      filePickers: pickers,
+      attachedValues: attached,
+    }) as unknown as Holders;
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <HolderScope create={create}>{children}</HolderScope>
+      </SafeAreaProvider>
+    );
+  };
+}
