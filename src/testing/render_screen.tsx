@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
+import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { FilePickers } from '@/platform/pickers/types';
+import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { AccountFlowScope } from '@/presentation/screens/auth/account_flow_scope';
@@ -15,6 +18,9 @@ export interface ScreenContext {
   api?: Partial<ApiService>;
   consultation?: ConsultationProvider;
   reportPdfService?: ReportPdfService;
+  documentFiles?: DocumentFileService;
+  filePickers?: FilePickers;
+  attachedValues?: AttachedValues;
   deviceFlags?: DeviceFlags;
   webOrigin?: string;
 }
@@ -35,6 +41,9 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
     lazy: consultation ? { consultation: new LazyHolder(() => consultation) } : {},
     notificationProvider: null,
     reportPdfService: context.reportPdfService,
+    documentFiles: context.documentFiles,
+    filePickers: context.filePickers,
+    attachedValues: context.attachedValues ?? new AttachedValues(),
   } as Holders;
   const environment = {
     deviceFlags: context.deviceFlags ?? ({} as DeviceFlags),

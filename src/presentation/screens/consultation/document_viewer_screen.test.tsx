@@ -6,7 +6,7 @@ import type { JsonObject } from '@/data/models/json_reader';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { clientFileWrapper, memoryTransfer } from '@/testing/client_file_scope';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { DocumentViewerRoute, DocumentViewerScreen } from './document_viewer_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };

@@ -4,7 +4,7 @@ import { Consultation } from '@/data/models/consultation';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { clientFileWrapper } from '@/testing/client_file_scope';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { DraftScreen } from './draft_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };

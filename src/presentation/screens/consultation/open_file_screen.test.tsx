@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { clientFileWrapper, queuedPickers } from '@/testing/client_file_scope';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { OpenFileScreen } from './open_file_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };

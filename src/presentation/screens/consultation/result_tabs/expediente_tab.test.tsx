@@ -8,7 +8,7 @@ import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { clientFileWrapper, memoryTransfer, queuedPickers } from '@/testing/client_file_scope';
-import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
+import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { _reportFileName, _sizeText, ExpedienteTab } from './expediente_tab';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
