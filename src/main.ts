@@ -5,9 +5,12 @@ import { readSettings, type Settings } from '@/core/config/settings';
 import { log } from '@/core/utils/app_logger';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
+import { CoachMarkService } from '@/data/services/coach_mark_service';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
+import { appActivity } from '@/platform/app_activity';
+import type { AppActivity } from '@/platform/app_activity/types';
 import { biometricPrompt } from '@/platform/biometric';
 import { appInfo } from '@/platform/app_info';
 import type { AppInfo } from '@/platform/app_info/types';
@@ -35,6 +38,8 @@ export interface AppServices {
   push: PushNotificationService;
   reportPdfService: ReportPdfService;
   appInfo: AppInfo;
+  coachMarkService: CoachMarkService;
+  appActivity: AppActivity;
 }
 
 function isDuplicateApp(error: unknown): boolean {
@@ -77,6 +82,8 @@ export async function main(): Promise<AppServices> {
     push: PushNotificationService.instance,
     reportPdfService: new ReportPdfService(fileTransfer),
     appInfo,
+    coachMarkService: new CoachMarkService(preferenceStore),
+    appActivity,
   };
 }
 

@@ -3,6 +3,7 @@ import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
+import { NotificationProvider } from '@/data/providers/notification_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
@@ -14,6 +15,7 @@ import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOfferHost } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
+import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_host';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { GoogleAccountChooser } from '@/presentation/widgets/google_account_chooser';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
@@ -27,8 +29,11 @@ export function _handleNotificationTap(data: Record<string, string>): void {
 
 interface RootState {
   authProvider: AuthProvider;
+  notificationProvider: NotificationProvider;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
+  /** Holders whose timers pause while the app is in the background. */
+  backgroundAware: Set<{ setAppActive(active: boolean): void }>;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -41,12 +46,34 @@ function createRootState(services: AppServices): RootState {
     pushToken: services.push,
   });
   void authProvider.checkAuth();
+  const notificationProvider = new NotificationProvider(services.apiService, services.push, () => authProvider.isAuthenticated);
+  authProvider.addListener(() => notificationProvider.signInChanged());
   const appRouter = new AppRouter(authProvider, services.onboardingComplete);
 
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
+  push.onForegroundMessage = () => void notificationProvider.fetchUnreadCount();
+
+  const backgroundAware = new Set<{ setAppActive(active: boolean): void }>([notificationProvider]);
+  notificationProvider.setAppActive(services.appActivity.isActive());
+  services.appActivity.subscribe((active) => {
+    for (const holder of backgroundAware) holder.setAppActive(active);
+  });
+  return {
+    authProvider,
+    notificationProvider,
+    appRouter,
+    accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin },
+    backgroundAware,
+  };
+}
+
+function createConsultationProvider(services: AppServices, root: RootState): ConsultationProvider {
+  const provider = new ConsultationProvider(services.apiService, services.randomUuid);
+  provider.setAppActive(services.appActivity.isActive());
+  root.backgroundAware.add(provider);
+  return provider;
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -90,10 +117,11 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     apiService: services.apiService,
     authProvider: root.authProvider,
     lazy: {
-      consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
+      consultation: new LazyHolder(() => createConsultationProvider(services, root)),
     },
-    notificationProvider: null,
+    notificationProvider: root.notificationProvider,
     reportPdfService: services.reportPdfService,
+    coachMarkService: services.coachMarkService,
   });
 
   return (
@@ -101,9 +129,11 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
       <HolderScope create={createScope}>
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
-          <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
-          </AccountFlowScope>
+          <CoachMarkHost>
+            <AccountFlowScope value={root.accountFlow}>
+              <AppInfoScope value={services.appInfo}>{children}</AppInfoScope>
+            </AccountFlowScope>
+          </CoachMarkHost>
           <GlobalSnackHost />
           <LocalNotificationHost />
           <GoogleAccountChooser />

@@ -15,6 +15,7 @@ const palette = {
   screenBackground: '#F7F9FC',
   secondaryText: '#475569',
   fieldFill: '#F8FAFC',
+  success: '#16A34A',
 } as const;
 
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -73,6 +74,8 @@ const light = {
   },
   divider: { color: palette.outline, thickness: 1 },
   chip: { radius: 8 },
+  // The button's gold is darkened from the brand's secondary so its white label meets AA contrast.
+  coachMark: { scrimOpacity: 0.8, cardRadius: 14, buttonRadius: 8, buttonFill: '#8A6D1F', textOpacity: 0.85 },
 } as const;
 
 export const AppTheme = {

@@ -261,9 +261,11 @@ describe('NotificationProvider unread-count poll', () => {
 
     provider.signInChanged();
     expect(await requests(UNREAD_POLL_MS)).toBe(6);
+    // Signing in resumes the poll, and the scaffold then starts it again as it appears.
     session.signedIn = true;
     provider.signInChanged();
     provider.signInChanged();
+    provider.startPolling();
     expect(await requests(0)).toBe(7);
     expect(jest.getTimerCount()).toBe(1);
     expect(await requests(UNREAD_POLL_MS)).toBe(8);

@@ -93,6 +93,8 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _pollWanted = false;
+  /** Count requests on their way; a poll restarting meanwhile does not ask again at once. */
+  private _countsInFlight = 0;
   private _appActive = true;
   private _signedIn: boolean;
   /** Bumped whenever the account's data is dropped; answers of an older account are discarded. */
@@ -111,7 +113,10 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
     return this._pollTimer !== null;
   }
 
-  /** Asks for the count at once and every 30 seconds after, replacing any running poll. */
+  /**
+   * Asks for the count at once (unless an answer is already on its way) and every 30 seconds
+   * after, replacing any running poll.
+   */
   startPolling(): void {
     this._pollWanted = true;
     this._restartPoll();
@@ -139,6 +144,7 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
 
   async fetchUnreadCount(): Promise<void> {
     const account = this._account;
+    this._countsInFlight += 1;
     try {
       const count = await this._api.getUnreadCount();
       if (account !== this._account || count === this.unreadCount) return;
@@ -146,6 +152,8 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
       this.notifyListeners();
     } catch (error) {
       log.warning('Fetching the unread notification count failed', error);
+    } finally {
+      if (account === this._account) this._countsInFlight -= 1;
     }
   }
 
@@ -206,6 +214,7 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
   /** Drops the list and the count and discards answers still on their way; the poll stops unless someone is still signed in. */
   clearAccountData(): void {
     this._account += 1;
+    this._countsInFlight = 0;
     this._cancelPoll();
     this.notifications = [];
     this.unreadCount = 0;
@@ -224,7 +233,7 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
   private _restartPoll(): void {
     this._cancelPoll();
     if (!this._pollWanted || !this._signedIn || !this._appActive || this.isDisposed) return;
-    void this.fetchUnreadCount();
+    if (this._countsInFlight === 0) void this.fetchUnreadCount();
     this._pollTimer = setInterval(() => void this.fetchUnreadCount(), UNREAD_POLL_MS);
   }
 

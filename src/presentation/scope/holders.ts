@@ -1,6 +1,8 @@
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { NotificationProvider } from '@/data/providers/notification_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
 
@@ -12,9 +14,11 @@ export interface Holders {
     consultation: LazyHolder<ConsultationProvider>;
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
-  notificationProvider: null;
+  notificationProvider: NotificationProvider;
   /** Downloads, saves and shares the report PDF over the platform's file transfer. */
   reportPdfService: ReportPdfService;
+  /** Which coach-mark tours were shown; keeps no state of its own. */
+  coachMarkService: CoachMarkService;
 }
 
 export function useApiService(): ApiService {
@@ -34,4 +38,19 @@ export function useConsultationProvider(): ConsultationProvider {
 /** Downloads, saves and shares the report PDF; a plain service, no state. */
 export function useReportPdfService(): ReportPdfService {
   return useScopeEntries<Holders>().reportPdfService;
+}
+
+/** The notification holder; the caller re-renders when it notifies. */
+export function useNotificationProvider(): NotificationProvider {
+  return useWatch(useScopeEntries<Holders>().notificationProvider);
+}
+
+/** The notification holder without re-rendering the caller, for those that only start its work. */
+export function useNotificationPoll(): Pick<NotificationProvider, 'startPolling'> {
+  return useScopeEntries<Holders>().notificationProvider;
+}
+
+/** Which coach-mark tours were shown; a plain service, no state. */
+export function useCoachMarkService(): CoachMarkService {
+  return useScopeEntries<Holders>().coachMarkService;
 }

@@ -5,7 +5,9 @@ import { Observable } from '@/core/observable';
 import type { User } from '@/data/models/user';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
+import { memoryCoachMarks } from '@/testing/guidance_fakes';
 import { HolderScope } from '@/presentation/scope/holder_scope';
 import { AccountFlowScope } from './account_flow_scope';
 
@@ -50,6 +52,7 @@ export interface ScreenContext {
   api?: Partial<ApiService>;
   deviceFlags?: DeviceFlags;
   webOrigin?: string;
+  coachMarkService?: CoachMarkService;
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -62,6 +65,7 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
     authProvider: auth as unknown as AuthProvider,
     lazy: {},
     notificationProvider: null,
+    coachMarkService: context.coachMarkService ?? memoryCoachMarks().service,
   };
   const environment = {
     deviceFlags: context.deviceFlags ?? ({} as DeviceFlags),

@@ -6,9 +6,13 @@ import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { NotificationProvider } from '@/data/providers/notification_provider';
+import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { FakeAuthProvider } from '@/presentation/screens/auth/test_harness';
+import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_host';
+import { idleNotificationProvider, memoryCoachMarks } from '@/testing/guidance_fakes';
 
 /** The sign-in double with the profile and membership that the consultation screens read. */
 export class ListAuthProvider extends FakeAuthProvider {
@@ -51,14 +55,26 @@ export function consultation(seed: ConsultationSeed): Consultation {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders `element` in a holder scope offering `auth` and `store`. */
-export function renderWithStores(element: ReactElement, store: ConsultationProvider, auth: ListAuthProvider = new ListAuthProvider()) {
+/** Renders `element` in a holder scope offering `auth`, `store` and the guidance holders, under the coach-mark overlay. */
+export function renderWithStores(
+  element: ReactElement,
+  store: ConsultationProvider,
+  auth: ListAuthProvider = new ListAuthProvider(),
+  guidance: { notifications?: NotificationProvider; coachMarks?: CoachMarkService } = {},
+) {
   // Only the holders these screens read are offered.
   const create = () =>
-    ({ authProvider: auth as unknown as AuthProvider, lazy: { consultation: new LazyHolder(() => store) } }) as unknown as Holders;
+    ({
+      authProvider: auth as unknown as AuthProvider,
+      lazy: { consultation: new LazyHolder(() => store) },
+      notificationProvider: guidance.notifications ?? idleNotificationProvider(),
+      coachMarkService: guidance.coachMarks ?? memoryCoachMarks().service,
+    }) as unknown as Holders;
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <HolderScope create={create}>{element}</HolderScope>
+      <HolderScope create={create}>
+        <CoachMarkHost>{element}</CoachMarkHost>
+      </HolderScope>
     </SafeAreaProvider>,
   );
 }
