@@ -255,6 +255,7 @@ describe('NotificationProvider unread-count poll', () => {
 
     session.signedIn = false;
     provider.signInChanged();
+    expect(provider.unreadCount).toBe(0);
     provider.clearAccountData();
     expect(jest.getTimerCount()).toBe(0);
     expect(await requests(5 * UNREAD_POLL_MS)).toBe(6);

@@ -127,10 +127,17 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
     this._cancelPoll();
   }
 
-  /** Called whenever the sign-in state notifies: signing out pauses the poll, signing in resumes it. */
+  /**
+   * Called whenever the sign-in state notifies: signing out pauses the poll and drops the
+   * account's notifications, signing in resumes it.
+   */
   signInChanged(): void {
     const signedIn = this._isSignedIn();
     if (signedIn === this._signedIn) return;
+    if (!signedIn) {
+      this.clearAccountData();
+      return;
+    }
     this._signedIn = signedIn;
     this._restartPoll();
   }
