@@ -20,6 +20,16 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'es-MX',
     trace: 'retain-on-failure',
+    // Every flow starts with the first-use tours already seen, so that they cover only the flows that test them.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${webPort}`,
+          localStorage: ['dashboard', 'status', 'wallet'].map((screen) => ({ name: `coach_mark_shown_${screen}`, value: 'true' })),
+        },
+      ],
+    },
     launchOptions: {
       executablePath: process.env.QN_CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

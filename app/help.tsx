@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { HelpGuideScreen } from '@/presentation/screens/help/help_guide_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Guía de ayuda" />;
+  return <HelpGuideScreen />;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Notificaciones" />;
+  return <NotificationsScreen />;
 }

@@ -4,10 +4,13 @@ import type { Auth } from 'firebase/auth';
 import { readSettings, type Settings } from '@/core/config/settings';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
+import { CoachMarkService } from '@/data/services/coach_mark_service';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { DocumentFileService } from '@/data/services/document_file_service';
 import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
+import { appActivity } from '@/platform/app_activity';
+import type { AppActivity } from '@/platform/app_activity/types';
 import { biometricPrompt } from '@/platform/biometric';
 import { appInfo } from '@/platform/app_info';
 import type { AppInfo } from '@/platform/app_info/types';
@@ -39,6 +42,8 @@ export interface AppServices {
   documentFiles: DocumentFileService;
   filePickers: FilePickers;
   appInfo: AppInfo;
+  coachMarkService: CoachMarkService;
+  appActivity: AppActivity;
 }
 
 function isDuplicateApp(error: unknown): boolean {
@@ -83,5 +88,7 @@ export async function main(): Promise<AppServices> {
     documentFiles: new DocumentFileService(fileTransfer),
     filePickers,
     appInfo,
+    coachMarkService: new CoachMarkService(preferenceStore),
+    appActivity,
   };
 }

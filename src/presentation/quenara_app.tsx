@@ -3,6 +3,7 @@ import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
+import { NotificationProvider } from '@/data/providers/notification_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
@@ -15,6 +16,7 @@ import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
+import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_host';
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
 
@@ -33,9 +35,12 @@ export function _handleNotificationTap(data: Record<string, string>): void {
 
 interface RootState {
   authProvider: AuthProvider;
+  notificationProvider: NotificationProvider;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
   biometricOffer: BiometricOffer;
+  /** Holders whose timers pause while the app is in the background. */
+  backgroundAware: Set<{ setAppActive(active: boolean): void }>;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -48,17 +53,35 @@ function createRootState(services: AppServices): RootState {
     pushToken: services.push,
   });
   void authProvider.checkAuth();
+  const notificationProvider = new NotificationProvider(services.apiService, services.push, () => authProvider.isAuthenticated);
+  authProvider.addListener(() => notificationProvider.signInChanged());
   const appRouter = new AppRouter(authProvider, services.onboardingComplete);
 
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
+  push.onForegroundMessage = () => void notificationProvider.fetchUnreadCount();
+
+  const backgroundAware = new Set<{ setAppActive(active: boolean): void }>([notificationProvider]);
+  notificationProvider.setAppActive(services.appActivity.isActive());
+  services.appActivity.subscribe((active) => {
+    for (const holder of backgroundAware) holder.setAppActive(active);
+  });
   return {
     authProvider,
+    notificationProvider,
     appRouter,
     accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin },
+    backgroundAware,
     biometricOffer: new BiometricOffer(),
   };
+}
+
+function createConsultationProvider(services: AppServices, root: RootState): ConsultationProvider {
+  const provider = new ConsultationProvider(services.apiService, services.randomUuid);
+  provider.setAppActive(services.appActivity.isActive());
+  root.backgroundAware.add(provider);
+  return provider;
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -102,13 +125,14 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     apiService: services.apiService,
     authProvider: root.authProvider,
     lazy: {
-      consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
+      consultation: new LazyHolder(() => createConsultationProvider(services, root)),
     },
-    notificationProvider: null,
+    notificationProvider: root.notificationProvider,
     reportPdfService: services.reportPdfService,
     documentFiles: services.documentFiles,
     filePickers: services.filePickers,
     attachedValues: new AttachedValues(),
+    coachMarkService: services.coachMarkService,
   });
 
   return (
@@ -116,11 +140,13 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
       <HolderScope create={createScope}>
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
-          <AccountFlowScope value={root.accountFlow}>
-            <AppInfoScope value={services.appInfo}>
-              <BiometricOfferScope value={root.biometricOffer}>{children}</BiometricOfferScope>
-            </AppInfoScope>
-          </AccountFlowScope>
+          <CoachMarkHost>
+            <AccountFlowScope value={root.accountFlow}>
+              <AppInfoScope value={services.appInfo}>
+                <BiometricOfferScope value={root.biometricOffer}>{children}</BiometricOfferScope>
+              </AppInfoScope>
+            </AccountFlowScope>
+          </CoachMarkHost>
           <GlobalSnackHost />
           <LocalNotificationHost />
           {EmulatorAccountChooser && services.settings.authEmulatorUrl ? (

@@ -15,4 +15,8 @@ export class MemoryPreferences implements PreferenceStore {
   async removeItem(key: string) {
     this.values.delete(key);
   }
+
+  async getAllKeys() {
+    return [...this.values.keys()];
+  }
 }

@@ -2,7 +2,9 @@ import React, { type ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { NotificationProvider } from '@/data/providers/notification_provider';
 import type { ApiService } from '@/data/services/api_service';
+import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
 import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
@@ -11,7 +13,9 @@ import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { AccountFlowScope } from '@/presentation/screens/auth/account_flow_scope';
+import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_host';
 import { FakeAuthProvider } from './fake_auth_provider';
+import { idleNotificationProvider, memoryCoachMarks } from './guidance_fakes';
 
 export interface ScreenContext {
   auth?: FakeAuthProvider;
@@ -21,6 +25,8 @@ export interface ScreenContext {
   documentFiles?: DocumentFileService;
   filePickers?: FilePickers;
   attachedValues?: AttachedValues;
+  notifications?: NotificationProvider;
+  coachMarks?: CoachMarkService;
   deviceFlags?: DeviceFlags;
   webOrigin?: string;
 }
@@ -39,7 +45,8 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
     apiService: (context.api ?? {}) as ApiService,
     authProvider: context.auth ?? new FakeAuthProvider(),
     lazy: consultation ? { consultation: new LazyHolder(() => consultation) } : {},
-    notificationProvider: null,
+    notificationProvider: context.notifications ?? idleNotificationProvider(),
+    coachMarkService: context.coachMarks ?? memoryCoachMarks().service,
     reportPdfService: context.reportPdfService,
     documentFiles: context.documentFiles,
     filePickers: context.filePickers,
@@ -52,7 +59,9 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <HolderScope create={() => entries}>
-        <AccountFlowScope value={environment}>{element}</AccountFlowScope>
+        <CoachMarkHost>
+          <AccountFlowScope value={environment}>{element}</AccountFlowScope>
+        </CoachMarkHost>
       </HolderScope>
     </SafeAreaProvider>,
   );

@@ -50,7 +50,9 @@ describe('the route table and the files under app/', () => {
   it('show the screen the table names, or the placeholder of a screen still to come', () => {
     for (const file of files) {
       const { screen } = ROUTE_TABLE.find((entry) => entry.path === file.location) ?? { screen: '?' };
-      const renders = new RegExp(String.raw`\b(${screen}|UnderConstructionScreen)\b`).test(file.source);
+      // A screen that reads its route's arguments may be rendered through its `…Route` wrapper.
+      const route = screen.replace(/Screen$/, 'Route');
+      const renders = new RegExp(String.raw`\b(${screen}|${route}|UnderConstructionScreen)\b`).test(file.source);
       expect({ location: file.location, screen, renders }).toEqual({ location: file.location, screen, renders: true });
     }
   });

@@ -17,6 +17,7 @@ const palette = {
   fieldFill: '#F8FAFC',
   /** Behind a document shown full screen. */
   viewerBackground: '#000000',
+  success: '#16A34A',
 } as const;
 
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -75,6 +76,8 @@ const light = {
   },
   divider: { color: palette.outline, thickness: 1 },
   chip: { radius: 8 },
+  // The button's gold is darkened from the brand's secondary so its white label meets AA contrast.
+  coachMark: { scrimOpacity: 0.8, cardRadius: 14, buttonRadius: 8, buttonFill: '#8A6D1F', textOpacity: 0.85 },
 } as const;
 
 export const AppTheme = {

@@ -1,4 +1,4 @@
-import { listTimeAgo, recentTimeAgo } from '@/core/utils/relative_time';
+import { listTimeAgo, notificationTimeAgo, recentTimeAgo } from '@/core/utils/relative_time';
 
 const NOW = new Date('2025-06-20T12:00:00Z');
 const before = (ms: number) => new Date(NOW.getTime() - ms);
@@ -37,5 +37,24 @@ describe('recentTimeAgo', () => {
     ['5 March 2025', '05/03/2025', new Date('2025-03-05T10:00:00Z')],
   ])('%s reads %p', (_case, text, date) => {
     expect(recentTimeAgo(date, NOW)).toBe(text);
+  });
+});
+
+describe('notificationTimeAgo', () => {
+  it.each([
+    ['59 seconds ago', 'Ahora', before(59 * SECOND)],
+    ['a date ahead of the clock', 'Ahora', before(-5 * MINUTE)],
+    ['90 seconds ago', 'Hace 1m', before(90 * SECOND)],
+    ['59 minutes 59 seconds ago', 'Hace 59m', before(HOUR - SECOND)],
+    ['23 hours 59 minutes ago', 'Hace 23h', before(DAY - MINUTE)],
+    ['exactly a day ago', 'Ayer', before(DAY)],
+    ['26 hours ago', 'Ayer', before(26 * HOUR)],
+    ['47 hours ago', 'Ayer', before(47 * HOUR)],
+    ['49 hours ago', 'Hace 2d', before(49 * HOUR)],
+    ['6 days 23 hours ago', 'Hace 6d', before(7 * DAY - HOUR)],
+    ['exactly 7 days ago', '13/6/2025', before(7 * DAY)],
+    ['3 November 2024', '3/11/2024', new Date('2024-11-03T09:00:00Z')],
+  ])('%s reads %p', (_case, text, date) => {
+    expect(notificationTimeAgo(date, NOW)).toBe(text);
   });
 });

@@ -38,3 +38,19 @@ export function recentTimeAgo(date: Date, now: Date = new Date()): string {
   if (days < WEEK_DAYS) return `Hace ${days}d`;
   return `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
 }
+
+/**
+ * The notification center's rule: "Ahora" under a minute (or ahead of the clock), "Hace 5m",
+ * "Hace 3h", "Ayer" for one whole day, "Hace 3d", else "3/11/2025".
+ */
+export function notificationTimeAgo(date: Date, now: Date = new Date()): string {
+  const minutes = wholeMinutesBetween(date, now);
+  if (minutes < 1) return 'Ahora';
+  if (minutes < HOUR_MINUTES) return `Hace ${minutes}m`;
+  const hours = Math.trunc(minutes / HOUR_MINUTES);
+  if (hours < DAY_HOURS) return `Hace ${hours}h`;
+  const days = Math.trunc(hours / DAY_HOURS);
+  if (days === 1) return 'Ayer';
+  if (days < WEEK_DAYS) return `Hace ${days}d`;
+  return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
+}

@@ -165,6 +165,32 @@ describe('ConsultationProvider list refresh', () => {
   });
 });
 
+describe('ConsultationProvider list refresh in the background', () => {
+  it('pauses while the app is away, refreshes once on return and ticks again every 15 s', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    const slow = await createDirectly(user, SLOW_CURP);
+    useFakeClock();
+    await provider.fetchConsultations();
+    const fetchOne = jest.spyOn(api, 'getConsultation');
+    await tick(fetchOne);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+
+    provider.setAppActive(false);
+    await tick(fetchOne, 10 * LIST_REFRESH_MS);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+    await provider.fetchConsultations();
+    await tick(fetchOne, 2 * LIST_REFRESH_MS);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+
+    provider.setAppActive(true);
+    await settled(fetchOne);
+    expect(fetchOne).toHaveBeenCalledTimes(2);
+    await tick(fetchOne);
+    expect(fetchOne.mock.calls).toEqual([[slow], [slow], [slow]]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
 describe('ConsultationProvider.pollConsultation', () => {
   it.each([
     ['approved', APPROVED_CURP, 'APPROVED', ConsultationStatus.approved],

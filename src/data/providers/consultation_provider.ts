@@ -46,6 +46,7 @@ export class ConsultationProvider extends StateHolder {
   currentConsultation: Consultation | null = null;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _appActive = true;
   private _orgId: string | null = null;
   private _isOrgContext = false;
   /** Counts list loads; only the newest one's answer is applied. */
@@ -252,6 +253,22 @@ export class ConsultationProvider extends StateHolder {
     }
   }
 
+  /**
+   * The refresh pauses while the app is in the background (or its page is hidden); on return
+   * the listed in-progress consultations are refreshed once at once and the timer starts again.
+   */
+  setAppActive(active: boolean): void {
+    if (active === this._appActive || this.isDisposed) return;
+    this._appActive = active;
+    if (!active) {
+      this._stopPolling();
+      return;
+    }
+    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    void this._refreshInProgress();
+    this._startPollingIfNeeded();
+  }
+
   override dispose(): void {
     this._stopPolling();
     super.dispose();
@@ -268,7 +285,7 @@ export class ConsultationProvider extends StateHolder {
   }
 
   private _startPollingIfNeeded(): void {
-    if (this._pollTimer !== null || this.isDisposed) return;
+    if (this._pollTimer !== null || this.isDisposed || !this._appActive) return;
     if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
     this._pollTimer = setInterval(() => void this._refreshInProgress(), LIST_REFRESH_MS);
   }

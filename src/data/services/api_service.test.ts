@@ -204,6 +204,11 @@ describe('reading answers', () => {
     await expect(makeApi().getReportPdf(3)).resolves.toBe(expected);
   });
 
+  it('getUnreadCount reads a missing count as 0', async () => {
+    server.reply = () => ({ status: 200, body: {} });
+    await expect(makeApi().getUnreadCount()).resolves.toBe(0);
+  });
+
   it('verifyOtp returns the reset token', async () => {
     await expect(makeApi().verifyOtp('ana@example.mx', '123456')).resolves.toBe('reset-1');
   });

@@ -313,9 +313,10 @@ export class ApiService {
     return objectBody(await this._client.get('/api/notifications', { params: { page: 1, limit: 20 } }));
   }
 
+  /** A missing count is 0; any other value that is not an integer fails. */
   async getUnreadCount(): Promise<number> {
     const response = await this._client.get('/api/notifications/unread-count');
-    const count = objectBody(response).unreadCount;
+    const count = objectBody(response).unreadCount ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count)) throw unexpectedBody(response, 'an integer "unreadCount"');
     return count;
   }

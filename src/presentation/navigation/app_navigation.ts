@@ -6,7 +6,8 @@ export interface AppNavigation {
   go(location: string): void;
   /** Adds the location's page above the current one. */
   push(location: string): void;
-  back(): void;
+  /** Returns to the previous page; with none (a page opened directly), goes to `fallback` when given. */
+  back(fallback?: string): void;
 }
 
 function toHref(location: string): Href {
@@ -21,8 +22,9 @@ export const appNavigation: AppNavigation = {
   push(location) {
     router.push(toHref(location));
   },
-  back() {
+  back(fallback) {
     if (router.canGoBack()) router.back();
+    else if (fallback) appNavigation.go(fallback);
   },
 };
 

@@ -1,7 +1,9 @@
 import type { AuthHolder } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { NotificationProvider } from '@/data/providers/notification_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { DocumentFileService } from '@/data/services/document_file_service';
+import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FilePickers } from '@/platform/pickers/types';
 import type { AttachedValues } from '@/presentation/navigation/attached_values';
@@ -15,7 +17,7 @@ export interface Holders {
     consultation: LazyHolder<ConsultationProvider>;
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
-  notificationProvider: null;
+  notificationProvider: NotificationProvider;
   /** Downloads, saves and shares the report PDF over the platform's file transfer. */
   reportPdfService: ReportPdfService;
   /** Local copies of the expediente's documents for the viewer and the share sheet. */
@@ -24,6 +26,8 @@ export interface Holders {
   filePickers: FilePickers;
   /** What a navigation hands to the page it opens (the document viewer's document). */
   attachedValues: AttachedValues;
+  /** Which coach-mark tours were shown; keeps no state of its own. */
+  coachMarkService: CoachMarkService;
 }
 
 export function useApiService(): ApiService {
@@ -55,4 +59,19 @@ export function useFilePickers(): FilePickers {
 
 export function useAttachedValues(): AttachedValues {
   return useScopeEntries<Holders>().attachedValues;
+}
+
+/** The notification holder; the caller re-renders when it notifies. */
+export function useNotificationProvider(): NotificationProvider {
+  return useWatch(useScopeEntries<Holders>().notificationProvider);
+}
+
+/** The notification holder without re-rendering the caller, for those that only start its work. */
+export function useNotificationPoll(): Pick<NotificationProvider, 'startPolling'> {
+  return useScopeEntries<Holders>().notificationProvider;
+}
+
+/** Which coach-mark tours were shown; a plain service, no state. */
+export function useCoachMarkService(): CoachMarkService {
+  return useScopeEntries<Holders>().coachMarkService;
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -9,10 +9,12 @@ export interface LogoAppBarProps {
   /** A back arrow or a close mark on the left. */
   leading: 'back' | 'close';
   onLeadingPress: () => void;
+  /** Actions at the right end. */
+  trailing?: ReactNode;
 }
 
 /** The top bar with the logo as its centred title. */
-export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
+export function LogoAppBar({ leading, onLeadingPress, trailing }: LogoAppBarProps) {
   const s = useScale();
   const topBar = AppTheme.light.topBar;
   return (
@@ -33,6 +35,7 @@ export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
       <View style={styles.title} pointerEvents="none">
         <AppLogo height={s.h(28)} />
       </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
 }
@@ -40,5 +43,6 @@ export function LogoAppBar({ leading, onLeadingPress }: LogoAppBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.light.topBar.background },
   leading: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  trailing: { marginLeft: 'auto', zIndex: 1 },
   title: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,10 @@ import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/coach_marks/tours';
+import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { FilledButton } from '@/presentation/widgets/filled_button';
+import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -32,13 +35,16 @@ export function DashboardScreen() {
   const shown = useMountedRef();
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
+  const tour = useScreenTour('dashboard', DASHBOARD_TARGETS);
 
   // Refresh does not re-derive the organization context.
   useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
     void store.fetchConsultations().then(() => {
-      if (shown.current && store.error) snack.show(store.error);
+      if (!shown.current) return;
+      if (store.error) snack.show(store.error);
+      void tour.start(dashboardTourSteps);
     });
   });
 
@@ -76,7 +82,7 @@ export function DashboardScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         keyboardShouldPersistTaps="handled"
       >
-        <LogoHeader />
+        <LogoHeader trailing={<NotificationBell />} />
         <View style={{ paddingHorizontal: s.w(16) }}>
           <View style={{ marginTop: s.h(8) }}>
             <AppText size={22} weight={700}>
@@ -87,7 +93,7 @@ export function DashboardScreen() {
             </AppText>
           </View>
 
-          <View style={{ marginTop: s.h(20) }}>
+          <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginTop: s.h(20) }}>
             <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
           </View>
 
@@ -116,7 +122,7 @@ export function DashboardScreen() {
 
           <View style={{ marginTop: s.h(24) }}>
             <SectionHeader label="Resumen" />
-            <View style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
+            <View ref={tour.targets.stats} collapsable={false} style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
               <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
               <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
               <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
@@ -124,7 +130,7 @@ export function DashboardScreen() {
             </View>
           </View>
 
-          <View style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
+          <View ref={tour.targets.recientes} collapsable={false} style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
             <SectionHeader label="Recientes" />
             <Pressable accessibilityRole="button" onPress={() => navigation.go('/status')} hitSlop={8}>
               <AppText size={14} weight={600} color={colors.primary}>

@@ -10,7 +10,7 @@ import type { Membership } from '@/data/models/membership';
 import type { User } from '@/data/models/user';
 import type { AppVersion } from '@/platform/app_info/types';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
-import { useAuthProvider } from '@/presentation/scope/holders';
+import { useAuthProvider, useCoachMarkService } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useOpenPublicPage } from '@/presentation/screens/auth/account_flow_scope';
 import { MonospaceText } from '@/presentation/screens/status/consultation_pieces';
@@ -20,6 +20,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -45,6 +46,8 @@ export function ProfileScreen() {
   const s = useScale();
   const [version, setVersion] = useState<AppVersion | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const coachMarks = useCoachMarkService();
+  const snack = useSnackBar();
 
   useOnFirstShown(() => {
     if (!auth.user) void auth.fetchProfile();
@@ -86,6 +89,15 @@ export function ProfileScreen() {
     setConfirmingDelete(false);
     const deleted = await auth.deleteAccount();
     if (deleted && shown.current) navigation.go('/login');
+  };
+
+  const repeatTutorials = async () => {
+    try {
+      await coachMarks.resetAll();
+    } catch (error) {
+      log.warning('Resetting the coach marks failed', error);
+    }
+    if (shown.current) snack.show('Tutoriales reiniciados. Se mostrarán al visitar cada pantalla.');
   };
 
   const organization = auth.hasMembership ? auth.organization : null;
@@ -153,6 +165,12 @@ export function ProfileScreen() {
           />
           <CardDivider />
           <NavigationRow icon={<AppIcon name="help" size={s.w(22)} color={colors.primary} />} label="Guía de uso" onPress={() => navigation.push('/help')} />
+          <CardDivider />
+          <NavigationRow
+            icon={<AppIcon name="refresh" size={s.w(22)} color={colors.primary} />}
+            label="Repetir tutoriales"
+            onPress={() => void repeatTutorials()}
+          />
         </ProfileCard>
 
         <ProfileCard style={{ marginTop: s.h(16) }}>
@@ -187,6 +205,7 @@ export function ProfileScreen() {
           </AppText>
         ) : null}
       </ScrollView>
+      {snack.element}
       <DeleteAccountDialog visible={confirmingDelete} onCancel={() => setConfirmingDelete(false)} onConfirm={() => void deleteAccount()} />
     </SafeAreaView>
   );

@@ -102,8 +102,8 @@ describe('ProfileScreen', () => {
 
     const card = screen.queryByRole('button', { name: 'Asesores del Norte' });
     expect(Boolean(card)).toBe(opens);
-    // Three chevrons besides the owner's: edit, password and the guide rows.
-    expect(screen.getAllByTestId('icon-chevronRight')).toHaveLength(opens ? 5 : 4);
+    // Five chevrons besides the owner's: edit, password, introduction, guide and tutorials rows.
+    expect(screen.getAllByTestId('icon-chevronRight')).toHaveLength(opens ? 6 : 5);
     fireEvent.press(screen.getByText('Asesores del Norte'));
     expect(mockNavigation.push.mock.calls).toEqual(opens ? [['/profile/organization']] : []);
   });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { Consultation } from '@/data/models/consultation';
@@ -11,12 +11,13 @@ import { StatusBadge } from '@/presentation/widgets/status_badge';
 const colors = AppTheme.light.colors;
 const CHIP_GREY = '#F1F5F9';
 
-/** The shell screens' top row: the logo, centred. */
-export function LogoHeader() {
+/** The shell screens' top row: the logo, centred, and at the right what the screen puts there. */
+export function LogoHeader({ trailing }: { trailing?: ReactNode }) {
   const s = useScale();
   return (
     <View style={[styles.header, { height: s.h(56) }]}>
       <AppLogo height={s.h(36)} />
+      {trailing ? <View style={[styles.trailing, { right: s.w(8) }]}>{trailing}</View> : null}
     </View>
   );
 }
@@ -68,6 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  trailing: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   chip: { alignSelf: 'flex-start', backgroundColor: CHIP_GREY },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.06)' },
 });

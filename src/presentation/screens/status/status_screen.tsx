@@ -11,8 +11,11 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { STATUS_TARGETS, statusTourSteps } from '@/presentation/widgets/coach_marks/tours';
+import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
+import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
 import { applyOrgContext, openConsultation } from './list_actions';
@@ -41,11 +44,12 @@ export function StatusScreen() {
   const reloadOnReturn = useRef(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
+  const tour = useScreenTour('status', STATUS_TARGETS);
 
   // Later loads come from search, refresh and the return to the screen.
   useOnFirstShown(() => {
     applyOrgContext(store, auth.organization);
-    void store.fetchConsultations();
+    void store.fetchConsultations().then(() => tour.start(statusTourSteps));
   });
 
   useFocusEffect(
@@ -95,7 +99,7 @@ export function StatusScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <LogoHeader />
+      <LogoHeader trailing={<NotificationBell />} />
       <View style={[styles.titleRow, { paddingHorizontal: s.w(16), paddingTop: s.h(16), paddingBottom: s.h(12) }]}>
         <View style={styles.flex}>
           <AppText size={22} weight={700}>
@@ -105,11 +109,11 @@ export function StatusScreen() {
             Listado completo de las consultas realizadas
           </AppText>
         </View>
-        <View style={{ marginLeft: s.w(12) }}>
+        <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginLeft: s.w(12) }}>
           <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
         </View>
       </View>
-      <View style={{ paddingHorizontal: s.w(16) }}>
+      <View ref={tour.targets.search} collapsable={false} style={{ paddingHorizontal: s.w(16) }}>
         <AppTextField
           hint="Buscar por CURP o nombre"
           icon="search"
@@ -121,17 +125,19 @@ export function StatusScreen() {
           trailing={searchQuery ? <ClearButton onPress={() => onSearch('')} /> : undefined}
         />
       </View>
-      <ScrollView
-        horizontal
-        accessibilityRole="tablist"
-        showsHorizontalScrollIndicator={false}
-        style={[styles.filters, { height: s.h(36), marginTop: s.h(12) }]}
-        contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
-      >
-        {STATUS_FILTER_CHIPS.map((chip) => (
-          <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
-        ))}
-      </ScrollView>
+      <View ref={tour.targets.filters} collapsable={false} style={{ marginTop: s.h(12) }}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          style={[styles.filters, { height: s.h(36) }]}
+          contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
+        >
+          {STATUS_FILTER_CHIPS.map((chip) => (
+            <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
+          ))}
+        </ScrollView>
+      </View>
       <View style={[styles.flex, { marginTop: s.h(4) }]}>{content}</View>
     </SafeAreaView>
   );

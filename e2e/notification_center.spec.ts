@@ -1,0 +1,67 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import { DEMO_ADVISER, idTokenFor, signInThroughForm } from './account_helpers';
+
+const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
+
+async function backendCall(idToken: string, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backend}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${idToken}`, ...(body !== undefined && { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const bellName = (count: number) => (count > 0 ? `Notificaciones, ${count > 99 ? '99+' : count} sin leer` : 'Notificaciones');
+
+test('a consultation that finishes on the dashboard raises the bell, opens from the center and lowers it', async ({ page }) => {
+  const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
+  const before = Number((await backendCall(idToken, 'GET', '/api/notifications/unread-count')).unreadCount);
+
+  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('button', { name: bellName(before), exact: true })).toBeVisible();
+
+  const created = await backendCall(idToken, 'POST', '/api/consultations', {
+    curp: 'GOLM620415MDFNPR02',
+    nombre: 'Marisol',
+    apellidos: 'Campos Ruiz',
+    idempotencyKey: randomUUID(),
+  });
+  const consultationId = (created.consultation as { id: number }).id;
+
+  // The push channel brings it in seconds, well before the next 30-second poll.
+  await expect(page.getByRole('button', { name: bellName(before + 1), exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await page.getByRole('button', { name: bellName(before + 1), exact: true }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const row = page.getByRole('button', { name: 'Consulta aprobada, sin leer' }).first();
+  await expect(row).toBeVisible();
+  await expect(row).toContainText('El diagnóstico de Marisol Campos Ruiz está listo.');
+  await expect(row).toContainText('Ahora');
+  await expect(page.getByRole('button', { name: 'Marcar todo leído' })).toBeVisible();
+
+  await row.click();
+  await expect(page).toHaveURL(/\/consultation\/result$/);
+  await expect(page.getByRole('heading', { name: 'Detalle de Consulta' })).toBeVisible();
+  await expect(page.getByText('Marisol Campos Ruiz', { exact: true })).toBeVisible();
+  const after = Number((await backendCall(idToken, 'GET', '/api/notifications/unread-count')).unreadCount);
+  expect(after).toBe(before);
+
+  // The result's back arrow leads to the consultation list, whose bell shows the lower count too.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/status$/);
+  await expect(page.getByRole('button', { name: bellName(before), exact: true })).toBeVisible();
+  await page.getByRole('button', { name: bellName(before), exact: true }).click();
+  await expect(page.getByTestId(`notification-${await notificationOf(idToken, consultationId)}`)).toHaveAccessibleName('Consulta aprobada');
+});
+
+async function notificationOf(idToken: string, consultationId: number): Promise<number> {
+  const { data } = (await backendCall(idToken, 'GET', '/api/notifications?page=1&limit=20')) as { data: { id: number; data: { consultationId?: number } | null }[] };
+  const found = data.find((notification) => notification.data?.consultationId === consultationId);
+  if (!found) throw new Error('no notification for the new consultation');
+  return found.id;
+}

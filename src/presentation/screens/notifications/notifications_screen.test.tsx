@@ -1,0 +1,89 @@
+import React from 'react';
+import type { JsonValue } from '@/core/utils/json';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { NotificationApi } from '@/data/providers/notification_provider';
+import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { adviserAuth } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
+import { idleNotificationProvider } from '@/testing/guidance_fakes';
+import { NotificationsScreen } from './notifications_screen';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const LIST: JsonValue[] = [
+  { id: 1, type: 'consultation.approved', title: 'Consulta aprobada', body: 'El diagnóstico de Ana está listo.', data: { consultationId: '42' }, read: false },
+  { id: 2, type: 'org.invite', title: 'Nueva invitación', body: 'Te invitaron.', read: false },
+  { id: 3, type: 'consultation.error', title: 'Consulta con error', body: 'No se pudo.', data: { consultationId: 'abc' }, read: true },
+  { id: 4, type: 'wallet.topup', title: 'Recarga', body: 'Saldo abonado.', read: true },
+];
+
+function renderCenter(api: Partial<NotificationApi> = {}, getConsultation = jest.fn(async (id: number) => consultationJson({ id, status: 'APPROVED' }))) {
+  const markNotificationRead = jest.fn(async (_id: number) => undefined);
+  const notifications = idleNotificationProvider(2, {
+    getNotifications: async () => ({ data: LIST, unreadCount: 2 }),
+    markNotificationRead,
+    ...api,
+  });
+  const store = testProvider(fakeConsultationApi({ getConsultation }));
+  renderScreen(<NotificationsScreen />, { consultation: store, auth: adviserAuth(), notifications });
+  return { notifications, markNotificationRead, getConsultation };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotificationsScreen', () => {
+  it('shows each type with its icon and unread rows with their dot', async () => {
+    renderCenter();
+    await screen.findByText('Consulta aprobada');
+    for (const [id, icon] of [[1, 'checkCircle'], [2, 'groupAdd'], [3, 'error'], [4, 'notificationsOutlined']] as const) {
+      expect(screen.getByTestId(`notification-${id}`)).toContainElement(screen.getAllByTestId(`icon-${icon}`)[0]);
+    }
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
+    expect(screen.getByText('Marcar todo leído')).toBeTruthy();
+  });
+
+  it.each([
+    ['a consultation with a text id', 'Consulta aprobada', [1], 42],
+    ['an invitation', 'Nueva invitación', [2], null],
+    ['a consultation with an unreadable id, already read', 'Consulta con error', [], null],
+  ])('tapping %s marks it read when unread and opens only a consultation', async (_case, title, marked, consultationId) => {
+    const { markNotificationRead, getConsultation } = renderCenter();
+    fireEvent.press(await screen.findByText(title));
+    await waitFor(() => expect(markNotificationRead.mock.calls.map(([id]) => id)).toEqual(marked));
+    if (consultationId === null) {
+      await act(async () => undefined);
+      expect(getConsultation).not.toHaveBeenCalled();
+      expect(mockNavigation.push).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/result'));
+      expect(getConsultation).toHaveBeenCalledWith(consultationId);
+    }
+  });
+
+  it('does not open the result of a consultation that failed to load', async () => {
+    renderCenter({}, jest.fn(async (_id: number) => Promise.reject(new Error('500'))));
+    fireEvent.press(await screen.findByText('Consulta aprobada'));
+    expect(await screen.findByText('Error al cargar consulta')).toBeTruthy();
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+  });
+
+  it('marks everything read and then hides the button', async () => {
+    renderCenter();
+    fireEvent.press(await screen.findByText('Marcar todo leído'));
+    await waitFor(() => expect(screen.queryByText('Marcar todo leído')).toBeNull());
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+  });
+
+  it('shows the error state with a retry for a list that cannot be read', async () => {
+    renderCenter({ getNotifications: async () => ({ data: [{ title: 'sin id' }] }) });
+    expect(await screen.findByText('No se pudieron cargar las notificaciones')).toBeTruthy();
+    expect(screen.getByText('Error al cargar notificaciones')).toBeTruthy();
+  });
+
+  it('says "Sin notificaciones" for an empty list', async () => {
+    renderCenter({ getNotifications: async () => ({ data: [], unreadCount: 0 }) });
+    expect(await screen.findByText('Sin notificaciones')).toBeTruthy();
+    expect(screen.queryByText('Marcar todo leído')).toBeNull();
+  });
+});
