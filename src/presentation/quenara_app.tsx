@@ -3,6 +3,8 @@ import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
+import { OrganizationProvider } from '@/data/providers/organization_provider';
+import { WalletProvider } from '@/data/providers/wallet_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
@@ -91,6 +93,8 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     authProvider: root.authProvider,
     lazy: {
       consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
+      wallet: new LazyHolder(() => new WalletProvider(services.apiService)),
+      organization: new LazyHolder(() => new OrganizationProvider(services.apiService)),
     },
     notificationProvider: null,
     reportPdfService: services.reportPdfService,

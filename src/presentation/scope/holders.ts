@@ -1,5 +1,7 @@
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { OrganizationProvider } from '@/data/providers/organization_provider';
+import type { WalletProvider } from '@/data/providers/wallet_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
@@ -10,6 +12,8 @@ export interface Holders {
   authProvider: AuthProvider;
   lazy: {
     consultation: LazyHolder<ConsultationProvider>;
+    wallet: LazyHolder<WalletProvider>;
+    organization: LazyHolder<OrganizationProvider>;
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
   notificationProvider: null;
@@ -29,6 +33,16 @@ export function useAuthProvider(): AuthProvider {
 /** The consultation holder, created on first use; the caller re-renders when it notifies. */
 export function useConsultationProvider(): ConsultationProvider {
   return useWatch(useScopeEntries<Holders>().lazy.consultation.get());
+}
+
+/** The adviser's wallet holder, created on first use; the caller re-renders when it notifies. */
+export function useWalletProvider(): WalletProvider {
+  return useWatch(useScopeEntries<Holders>().lazy.wallet.get());
+}
+
+/** The organization holder, created on first use; the caller re-renders when it notifies. */
+export function useOrganizationProvider(): OrganizationProvider {
+  return useWatch(useScopeEntries<Holders>().lazy.organization.get());
 }
 
 /** Downloads, saves and shares the report PDF; a plain service, no state. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, Sty
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
-import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
+import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
@@ -12,7 +12,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHeader, StatCard } from './dashboard_cards';
+import { BalancePill, EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHeader, StatCard } from './dashboard_cards';
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
 const colors = AppTheme.light.colors;
@@ -27,6 +27,7 @@ export function DashboardScreen() {
   const navigation = useAppNavigation();
   const store = useConsultationProvider();
   const auth = useAuthProvider();
+  const wallet = useWalletProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
@@ -34,8 +35,9 @@ export function DashboardScreen() {
   useEffect(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
-    void store.fetchConsultations().then(() => {
-      if (shown.current && store.error) snack.show(store.error);
+    void Promise.all([wallet.fetchBalance(), store.fetchConsultations()]).then(() => {
+      const failure = store.error ?? wallet.error;
+      if (shown.current && failure) snack.show(failure);
     });
     // Only when the screen is first shown; refresh does not re-derive the organization context.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -43,7 +45,7 @@ export function DashboardScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await Promise.all([store.fetchConsultations(), auth.fetchProfile()]);
+    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
     if (shown.current) setRefreshing(false);
   };
 
@@ -77,13 +79,16 @@ export function DashboardScreen() {
       >
         <LogoHeader />
         <View style={{ paddingHorizontal: s.w(16) }}>
-          <View style={{ marginTop: s.h(8) }}>
-            <AppText size={22} weight={700}>
-              {`Hola, ${auth.user ? auth.user.firstName : 'Asesor'}`}
-            </AppText>
-            <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
-              {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
-            </AppText>
+          <View style={[styles.row, styles.greeting, { marginTop: s.h(8) }]}>
+            <View style={styles.flex}>
+              <AppText size={22} weight={700}>
+                {`Hola, ${auth.user ? auth.user.firstName : 'Asesor'}`}
+              </AppText>
+              <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
+                {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
+              </AppText>
+            </View>
+            {auth.hasMembership ? null : <BalancePill balance={wallet.balance} onPress={() => navigation.go('/wallet')} />}
           </View>
 
           <View style={{ marginTop: s.h(20) }}>
@@ -142,5 +147,7 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   row: { flexDirection: 'row' },
+  flex: { flex: 1 },
+  greeting: { alignItems: 'center' },
   recentHeader: { alignItems: 'center', justifyContent: 'space-between' },
 });

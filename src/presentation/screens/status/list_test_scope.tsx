@@ -6,6 +6,7 @@ import { Membership } from '@/data/models/membership';
 import { User } from '@/data/models/user';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { WalletProvider, type WalletApi } from '@/data/providers/wallet_provider';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { FakeAuthProvider } from '@/presentation/screens/auth/test_harness';
@@ -51,11 +52,19 @@ export function consultation(seed: ConsultationSeed): Consultation {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders `element` in a holder scope offering `auth` and `store`. */
-export function renderWithStores(element: ReactElement, store: ConsultationProvider, auth: ListAuthProvider = new ListAuthProvider()) {
+/** A wallet over a fake API: an empty wallet unless `api` answers otherwise. */
+export function testWallet(api: Partial<WalletApi> = {}): WalletProvider {
+  return new WalletProvider({ getBalance: async () => ({ balance: 0 }), getTransactions: async () => [], ...api });
+}
+
+/** Renders `element` in a holder scope offering `auth`, `store` and `wallet`. */
+export function renderWithStores(element: ReactElement, store: ConsultationProvider, auth: ListAuthProvider = new ListAuthProvider(), wallet: WalletProvider = testWallet()) {
   // Only the holders these screens read are offered.
   const create = () =>
-    ({ authProvider: auth as unknown as AuthProvider, lazy: { consultation: new LazyHolder(() => store) } }) as unknown as Holders;
+    ({
+      authProvider: auth as unknown as AuthProvider,
+      lazy: { consultation: new LazyHolder(() => store), wallet: new LazyHolder(() => wallet) },
+    }) as unknown as Holders;
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <HolderScope create={create}>{element}</HolderScope>
