@@ -38,10 +38,8 @@ export interface MemberTileProps {
   onRemove?: () => void;
 }
 
-interface MenuAnchor {
-  top: number;
-  right: number;
-}
+/** Where the menu opens: under the button, or above it when there is no room below. */
+type MenuAnchor = { right: number } & ({ top: number } | { bottom: number });
 
 /** One member: avatar, name, e-mail, status chip and the three-dot menu. */
 export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps) {
@@ -56,8 +54,10 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
   const openMenu = () => {
     const button = buttonRef.current;
     if (!button) return;
+    const menuHeight = entries.length * s.h(44) + s.h(8);
     button.measureInWindow((x, y, width, height) => {
-      setAnchor({ top: y + height, right: Math.max(s.w(8), window.width - (x + width)) });
+      const right = Math.max(s.w(8), window.width - (x + width));
+      setAnchor(y + height + menuHeight <= window.height ? { top: y + height, right } : { bottom: window.height - y, right });
     });
   };
 
@@ -103,7 +103,7 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Cerrar menú" />
         {anchor ? (
-          <View accessibilityRole="menu" style={[styles.menu, shadowStyle(AppTheme.shadowLg[0]), { top: anchor.top, right: anchor.right, borderRadius: s.r(8), paddingVertical: s.h(4), minWidth: s.w(160) }]}>
+          <View accessibilityRole="menu" style={[styles.menu, shadowStyle(AppTheme.shadowLg[0]), anchor, { borderRadius: s.r(8), paddingVertical: s.h(4), minWidth: s.w(160) }]}>
             {entries.map((entry) => (
               <Pressable
                 key={entry.value}
