@@ -195,6 +195,8 @@ describe('reading answers', () => {
     ['members without a list', (api: ApiService) => api.getOrgMembers('org-1'), {}, []],
     ['invitations with a null list', (api: ApiService) => api.getOrgInvites('org-1'), { invites: null }, []],
     ['invitation results without a list', (api: ApiService) => api.inviteOrgMembers('org-1', ['a@x.mx']), { ok: true }, []],
+    ['an organization wallet under wallet', (api: ApiService) => api.getOrgWallet('org-1'), { wallet: { balance: 5000 } }, { balance: 5000 }],
+    ['an organization wallet at the top level', (api: ApiService) => api.getOrgWallet('org-1'), { balance: 5000 }, { balance: 5000 }],
   ])('reads %s', async (_name, call, body, expected) => {
     server.reply = () => ({ status: 200, body });
     await expect(call(makeApi())).resolves.toEqual(expected);
