@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
-import { consultationJson, ListAuthProvider, renderWithStores } from '@/presentation/screens/status/list_test_scope';
+import { consultationJson, ListAuthProvider, renderWithStores, testWallet } from '@/presentation/screens/status/list_test_scope';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -17,9 +17,9 @@ function listOf(...statuses: string[]) {
   return statuses.map((status, index) => consultationJson({ id: index + 1, status }));
 }
 
-function renderDashboard(api: Partial<ConsultationApi>, auth = new ListAuthProvider()) {
+function renderDashboard(api: Partial<ConsultationApi>, auth = new ListAuthProvider(), wallet = testWallet()) {
   const store = testProvider(fakeConsultationApi(api));
-  renderWithStores(<DashboardScreen />, store, auth);
+  renderWithStores(<DashboardScreen />, store, auth, wallet);
   return store;
 }
 
@@ -129,5 +129,30 @@ describe('DashboardScreen', () => {
     await loaded();
     expect(getConsultations).toHaveBeenCalledTimes(2);
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an independent adviser the balance pill, which opens the wallet, and refreshes the balance', async () => {
+    const getBalance = jest.fn(async () => ({ balance: 123450 }));
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, new ListAuthProvider(), testWallet({ getBalance }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saldo $1,234.50' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/wallet');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(getBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a member no balance pill', async () => {
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, new ListAuthProvider({ membership: { ...ORGANIZATION, role: 'MEMBER' } }));
+    await loaded();
+    expect(screen.queryByRole('button', { name: /^Saldo / })).toBeNull();
+  });
+
+  it.each([
+    ['the list failed too', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'Sin conexión a internet'],
+    ['the list loaded', async () => listOf('APPROVED'), 'Error al obtener el saldo'],
+  ])("tells the list's start-up failure before the wallet's (%s)", async (_name, getConsultations, message) => {
+    renderDashboard({ getConsultations }, new ListAuthProvider(), testWallet({ getBalance: async () => Promise.reject(new Error('refused')) }));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });

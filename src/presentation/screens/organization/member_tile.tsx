@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { OrganizationMember } from '@/data/models/organization_member';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -38,27 +38,25 @@ export interface MemberTileProps {
   onRemove?: () => void;
 }
 
-/** Where the menu opens: under the button, or above it when there is no room below. */
+/** Where the menu opens: under the touch, or above it when there is no room below. */
 type MenuAnchor = { right: number } & ({ top: number } | { bottom: number });
 
 /** One member: avatar, name, e-mail, status chip and the three-dot menu. */
 export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps) {
   const s = useScale();
   const window = useWindowDimensions();
-  const buttonRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const entries = memberMenu(member, onRemove !== undefined);
   const chip = chipOf(member);
   const avatar = s.w(40);
 
-  const openMenu = () => {
-    const button = buttonRef.current;
-    if (!button) return;
+  /** Opens the menu by the touch, right-aligned with the tiles; above the touch when there is no room below. */
+  const openMenu = (event: GestureResponderEvent) => {
+    const touchY = event?.nativeEvent?.pageY ?? window.height / 2;
     const menuHeight = entries.length * s.h(44) + s.h(8);
-    button.measureInWindow((x, y, width, height) => {
-      const right = Math.max(s.w(8), window.width - (x + width));
-      setAnchor(y + height + menuHeight <= window.height ? { top: y + height, right } : { bottom: window.height - y, right });
-    });
+    const right = s.w(16);
+    const below = touchY + s.h(12);
+    setAnchor(below + menuHeight <= window.height ? { top: below, right } : { bottom: window.height - touchY + s.h(12), right });
   };
 
   const choose = (value: MemberMenuValue) => {
@@ -89,7 +87,6 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
       </View>
       {entries.length > 0 ? (
         <Pressable
-          ref={buttonRef}
           accessibilityRole="button"
           aria-label={`Opciones de ${member.displayName || member.userId}`}
           onPress={openMenu}
