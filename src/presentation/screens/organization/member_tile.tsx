@@ -95,7 +95,7 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
           <AppIcon name="moreVert" size={s.w(20)} color={colors.secondaryText} />
         </Pressable>
       ) : (
-        <View style={{ width: s.w(12) }} />
+        <View style={{ width: s.w(44) }} />
       )}
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Cerrar menú" />
