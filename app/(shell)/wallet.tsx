@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { WalletScreen } from '@/presentation/screens/wallet/wallet_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Cartera" />;
+  return <WalletScreen />;
 }

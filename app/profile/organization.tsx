@@ -1,6 +1,6 @@
 import React from 'react';
-import { UnderConstructionScreen } from '@/presentation/screens/common/under_construction_screen';
+import { OrgAdminScreen } from '@/presentation/screens/organization/org_admin_screen';
 
 export default function Route() {
-  return <UnderConstructionScreen title="Organización" />;
+  return <OrgAdminScreen />;
 }

@@ -22,6 +22,8 @@ export interface ServerSettings {
   dev: boolean;
   delays: PipelineDelays;
   consultationPriceCents: number;
+  /** Credited to every newly registered adviser; development only, so a new account can run a first consultation. */
+  welcomeCreditCents: number;
   publicUrl: string;
   signingSecret: string;
   webOrigins: string[];
@@ -99,6 +101,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const dev = flagSetting(env, 'QN_DEV', !production);
   if (dev && production) throw new SettingsError('QN_DEV cannot be enabled when NODE_ENV is production');
 
+  const welcomeCreditCents = intSetting(env, 'QN_WELCOME_CREDIT_CENTS', production ? 0 : 150000);
+  if (welcomeCreditCents > 0 && production) throw new SettingsError('QN_WELCOME_CREDIT_CENTS must be 0 when NODE_ENV is production');
+
   const secretFromEnv = env.QN_SIGNING_SECRET?.trim();
   if (secretFromEnv !== undefined && secretFromEnv !== '' && secretFromEnv.length < 32) {
     throw new SettingsError('QN_SIGNING_SECRET must be at least 32 characters');
@@ -121,6 +126,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       slowMs: intSetting(env, 'QN_DELAY_SLOW_MS', 20000),
     },
     consultationPriceCents: intSetting(env, 'QN_CONSULTATION_PRICE_CENTS', 15000),
+    welcomeCreditCents,
     publicUrl: (env.QN_PUBLIC_URL?.trim() || `http://127.0.0.1:${port}`).replace(/\/$/, ''),
     signingSecret: secretFromEnv || loadOrCreateSigningSecret(dataDir),
     webOrigins: origins,

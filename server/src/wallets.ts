@@ -51,11 +51,14 @@ export function charge(db: Db, movement: Movement) {
 }
 
 export function topUp(db: Db, movement: Movement) {
-  if (!Number.isInteger(movement.amount) || movement.amount <= 0) throw new Error('top-up amount must be a positive integer');
-  db.transaction(() => {
-    db.prepare('UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = ?').run(movement.amount, movement.walletId);
-    insertMovement(db, 'INCOME', movement);
-  }).immediate();
+  db.transaction(() => credit(db, movement)).immediate();
+}
+
+/** Credits a wallet with an income movement. Call inside a database transaction. */
+export function credit(db: Db, movement: Movement) {
+  if (!Number.isInteger(movement.amount) || movement.amount <= 0) throw new Error('credit amount must be a positive integer');
+  db.prepare('UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = ?').run(movement.amount, movement.walletId);
+  insertMovement(db, 'INCOME', movement);
 }
 
 function insertMovement(db: Db, type: 'INCOME' | 'EXPENSE', m: Movement) {

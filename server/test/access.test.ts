@@ -104,9 +104,10 @@ describe('organization endpoints', () => {
     ['POST', '/invites', { emails: ['alguien@pruebas.test'] }],
   ];
 
-  it.each(endpoints)('%s %s answers 403 to a member and to an outsider', async (method, suffix, body) => {
+  it.each(endpoints)('%s %s answers 404 to a member and to an outsider', async (method, suffix, body) => {
     const pathname = `/api/organizations/${orgId}${suffix.replace('USER', member.uid)}`;
-    expect((await apiCall(backend.url, member.idToken, method, pathname, body)).status).toBe(403);
-    expect((await apiCall(backend.url, adviserB.idToken, method, pathname, body)).status).toBe(403);
+    const notFound = { status: 404, body: { error: { message: 'Organización no encontrada' } } };
+    expect(await apiCall(backend.url, member.idToken, method, pathname, body)).toEqual(notFound);
+    expect(await apiCall(backend.url, adviserB.idToken, method, pathname, body)).toEqual(notFound);
   });
 });

@@ -4,7 +4,7 @@
  * - `startTestBackend(settings?)` starts a backend (a child Node process) on a free loopback port with a
  *   temporary data folder (removed on `close()` unless you passed `dataDir`), near-zero pipeline
  *   delays (20 ms per step, 200 ms for the slow CURP shape), the development endpoints on, no demo
- *   seed unless `seedDemo: true`, and the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST
+ *   seed unless `seedDemo: true`, no welcome credit unless `welcomeCreditCents` is given, and the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST
  *   (default 127.0.0.1:9099). Besides `url`, `close()` and `dataDir` it offers `logText()` (every
  *   log line written so far), `topUp()`, `createOrganization()`, `addMember()`, `createDraft()`,
  *   `recoveryCode()` and `expireRecoveryCode()` (these work on the backend's SQLite file directly).
@@ -76,6 +76,7 @@ function settingsEnv(s: ServerSettings): Record<string, string> {
     QN_DELAY_APPROVED_MS: String(s.delays.approvedMs),
     QN_DELAY_SLOW_MS: String(s.delays.slowMs),
     QN_CONSULTATION_PRICE_CENTS: String(s.consultationPriceCents),
+    QN_WELCOME_CREDIT_CENTS: String(s.welcomeCreditCents),
     QN_PUBLIC_URL: s.publicUrl,
     QN_SIGNING_SECRET: s.signingSecret,
     QN_WEB_ORIGIN: s.webOrigins.join(','),
@@ -113,6 +114,7 @@ export async function startTestBackend(settings: Partial<ServerSettings> = {}): 
     dev: true,
     delays: { sentMs: 20, approvedMs: 20, slowMs: 200 },
     consultationPriceCents: 15000,
+    welcomeCreditCents: 0,
     publicUrl: `http://127.0.0.1:${port}`,
     signingSecret: crypto.randomBytes(32).toString('hex'),
     webOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],

@@ -4,6 +4,8 @@ import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { AuthProvider } from '@/data/providers/auth_provider';
 import { NotificationProvider } from '@/data/providers/notification_provider';
+import { OrganizationProvider } from '@/data/providers/organization_provider';
+import { WalletProvider } from '@/data/providers/wallet_provider';
 import type { AppServices } from '@/main';
 import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
@@ -126,6 +128,8 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     authProvider: root.authProvider,
     lazy: {
       consultation: new LazyHolder(() => createConsultationProvider(services, root)),
+      wallet: new LazyHolder(() => new WalletProvider(services.apiService)),
+      organization: new LazyHolder(() => new OrganizationProvider(services.apiService)),
     },
     notificationProvider: root.notificationProvider,
     reportPdfService: services.reportPdfService,

@@ -2,6 +2,8 @@ import React, { type ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import type { OrganizationProvider } from '@/data/providers/organization_provider';
+import type { WalletProvider } from '@/data/providers/wallet_provider';
 import type { NotificationProvider } from '@/data/providers/notification_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { CoachMarkService } from '@/data/services/coach_mark_service';
@@ -16,11 +18,14 @@ import { AccountFlowScope } from '@/presentation/screens/auth/account_flow_scope
 import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_host';
 import { FakeAuthProvider } from './fake_auth_provider';
 import { idleNotificationProvider, memoryCoachMarks } from './guidance_fakes';
+import { testWallet } from './wallet_fixtures';
 
 export interface ScreenContext {
   auth?: FakeAuthProvider;
   api?: Partial<ApiService>;
   consultation?: ConsultationProvider;
+  wallet?: WalletProvider;
+  organization?: OrganizationProvider;
   reportPdfService?: ReportPdfService;
   documentFiles?: DocumentFileService;
   filePickers?: FilePickers;
@@ -40,11 +45,16 @@ export function afterFirstFrame(): Promise<void> {
 
 /** Renders `element` inside the scopes the root provides, at the phone size the app is designed for. */
 export function renderScreen(element: ReactElement, context: ScreenContext = {}) {
-  const { consultation } = context;
+  const { consultation, organization } = context;
+  const wallet = context.wallet ?? testWallet();
   const entries = {
     apiService: (context.api ?? {}) as ApiService,
     authProvider: context.auth ?? new FakeAuthProvider(),
-    lazy: consultation ? { consultation: new LazyHolder(() => consultation) } : {},
+    lazy: {
+      ...(consultation && { consultation: new LazyHolder(() => consultation) }),
+      ...(organization && { organization: new LazyHolder(() => organization) }),
+      wallet: new LazyHolder(() => wallet),
+    },
     notificationProvider: context.notifications ?? idleNotificationProvider(),
     coachMarkService: context.coachMarks ?? memoryCoachMarks().service,
     reportPdfService: context.reportPdfService,

@@ -4,7 +4,7 @@ import { callerUid, membershipOf, type MembershipRow } from '../accounts';
 import { consultationJson, listConsultations } from '../consultations';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { insertNotification, pushNotification } from '../notifications';
 import { listMovements, transactionJson, walletBalance } from '../wallets';
 import { bodyObject, isEmail, nowIso, optionalText } from '../validation';
@@ -12,12 +12,16 @@ import { searchParam } from './consultations';
 
 const inviteLifetimeMs = 7 * 24 * 60 * 60 * 1000;
 
-/** The caller's membership when they own the organization named in the path; 403 otherwise. */
+/**
+ * The caller's membership when they own the organization named in the path. Anyone else gets
+ * 404, as for an organization that does not exist: the app ends the session on a 403, and a
+ * member looking must not be signed out.
+ */
 function requireOwner(db: Db, request: FastifyRequest): MembershipRow {
   const { orgId } = request.params as { orgId: string };
   const membership = membershipOf(db, callerUid(request));
   if (!membership || membership.role !== 'OWNER' || membership.org_id !== orgId) {
-    throw forbidden('Solo el administrador de la organización puede realizar esta acción');
+    throw notFound('Organización no encontrada');
   }
   return membership;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerUid, findAdvisor, membershipOf, profileJson, requireAdvisor } from '../accounts';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
-import { createWallet } from '../wallets';
+import { createWallet, credit } from '../wallets';
 import { bodyObject, nowIso, optionalText, requiredText, type JsonObject } from '../validation';
 
 const minPhoneDigits = 10;
@@ -45,6 +45,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       db.prepare(
         'INSERT INTO advisors (id, email, first_name, last_name, phone, wallet_id, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(uid, email, firstName, lastName, phone ?? null, walletId, now, now);
+      if (ctx.settings.welcomeCreditCents > 0) {
+        credit(db, { walletId, advisorId: uid, title: 'Crédito de bienvenida', amount: ctx.settings.welcomeCreditCents, createdAt: now });
+      }
       if (identity.emailVerified) acceptPendingInvite(ctx, uid, email, now);
     }).immediate();
     reply.code(201);

@@ -4,6 +4,8 @@ const palette = {
   primary: '#0B1F3B',
   onPrimary: '#FFFFFF',
   secondary: '#C6A64A',
+  /** `secondary` dark enough for small text on white. */
+  secondaryDark: '#7A5E14',
   onSecondary: '#FFFFFF',
   error: '#DC2626',
   onError: '#FFFFFF',
@@ -18,6 +20,12 @@ const palette = {
   /** Behind a document shown full screen. */
   viewerBackground: '#000000',
   success: '#16A34A',
+  /** `success` dark enough for small text on white. */
+  successText: '#15803D',
+  warning: '#D97706',
+  /** `warning` dark enough for small text on white. */
+  warningText: '#B45309',
+  info: '#2563EB',
 } as const;
 
 export type FontWeight = 400 | 500 | 600 | 700;

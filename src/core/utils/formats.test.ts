@@ -1,4 +1,4 @@
-import { formatDayMonthYear, formatDecimal, formatGroupedCount, formatMoney, formatPlainInteger } from '@/core/utils/formats';
+import { balanceParts, formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatMoney, formatPesos, formatPlainInteger, toCdmx } from '@/core/utils/formats';
 
 describe('number formats of the diagnostic tabs', () => {
   it.each([
@@ -36,5 +36,37 @@ describe('number formats of the diagnostic tabs', () => {
   it('writes the stored UTC date without leading zeros', () => {
     expect(formatDayMonthYear(new Date('2025-03-05T23:30:00Z'))).toBe('5/3/2025');
     expect(formatDayMonthYear(new Date('2025-12-31T00:10:00Z'))).toBe('31/12/2025');
+  });
+});
+
+describe('wallet money and dates', () => {
+  it.each([
+    [12345.67, { negative: false, pesos: 12345, centavos: '67' }],
+    [0, { negative: false, pesos: 0, centavos: '00' }],
+    [0.1 + 0.2, { negative: false, pesos: 0, centavos: '30' }],
+    [1250.5, { negative: false, pesos: 1250, centavos: '50' }],
+    [-3.05, { negative: true, pesos: 3, centavos: '05' }],
+  ])('splits %p pesos into %j', (balance, parts) => {
+    expect(balanceParts(balance)).toEqual(parts);
+  });
+
+  it.each([
+    [1250.5, '$1,250.50'],
+    [12345.67, '$12,345.67'],
+    [0.99, '$0.99'],
+    [1000000, '$1,000,000.00'],
+    [-150, '-$150.00'],
+  ])('writes %p as %p', (value, text) => {
+    expect(formatPesos(value)).toBe(text);
+  });
+
+  it('shows a movement on the Mexico City clock, whatever the device zone', () => {
+    expect(formatDayMonthTime(toCdmx(new Date('2024-03-05T02:30:00Z')))).toBe('04 mar, 08:30 p. m.');
+    expect(formatDayMonthTime(toCdmx(new Date('2024-09-01T18:05:00Z')))).toBe('01 sept, 12:05 p. m.');
+    expect(formatDayMonthTime(new Date('2024-12-31T00:07:00Z'))).toBe('31 dic, 12:07 a. m.');
+  });
+
+  it('writes a top-up day as two digits and the month abbreviation', () => {
+    expect(formatDayMonth(new Date('2025-01-07T23:59:00Z'))).toBe('07 ene');
   });
 });

@@ -32,3 +32,51 @@ export function formatDecimal(value: number): string {
 export function formatDayMonthYear(date: Date): string {
   return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
 }
+
+// Money of the wallet statements and the dates of their movements. Calendar fields are read
+// in UTC, as the other date formats do.
+
+const SPANISH_MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+const CDMX_OFFSET_MS = -6 * 60 * 60 * 1000;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A balance in pesos as the cards write it: the whole pesos and the remaining centavos as two digits. */
+export interface BalanceParts {
+  negative: boolean;
+  pesos: number;
+  centavos: string;
+}
+
+/** 12345.67 → 12345 and "67"; computed on whole centavos, so no float residue shows up. */
+export function balanceParts(balance: number): BalanceParts {
+  const cents = Number.isFinite(balance) ? Math.round(balance * 100) : 0;
+  const magnitude = Math.abs(cents);
+  return { negative: cents < 0, pesos: Math.trunc(magnitude / 100), centavos: twoDigits(magnitude % 100) };
+}
+
+/** Mexican pesos with two decimals: 1250.5 → "$1,250.50", -3 → "-$3.00". */
+export function formatPesos(value: number): string {
+  const { negative, pesos, centavos } = balanceParts(value);
+  return `${negative ? '-' : ''}$${groupThousands(String(pesos))}.${centavos}`;
+}
+
+/** The same instant read as Mexico City's wall clock (a fixed UTC−6, no daylight saving). */
+export function toCdmx(date: Date): Date {
+  return new Date(date.getTime() + CDMX_OFFSET_MS);
+}
+
+/** "05 mar". */
+export function formatDayMonth(date: Date): string {
+  return `${twoDigits(date.getUTCDate())} ${SPANISH_MONTHS[date.getUTCMonth()]}`;
+}
+
+/** "05 mar, 08:30 p. m.": day, month abbreviation and the 12-hour time. */
+export function formatDayMonthTime(date: Date): string {
+  const hours = date.getUTCHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  const period = hours < 12 ? 'a. m.' : 'p. m.';
+  return `${formatDayMonth(date)}, ${twoDigits(twelve)}:${twoDigits(date.getUTCMinutes())} ${period}`;
+}

@@ -189,6 +189,20 @@ describe('reading answers', () => {
   });
 
   it.each([
+    ['movements under data', (api: ApiService) => api.getTransactions(), { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['movements as a bare list', (api: ApiService) => api.getOrgTransactions('org-1'), [{ id: 1 }], [{ id: 1 }]],
+    ['movements without data', (api: ApiService) => api.getTransactions(), { total: 0 }, []],
+    ['members without a list', (api: ApiService) => api.getOrgMembers('org-1'), {}, []],
+    ['invitations with a null list', (api: ApiService) => api.getOrgInvites('org-1'), { invites: null }, []],
+    ['invitation results without a list', (api: ApiService) => api.inviteOrgMembers('org-1', ['a@x.mx']), { ok: true }, []],
+    ['an organization wallet under wallet', (api: ApiService) => api.getOrgWallet('org-1'), { wallet: { balance: 5000 } }, { balance: 5000 }],
+    ['an organization wallet at the top level', (api: ApiService) => api.getOrgWallet('org-1'), { balance: 5000 }, { balance: 5000 }],
+  ])('reads %s', async (_name, call, body, expected) => {
+    server.reply = () => ({ status: 200, body });
+    await expect(call(makeApi())).resolves.toEqual(expected);
+  });
+
+  it.each([
     ['under consultation', { consultation: { id: 3 } }, { id: 3 }],
     ['as the body itself', { id: 3, status: 'PENDING' }, { id: 3, status: 'PENDING' }],
   ])('getConsultation reads the consultation %s', async (_name, body, expected) => {
@@ -217,6 +231,8 @@ describe('reading answers', () => {
     ['verifyOtp without resetToken', (api: ApiService) => api.verifyOtp('a@x.mx', '123456'), { ok: true }],
     ['verifyOtp with a numeric resetToken', (api: ApiService) => api.verifyOtp('a@x.mx', '123456'), { resetToken: 12 }],
     ['getConsultations without a list', (api: ApiService) => api.getConsultations(), { data: 'none' }],
+    ['getTransactions with a data text', (api: ApiService) => api.getTransactions(), { data: 'none' }],
+    ['getOrgMembers with a members object', (api: ApiService) => api.getOrgMembers('org-1'), { members: {} }],
     ['getProfile without user', (api: ApiService) => api.getProfile(), {}],
     ['getUnreadCount with a text count', (api: ApiService) => api.getUnreadCount(), { unreadCount: '3' }],
   ])('%s fails like a refused request', async (_name, call, body) => {

@@ -45,7 +45,8 @@ export interface NewConsultation {
   estadoRepublica?: string;
 }
 
-export type OrgMemberStatus = 'ACTIVE' | 'INACTIVE';
+/** A member's status as the wire writes it. */
+export type OrgMemberStatusWire = 'ACTIVE' | 'INACTIVE';
 
 export const AUTH_TOKEN_FAILURE = 'Failed to get auth token';
 
@@ -89,10 +90,21 @@ function listBody(response: AxiosResponse, key: string): unknown[] {
   throw unexpectedBody(response, `a list or an object with a "${key}" list`);
 }
 
-function keyedList(response: AxiosResponse, key: string): unknown[] {
+/** The body's `key` list; a missing or null `key` gives an empty list. */
+function optionalKeyedList(response: AxiosResponse, key: string): unknown[] {
   const list = objectBody(response)[key];
+  if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw unexpectedBody(response, `a "${key}" list`);
   return list;
+}
+
+/** A wallet's movements: the body's "data" list, the body itself when it is a list, else none. */
+function movementList(response: AxiosResponse): unknown[] {
+  const body: unknown = response.data;
+  if (Array.isArray(body)) return body;
+  if (!isJsonObject(body) || body.data === undefined || body.data === null) return [];
+  if (!Array.isArray(body.data)) throw unexpectedBody(response, 'a "data" list');
+  return body.data;
 }
 
 function keyedObject(response: AxiosResponse, key: string): JsonObject {
@@ -337,7 +349,7 @@ export class ApiService {
   }
 
   async getTransactions(): Promise<unknown[]> {
-    return listBody(await this._client.get('/api/wallet/transactions'), 'data');
+    return movementList(await this._client.get('/api/wallet/transactions'));
   }
 
   // Organization
@@ -347,18 +359,18 @@ export class ApiService {
   }
 
   async getOrgTransactions(orgId: string): Promise<unknown[]> {
-    return listBody(await this._client.get(`/api/organizations/${textId(orgId)}/wallet/transactions`), 'data');
+    return movementList(await this._client.get(`/api/organizations/${textId(orgId)}/wallet/transactions`));
   }
 
   async getOrgMembers(orgId: string): Promise<unknown[]> {
-    return keyedList(await this._client.get(`/api/organizations/${textId(orgId)}/members`), 'members');
+    return optionalKeyedList(await this._client.get(`/api/organizations/${textId(orgId)}/members`), 'members');
   }
 
   async getOrgInvites(orgId: string): Promise<unknown[]> {
-    return keyedList(await this._client.get(`/api/organizations/${textId(orgId)}/invites`), 'invites');
+    return optionalKeyedList(await this._client.get(`/api/organizations/${textId(orgId)}/invites`), 'invites');
   }
 
-  async updateOrgMember(orgId: string, userId: string, status: OrgMemberStatus): Promise<void> {
+  async updateOrgMember(orgId: string, userId: string, status: OrgMemberStatusWire): Promise<void> {
     await this._client.patch(`/api/organizations/${textId(orgId)}/members/${textId(userId)}`, { status });
   }
 
@@ -368,7 +380,7 @@ export class ApiService {
 
   /** One result per address under `invites`. */
   async inviteOrgMembers(orgId: string, emails: string[]): Promise<unknown[]> {
-    return keyedList(await this._client.post(`/api/organizations/${textId(orgId)}/invites`, { emails }), 'invites');
+    return optionalKeyedList(await this._client.post(`/api/organizations/${textId(orgId)}/invites`, { emails }), 'invites');
   }
 
 }

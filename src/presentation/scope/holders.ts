@@ -1,6 +1,8 @@
 import type { AuthHolder } from '@/data/providers/auth_provider';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { NotificationProvider } from '@/data/providers/notification_provider';
+import type { OrganizationProvider } from '@/data/providers/organization_provider';
+import type { WalletProvider } from '@/data/providers/wallet_provider';
 import type { ApiService } from '@/data/services/api_service';
 import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { CoachMarkService } from '@/data/services/coach_mark_service';
@@ -15,6 +17,8 @@ export interface Holders {
   authProvider: AuthHolder;
   lazy: {
     consultation: LazyHolder<ConsultationProvider>;
+    wallet: LazyHolder<WalletProvider>;
+    organization: LazyHolder<OrganizationProvider>;
     [name: string]: LazyHolder<{ dispose(): void }>;
   };
   notificationProvider: NotificationProvider;
@@ -42,6 +46,16 @@ export function useAuthProvider(): AuthHolder {
 /** The consultation holder, created on first use; the caller re-renders when it notifies. */
 export function useConsultationProvider(): ConsultationProvider {
   return useWatch(useScopeEntries<Holders>().lazy.consultation.get());
+}
+
+/** The adviser's wallet holder, created on first use; the caller re-renders when it notifies. */
+export function useWalletProvider(): WalletProvider {
+  return useWatch(useScopeEntries<Holders>().lazy.wallet.get());
+}
+
+/** The organization holder, created on first use; the caller re-renders when it notifies. */
+export function useOrganizationProvider(): OrganizationProvider {
+  return useWatch(useScopeEntries<Holders>().lazy.organization.get());
 }
 
 /** Downloads, saves and shares the report PDF; a plain service, no state. */

@@ -125,6 +125,13 @@ export const GLYPHS = {
   },
   draftEnvelope: { stroke: ['M3 10l9-6 9 6v9.5c0 .8-.7 1.5-1.5 1.5h-15c-.8 0-1.5-.7-1.5-1.5z', 'M3 10l9 6 9-6'] },
   timerOff: { stroke: ['M10 2h4', 'M12 9v4', 'M3 3l18 18'], circles: [[12, 13, 8]] },
+  arrowUpRight: { stroke: ['M7 17L17 7', 'M8 7h9v9'] },
+  arrowDownLeft: { stroke: ['M17 7L7 17', 'M16 17H7V8'] },
+  star: { stroke: ['M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2-5.6-2.9-5.6 2.9 1.1-6.2L3 9.6l6.2-.9z'] },
+  group: { stroke: ['M2 20v-1.5C2 16 5 15 9 15s7 1 7 3.5V20', 'M16 4.2a3.5 3.5 0 010 6.6', 'M18 15c2.4.4 4 1.5 4 3.5V20'], circles: [[9, 8, 3.5]] },
+  receipt: { stroke: ['M5 3h14v18l-3-2-2 2-2-2-2 2-2-2-3 2z', 'M9 8h6', 'M9 12h6'] },
+  calendar: { stroke: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3v5', 'M16 3v5'] },
+  copy: { stroke: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'] },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,12 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { formatPesos } from '@/core/utils/formats';
 import { recentTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
+import { withOpacity } from '@/presentation/widgets/status_alert';
 import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
 
 const colors = AppTheme.light.colors;
@@ -106,6 +108,33 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
   );
 }
 
+/** The independent adviser's balance beside the greeting; the whole pill opens the wallet. */
+export function BalancePill({ balance, onPress }: { balance: number; onPress: () => void }) {
+  const s = useScale();
+  const dot = s.w(8);
+  const amount = formatPesos(balance);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Saldo ${amount}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        styles.row,
+        shadowStyle(AppTheme.shadowSm[0]),
+        { borderRadius: s.r(999), paddingHorizontal: s.w(12), minHeight: s.h(44), marginLeft: s.w(12), opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <View style={[styles.glow, { width: dot * 2, height: dot * 2, borderRadius: dot, marginRight: s.w(4) }]}>
+        <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
+      </View>
+      <AppText size={14} weight={700}>
+        {amount}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** Shown instead of the recent cards while the adviser has no consultation. */
 export function EmptyRecentCard({ onFirstConsultation }: { onFirstConsultation: () => void }) {
   const s = useScale();
@@ -130,4 +159,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   arrowBadge: { backgroundColor: '#F1F5F9' },
+  glow: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.success, 0.2) },
+  dot: { backgroundColor: colors.success },
 });

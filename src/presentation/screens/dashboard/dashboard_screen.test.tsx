@@ -6,6 +6,7 @@ import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { adviserAuth } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
+import { testWallet } from '@/testing/wallet_fixtures';
 import { DashboardScreen } from './dashboard_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -18,9 +19,9 @@ function listOf(...statuses: string[]) {
   return statuses.map((status, index) => consultationJson({ id: index + 1, status }));
 }
 
-function renderDashboard(api: Partial<ConsultationApi>, auth = adviserAuth()) {
+function renderDashboard(api: Partial<ConsultationApi>, auth = adviserAuth(), wallet = testWallet()) {
   const store = testProvider(fakeConsultationApi(api));
-  renderScreen(<DashboardScreen />, { consultation: store, auth });
+  renderScreen(<DashboardScreen />, { consultation: store, auth, wallet });
   return store;
 }
 
@@ -130,5 +131,30 @@ describe('DashboardScreen', () => {
     await loaded();
     expect(getConsultations).toHaveBeenCalledTimes(2);
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an independent adviser the balance pill, which opens the wallet, and refreshes the balance', async () => {
+    const getBalance = jest.fn(async () => ({ balance: 123450 }));
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, adviserAuth(), testWallet({ getBalance }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saldo $1,234.50' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/wallet');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(getBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a member no balance pill', async () => {
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, adviserAuth({ membership: { ...ORGANIZATION, role: 'MEMBER' } }));
+    await loaded();
+    expect(screen.queryByRole('button', { name: /^Saldo / })).toBeNull();
+  });
+
+  it.each([
+    ['the list failed too', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'Sin conexión a internet'],
+    ['the list loaded', async () => listOf('APPROVED'), 'Error al obtener el saldo'],
+  ])("tells the list's start-up failure before the wallet's (%s)", async (_name, getConsultations, message) => {
+    renderDashboard({ getConsultations }, adviserAuth(), testWallet({ getBalance: async () => Promise.reject(new Error('refused')) }));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, Sty
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
-import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
+import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
@@ -17,7 +17,7 @@ import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { SectionHeader } from '@/presentation/widgets/section_header';
-import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, StatCard } from './dashboard_cards';
+import { BalancePill, EmptyRecentCard, PendingActionCard, RecentConsultationCard, StatCard } from './dashboard_cards';
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
 const colors = AppTheme.light.colors;
@@ -32,6 +32,7 @@ export function DashboardScreen() {
   const navigation = useAppNavigation();
   const store = useConsultationProvider();
   const auth = useAuthProvider();
+  const wallet = useWalletProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
@@ -41,16 +42,17 @@ export function DashboardScreen() {
   useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
-    void store.fetchConsultations().then(() => {
+    void Promise.all([wallet.fetchBalance(), store.fetchConsultations()]).then(() => {
       if (!shown.current) return;
-      if (store.error) snack.show(store.error);
+      const failure = store.error ?? wallet.error;
+      if (failure) snack.show(failure);
       void tour.start(dashboardTourSteps);
     });
   });
 
   const refresh = async () => {
     setRefreshing(true);
-    await Promise.all([store.fetchConsultations(), auth.fetchProfile()]);
+    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
     if (shown.current) setRefreshing(false);
   };
 
@@ -84,13 +86,16 @@ export function DashboardScreen() {
       >
         <LogoHeader trailing={<NotificationBell />} />
         <View style={{ paddingHorizontal: s.w(16) }}>
-          <View style={{ marginTop: s.h(8) }}>
-            <AppText size={22} weight={700}>
-              {`Hola, ${auth.user ? auth.user.firstName : 'Asesor'}`}
-            </AppText>
-            <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
-              {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
-            </AppText>
+          <View style={[styles.row, styles.greeting, { marginTop: s.h(8) }]}>
+            <View style={styles.flex}>
+              <AppText size={22} weight={700}>
+                {`Hola, ${auth.user ? auth.user.firstName : 'Asesor'}`}
+              </AppText>
+              <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
+                {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
+              </AppText>
+            </View>
+            {auth.hasMembership ? null : <BalancePill balance={wallet.balance} onPress={() => navigation.go('/wallet')} />}
           </View>
 
           <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginTop: s.h(20) }}>
@@ -149,5 +154,7 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   row: { flexDirection: 'row' },
+  flex: { flex: 1 },
+  greeting: { alignItems: 'center' },
   recentHeader: { alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,0 +1,89 @@
+import React, { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider, useOrganizationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { ErrorBanner } from '@/presentation/screens/wallet/wallet_pieces';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+import { useSnackBar } from '@/presentation/widgets/snack_bar';
+import { withOpacity } from '@/presentation/widgets/status_alert';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { OrgMembersSection } from './org_members_section';
+import { OrgWalletSection } from './org_wallet_section';
+
+const colors = AppTheme.light.colors;
+
+/** The owner's administration of their organization: shared wallet, members and invitations. */
+export function OrgAdminScreen() {
+  const s = useScale();
+  const navigation = useAppNavigation();
+  const auth = useAuthProvider();
+  const store = useOrganizationProvider();
+  const shown = useMountedRef();
+  const snack = useSnackBar();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const membership = auth.organization;
+    if (!membership) return;
+    store.setOrganization(membership.id, membership.name);
+    void store.loadAll();
+    // Every failure is announced once, as a snack bar, and then cleared.
+    const announceFailure = () => {
+      if (!store.error) return;
+      snack.show(store.error, { tone: 'error' });
+      store.clearError();
+    };
+    store.addListener(announceFailure);
+    return () => store.removeListener(announceFailure);
+    // Only after the first build: the screen works on the membership it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await store.loadAll();
+    if (shown.current) setRefreshing(false);
+  };
+
+  const tile = s.w(48);
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <LogoAppBar leading="back" onLeadingPress={() => navigation.go('/profile')} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(32) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <View style={styles.row}>
+          <View style={[styles.centred, styles.tile, { width: tile, height: tile, borderRadius: s.r(12) }]}>
+            <AppIcon name="business" size={s.w(26)} color={colors.primary} />
+          </View>
+          <View style={[styles.flex, { marginLeft: s.w(12) }]}>
+            <AppText size={20} weight={700} numberOfLines={2} accessibilityRole="header">
+              {store.orgName || 'Organización'}
+            </AppText>
+            <AppText size={13} color={colors.secondaryText}>
+              Administración
+            </AppText>
+          </View>
+        </View>
+        {store.error ? <ErrorBanner message={store.error} onClose={() => store.clearError()} /> : null}
+        <OrgWalletSection />
+        <OrgMembersSection showSnack={(text) => snack.show(text)} />
+      </ScrollView>
+      {snack.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: withOpacity(colors.primary, 0.08) },
+});

@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { invitationEmail, isExpiredInvitation, type InvitationEntry, type InvitationResult, type OrganizationMember } from '@/data/models/organization_member';
+import { useOrganizationProvider } from '@/presentation/scope/holders';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { CardMessage, CardSpinner, DividedRows } from '@/presentation/screens/wallet/wallet_pieces';
+import { AppDialog } from '@/presentation/widgets/app_dialog';
+import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
+import { AppText } from '@/presentation/widgets/app_text';
+import { withOpacity } from '@/presentation/widgets/status_alert';
+import { TextLink } from '@/presentation/widgets/text_link';
+import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { InviteDialog, InviteResultsDialog } from './invite_dialogs';
+import { MemberTile } from './member_tile';
+
+const colors = AppTheme.light.colors;
+const card = AppTheme.light.card;
+
+function SectionTitle({ icon, title, children }: { icon: IconName; title: string; children?: React.ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { marginBottom: s.h(6), minHeight: s.h(44) }]}>
+      <AppIcon name={icon} size={s.w(16)} color={colors.secondaryText} />
+      <AppText size={12} weight={600} color={colors.secondaryText} style={[styles.flex, { marginLeft: s.w(8), letterSpacing: 1 }]}>
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function InvitationRow({ invitation }: { invitation: InvitationEntry }) {
+  const s = useScale();
+  const expired = isExpiredInvitation(invitation);
+  const hue = expired ? colors.error : colors.warning;
+  const circle = s.w(36);
+  return (
+    <View testID="invitation-row" style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(10) }]}>
+      <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: withOpacity(hue, 0.1) }]}>
+        <AppIcon name={expired ? 'timerOff' : 'schedule'} size={s.w(18)} color={hue} />
+      </View>
+      <AppText size={14} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginHorizontal: s.w(12) }]}>
+        {invitationEmail(invitation)}
+      </AppText>
+      <View style={{ borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(8), paddingVertical: s.h(3), backgroundColor: withOpacity(hue, 0.12) }}>
+        <AppText size={11} weight={700} color={expired ? colors.error : colors.warningText}>
+          {expired ? 'Expirada' : 'Pendiente'}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export interface OrgMembersSectionProps {
+  /** A short message at the bottom of the screen. */
+  showSnack: (text: string) => void;
+}
+
+/** Members with their menus, the invitation dialogs and the pending invitations. */
+export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
+  const s = useScale();
+  const store = useOrganizationProvider();
+  const shown = useMountedRef();
+  const [inviting, setInviting] = useState(false);
+  const [results, setResults] = useState<InvitationResult[] | null>(null);
+  const [removing, setRemoving] = useState<OrganizationMember | null>(null);
+
+  const toggleStatus = (member: OrganizationMember) => {
+    if (member.isOwner) return;
+    void store.updateMemberStatus(member.userId, member.isActive ? 'INACTIVE' : 'ACTIVE');
+  };
+
+  const confirmRemoval = () => {
+    const member = removing;
+    setRemoving(null);
+    if (member) void store.removeMember(member.userId);
+  };
+
+  const sendInvitations = async (emails: string[]) => {
+    setInviting(false);
+    const answer = await store.inviteMembers(emails);
+    if (!shown.current) return;
+    if (answer) setResults(answer);
+    else showSnack('Error al enviar invitaciones');
+  };
+
+  let members: React.ReactNode;
+  if (store.members.length === 0) members = store.isLoading ? <CardSpinner /> : <CardMessage text="Sin miembros" />;
+  else {
+    members = (
+      <DividedRows>
+        {store.members.map((member) => (
+          <MemberTile
+            key={member.userId}
+            member={member}
+            onToggleStatus={() => toggleStatus(member)}
+            onRemove={member.isOwner ? undefined : () => setRemoving(member)}
+          />
+        ))}
+      </DividedRows>
+    );
+  }
+
+  return (
+    <View style={{ marginTop: s.h(24) }}>
+      <SectionTitle icon="group" title="MIEMBROS">
+        <TextLink label="Invitar" onPress={() => setInviting(true)} icon={<AppIcon name="personAddOutlined" size={s.w(18)} color={colors.primary} />} />
+      </SectionTitle>
+      <View style={[styles.card, { borderRadius: s.r(card.radius) }]}>{members}</View>
+
+      {store.invites.length > 0 ? (
+        <View style={{ marginTop: s.h(20) }}>
+          <SectionTitle icon="mailOutlined" title="INVITACIONES PENDIENTES" />
+          <View style={[styles.card, { borderRadius: s.r(card.radius) }]}>
+            <DividedRows>
+              {store.invites.map((invitation, index) => (
+                <InvitationRow key={`${index}-${invitationEmail(invitation)}`} invitation={invitation} />
+              ))}
+            </DividedRows>
+          </View>
+        </View>
+      ) : null}
+
+      <InviteDialog visible={inviting} onCancel={() => setInviting(false)} onSend={(emails) => void sendInvitations(emails)} />
+      <InviteResultsDialog results={results} onClose={() => setResults(null)} onCopied={() => showSnack('Link copiado')} />
+      <AppDialog visible={removing !== null} title="Eliminar miembro" onDismiss={() => setRemoving(null)} actions={[]}>
+        <AppText size={14} color={colors.secondaryText}>
+          {`¿Estas seguro de eliminar a ${removing?.displayName ?? ''}?`}
+        </AppText>
+        <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
+          <TextLink label="Cancelar" onPress={() => setRemoving(null)} color={colors.secondaryText} />
+          <TextLink label="Eliminar" onPress={confirmRemoval} color={colors.error} />
+        </View>
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: card.background, borderWidth: card.borderWidth, borderColor: card.borderColor },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

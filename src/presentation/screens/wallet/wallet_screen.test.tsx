@@ -1,0 +1,75 @@
+import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { adviserAuth } from '@/testing/fake_auth_provider';
+import { renderScreen } from '@/testing/render_screen';
+import { testWallet } from '@/testing/wallet_fixtures';
+import { WALLET_TOUR_TARGETS, WalletScreen } from './wallet_screen';
+
+function renderWallet(wallet = testWallet(), auth = adviserAuth()) {
+  renderScreen(<WalletScreen />, { auth, wallet });
+  return wallet;
+}
+
+const movements = [
+  { id: 3, type: 'EXPENSE', title: 'Consulta de diagnóstico', amount: 15000, clientName: 'María López', createdAt: '2024-03-05T02:30:00Z' },
+  { id: 2, type: 'expense', title: 'Reproceso de consulta', amount: 99.9, status: 'failed', createdAt: '2024-03-04T12:00:00Z' },
+  { id: 1, type: 'income', title: 'Recarga de saldo', amount: 125050, status: 'pending', createdAt: '2024-02-28T23:30:00Z' },
+];
+
+describe('WalletScreen', () => {
+  it('splits the balance, dates the last top-up and lists every movement with its sign, date and status', async () => {
+    renderWallet(testWallet({ getBalance: async () => ({ balance: 1234567, walletId: 'wal_1' }), getTransactions: async () => movements }));
+
+    const card = await screen.findByTestId(WALLET_TOUR_TARGETS.balance);
+    expect(await within(card).findByText('$12,345')).toBeTruthy();
+    expect(within(card).getByText('.67')).toBeTruthy();
+    expect(within(card).getByText('Última recarga: 28 feb')).toBeTruthy();
+    expect(within(card).getByText('ID: wal_1')).toBeTruthy();
+    expect(within(card).getByText('Activo')).toBeTruthy();
+
+    const rows = screen.getAllByTestId('movement-row');
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0]).getByText('María López')).toBeTruthy();
+    expect(within(rows[0]).getByText('04 mar, 08:30 p. m.')).toBeTruthy();
+    expect(within(rows[0]).getByText('-$150.00')).toBeTruthy();
+    expect(within(rows[0]).getByText('COMPLETADO')).toBeTruthy();
+    expect(within(rows[1]).getByText('-$0.99')).toBeTruthy();
+    expect(within(rows[1]).getByText('FALLIDO')).toBeTruthy();
+    expect(within(rows[2]).getByText('+$1,250.50')).toBeTruthy();
+    expect(within(rows[2]).getByText('PENDIENTE')).toBeTruthy();
+  });
+
+  it('shows an empty wallet as $0.00 without top-ups or movements', async () => {
+    renderWallet();
+    expect(await screen.findByText('Sin movimientos')).toBeTruthy();
+    expect(screen.getByText('$0')).toBeTruthy();
+    expect(screen.getByText('.00')).toBeTruthy();
+    expect(screen.getByText('Sin recargas')).toBeTruthy();
+    expect(screen.queryByText(/^ID: /)).toBeNull();
+  });
+
+  it.each([
+    ['a member', 'org-1', true],
+    ['an adviser whose membership has no organization id', '', false],
+  ])('%s (organization id %p) sees the organization note instead of the balance: %p', async (_name, id, note) => {
+    const auth = adviserAuth({ membership: { id, name: 'Despacho Sur', role: 'MEMBER' } });
+    auth.hasMembership = id !== '';
+    renderWallet(testWallet(), auth);
+    expect(await screen.findByText('Sin movimientos')).toBeTruthy();
+    expect(screen.queryByText('Tus consultas se cobran de la billetera de Despacho Sur.') !== null).toBe(note);
+    expect(screen.queryByTestId(WALLET_TOUR_TARGETS.balance) === null).toBe(note);
+  });
+
+  it('shows only the spinner while movements load, and the failure in a banner that can be closed', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    renderWallet(testWallet({ getTransactions: () => new Promise((_resolve, reject) => (fail = reject)) }));
+    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    expect(screen.queryByText('Sin movimientos')).toBeNull();
+
+    fail(new Error('refused'));
+    expect(await screen.findByText('Error al obtener movimientos')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso' }));
+    expect(await screen.findByText('Sin movimientos')).toBeTruthy();
+    expect(screen.queryByText('Error al obtener movimientos')).toBeNull();
+  });
+});
