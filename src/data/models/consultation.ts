@@ -1,5 +1,5 @@
 import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
-import { formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime } from '@/data/models/json_reader';
+import { field, formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime, readFields } from '@/data/models/json_reader';
 import { Report } from '@/data/models/report';
 
 /** Status of a consultation; the table keeps the fixed order the status timeline relies on. */
@@ -55,23 +55,24 @@ export class ClientData {
   }
 
   static fromJson(json: unknown): ClientData {
-    const r = JsonReader.of(json, 'ClientData');
-    return new ClientData({
-      id: r.integer('id'),
-      advisorId: r.string('advisorId'),
-      curp: r.string('curp'),
-      names: r.string('names'),
-      paternalSurname: r.string('paternalSurname'),
-      maternalSurname: r.string('maternalSurname'),
-      birthDate: r.string('birthDate'),
-      birthPlace: r.string('birthPlace'),
-      sex: r.string('sex'),
-      nss: r.string('nss'),
-      imssWeeks: r.integer('imssWeeks'),
-      curpHash: r.string('curpHash') ?? '',
-      createdAt: r.dateTime('createdAt'),
-      updatedAt: r.dateTime('updatedAt'),
-    });
+    return new ClientData(
+      readFields(json, 'ClientData', {
+        id: field.integer,
+        advisorId: field.string,
+        curp: field.string,
+        names: field.string,
+        paternalSurname: field.string,
+        maternalSurname: field.string,
+        birthDate: field.string,
+        birthPlace: field.string,
+        sex: field.string,
+        nss: field.string,
+        imssWeeks: field.integer,
+        curpHash: field.stringOr(''),
+        createdAt: field.dateTime,
+        updatedAt: field.dateTime,
+      }),
+    );
   }
 
   /** A client known only by the flat "client_name" and "curp" of a consultation. */

@@ -1,5 +1,5 @@
 import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
-import { formatDateTime, JsonObject, JsonReader } from '@/data/models/json_reader';
+import { field, formatDateTime, readFields, type JsonObject } from '@/data/models/json_reader';
 
 /** Kind of a document in the client's file; the table keeps the fixed order. */
 const DOCUMENT_TYPE_TABLE = {
@@ -38,19 +38,20 @@ export class Document {
   }
 
   static fromJson(json: unknown): Document {
-    const r = JsonReader.of(json, 'Document');
-    return new Document({
-      id: r.requiredString('id'),
-      consultationId: r.requiredInteger('consultationId'),
-      advisorId: r.string('advisorId'),
-      type: DocumentType.fromBackend(r.string('type') ?? DocumentType.additional.backendValue),
-      fileName: r.string('fileName') ?? '',
-      storagePath: r.string('storagePath'),
-      mimeType: r.string('mimeType'),
-      sizeBytes: r.integer('sizeBytes'),
-      uploadedAt: r.dateTime('uploadedAt'),
-      downloadUrl: r.string('downloadUrl'),
-    });
+    return new Document(
+      readFields(json, 'Document', {
+        id: field.requiredString,
+        consultationId: field.requiredInteger,
+        advisorId: field.string,
+        type: (r, key) => DocumentType.fromBackend(r.string(key) ?? DocumentType.additional.backendValue),
+        fileName: field.stringOr(''),
+        storagePath: field.string,
+        mimeType: field.string,
+        sizeBytes: field.integer,
+        uploadedAt: field.dateTime,
+        downloadUrl: field.string,
+      }),
+    );
   }
 
   toJson(): JsonObject {

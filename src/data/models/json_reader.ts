@@ -180,6 +180,7 @@ export const field = {
   string: (r: JsonReader, key: string) => r.string(key),
   requiredString: (r: JsonReader, key: string) => r.requiredString(key),
   integer: (r: JsonReader, key: string) => r.integer(key),
+  requiredInteger: (r: JsonReader, key: string) => r.requiredInteger(key),
   dateTime: (r: JsonReader, key: string) => r.dateTime(key),
   stringOr:
     (fallback: string): FieldRead<string> =>

@@ -1,4 +1,5 @@
 import type { FirebaseError } from 'firebase/app';
+import { OFFLINE_MESSAGE } from '@/core/state_holder';
 
 const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   'user-not-found': 'No existe una cuenta con este correo',
@@ -7,7 +8,7 @@ const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   'email-already-in-use': 'Este correo ya está registrado',
   'weak-password': 'La contraseña es muy débil',
   'invalid-email': 'Correo electrónico inválido',
-  'network-request-failed': 'Sin conexión a internet',
+  'network-request-failed': OFFLINE_MESSAGE,
   'too-many-requests': 'Demasiados intentos. Intenta más tarde',
 };
 

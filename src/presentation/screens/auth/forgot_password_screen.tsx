@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppState, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
@@ -15,14 +15,14 @@ import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AuthLayout, ErrorLine } from './auth_layout';
 import { OtpCodeInput } from './otp_code_input';
+import { INITIAL_RECOVERY, recoveryReducer, type RecoveryAction, type RecoveryStep } from './password_recovery_state';
+
+export { RESEND_COUNTDOWN_SECONDS } from './password_recovery_state';
 
 const colors = AppTheme.light.colors;
 const SUCCESS_GREEN = '#16A34A';
 
-export const RESEND_COUNTDOWN_SECONDS = 60;
 const CODE_FOCUS_DELAY_MS = 100;
-
-type Step = 0 | 1 | 2 | 3;
 
 /** The backend's own reason for an HTTP failure, else `fallback`; other failures are logged. */
 function failureMessage(error: unknown, fallback: string): string {
@@ -39,25 +39,20 @@ export function ForgotPasswordScreen() {
   const mounted = useMountedRef();
   const s = useScale();
 
-  const [step, setStep] = useState<Step>(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [resetToken, setResetToken] = useState<string | null>(null);
-  const [resendCountdown, setResendCountdown] = useState(0);
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [codeFocused, setCodeFocused] = useState(false);
-  const [emailValidated, setEmailValidated] = useState(false);
-  const [passwordValidated, setPasswordValidated] = useState(false);
+  const [state, dispatch] = useReducer(recoveryReducer, INITIAL_RECOVERY);
+  const { step, isLoading, error, resetToken, resendCountdown, email, code, newPassword, confirmation } = state;
+  /** Dispatches only while the screen is shown: an answer arriving later changes nothing. */
+  const dispatchIfShown = (action: RecoveryAction) => {
+    if (mounted.current) dispatch(action);
+  };
 
   const codeInput = useRef<TextInput>(null);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The keyboard's submit stays live while a request runs: these refuse a second one at once.
   const sending = useRef(false);
   const verifying = useRef(false);
-  const stepRef = useRef<Step>(0);
+  const stepRef = useRef<RecoveryStep>(0);
   useEffect(() => {
     stepRef.current = step;
   }, [step]);
@@ -67,16 +62,15 @@ export function ForgotPasswordScreen() {
     resendTimer.current = null;
   }, []);
 
+  useEffect(() => {
+    if (resendCountdown === 0) stopResendTimer();
+  }, [resendCountdown, stopResendTimer]);
+
   const startResendCountdown = () => {
     stopResendTimer();
-    setResendCountdown(RESEND_COUNTDOWN_SECONDS);
     resendTimer.current = setInterval(() => {
       if (!mounted.current) return stopResendTimer();
-      setResendCountdown((seconds) => {
-        const next = Math.max(0, seconds - 1);
-        if (next === 0) stopResendTimer();
-        return next;
-      });
+      dispatch({ type: 'countdownTick' });
     }, 1000);
   };
 
@@ -89,8 +83,8 @@ export function ForgotPasswordScreen() {
   };
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && stepRef.current === 1) codeInput.current?.focus();
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active' && stepRef.current === 1) codeInput.current?.focus();
     });
     return () => {
       subscription.remove();
@@ -100,100 +94,82 @@ export function ForgotPasswordScreen() {
   }, [stopResendTimer]);
 
   const sendCode = async () => {
-    // The keyboard's submit stays live while the button shows its spinner.
     if (sending.current) return;
-    setEmailValidated(true);
+    dispatch({ type: 'emailSubmitted' });
     if (validateRecoveryEmail(email)) return;
     sending.current = true;
-    setIsLoading(true);
-    setError(null);
+    dispatch({ type: 'requestStarted' });
     try {
       await api.forgotPassword(email.trim());
       if (!mounted.current) return;
-      setStep(1);
+      dispatch({ type: 'codeSent' });
       startResendCountdown();
       focusCodeSoon();
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, 'Error al enviar el código'));
+      dispatchIfShown({ type: 'failed', error: failureMessage(failure, 'Error al enviar el código') });
     } finally {
       sending.current = false;
-      if (mounted.current) setIsLoading(false);
     }
   };
 
   const verifyCode = async (digits: string) => {
     if (digits.length < OTP_LENGTH) {
-      setError('Ingresa los 6 dígitos del código');
+      dispatch({ type: 'codeIncomplete' });
       return;
     }
     if (verifying.current) return;
     verifying.current = true;
-    setIsLoading(true);
-    setError(null);
+    dispatch({ type: 'requestStarted' });
     try {
       const token = await api.verifyOtp(email.trim(), digits);
-      if (!mounted.current) return;
-      setResetToken(token);
-      setStep(2);
+      dispatchIfShown({ type: 'codeVerified', resetToken: token });
     } catch (failure) {
       if (!mounted.current) return;
       if (httpErrorKind(failure) !== null) {
-        setError(backendMessage(failure) ?? 'Código inválido o expirado');
-        setCode('');
+        dispatch({ type: 'codeRefused', error: backendMessage(failure) ?? 'Código inválido o expirado' });
         codeInput.current?.focus();
       } else {
         log.warning('Code verification failed', failure);
-        setError('Error al verificar el código');
+        dispatch({ type: 'failed', error: 'Error al verificar el código' });
       }
     } finally {
       verifying.current = false;
-      if (mounted.current) setIsLoading(false);
     }
   };
 
   const changeCode = (digits: string) => {
-    setCode(digits);
-    setError(null);
+    dispatch({ type: 'codeTyped', code: digits });
     if (digits.length === OTP_LENGTH) void verifyCode(digits);
   };
 
   const resend = async () => {
     if (resendCountdown > 0) return;
-    setCode('');
-    setError(null);
-    setIsLoading(true);
+    dispatch({ type: 'resendStarted' });
     try {
       await api.forgotPassword(email.trim());
       if (!mounted.current) return;
+      dispatch({ type: 'codeSent' });
       startResendCountdown();
       focusCodeSoon();
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, 'Error al reenviar el código'));
-    } finally {
-      if (mounted.current) setIsLoading(false);
+      dispatchIfShown({ type: 'failed', error: failureMessage(failure, 'Error al reenviar el código') });
     }
   };
 
   const changeEmail = () => {
-    setStep(0);
-    setError(null);
     stopResendTimer();
-    setResendCountdown(0);
-    setCode('');
+    dispatch({ type: 'changeEmail' });
   };
 
   const resetPassword = async () => {
-    setPasswordValidated(true);
+    dispatch({ type: 'passwordSubmitted' });
     if (validatePassword(newPassword) || matchesPassword(newPassword)(confirmation) || !resetToken) return;
-    setIsLoading(true);
-    setError(null);
+    dispatch({ type: 'requestStarted' });
     try {
       await api.resetPassword(resetToken, newPassword);
-      if (mounted.current) setStep(3);
+      dispatchIfShown({ type: 'passwordReset' });
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, 'Error al cambiar la contraseña'));
-    } finally {
-      if (mounted.current) setIsLoading(false);
+      dispatchIfShown({ type: 'failed', error: failureMessage(failure, 'Error al cambiar la contraseña') });
     }
   };
 
@@ -218,14 +194,14 @@ export function ForgotPasswordScreen() {
             accessibilityLabel="Correo electrónico"
             icon="mailOutlined"
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(value) => dispatch({ type: 'typed', field: 'email', value })}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             returnKeyType="send"
             onSubmitEditing={sendCode}
-            error={emailValidated ? validateRecoveryEmail(email) : null}
+            error={state.emailValidated ? validateRecoveryEmail(email) : null}
           />
           <StepError text={error} />
           {mainButton('Enviar código', sendCode)}
@@ -243,7 +219,7 @@ export function ForgotPasswordScreen() {
       {step === 1 ? (
         <View>
           <StepHeading icon="mailOpenOutlined" title="Revisa tu correo" text={`Enviamos un código a ${email.trim()}`} />
-          <OtpCodeInput code={code} onChange={changeCode} focused={codeFocused} onFocusChange={setCodeFocused} inputRef={codeInput} />
+          <OtpCodeInput code={code} onChange={changeCode} focused={state.codeFocused} onFocusChange={(focused) => dispatch({ type: 'codeFocus', focused })} inputRef={codeInput} />
           <StepError text={error} />
           {mainButton('Verificar código', () => void verifyCode(code))}
           <View style={[styles.row, { marginTop: s.h(24) }]}>
@@ -272,12 +248,12 @@ export function ForgotPasswordScreen() {
             accessibilityLabel="Nueva contraseña"
             icon="lockOutlined"
             value={newPassword}
-            onChangeText={setNewPassword}
+            onChangeText={(value) => dispatch({ type: 'typed', field: 'newPassword', value })}
             revealable
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            error={passwordValidated ? validatePassword(newPassword) : null}
+            error={state.passwordValidated ? validatePassword(newPassword) : null}
           />
           <View style={{ height: s.h(16) }} />
           <AppTextField
@@ -285,12 +261,12 @@ export function ForgotPasswordScreen() {
             accessibilityLabel="Confirmar contraseña"
             icon="lockOutlined"
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChangeText={(value) => dispatch({ type: 'typed', field: 'confirmation', value })}
             revealable
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            error={passwordValidated ? matchesPassword(newPassword)(confirmation) : null}
+            error={state.passwordValidated ? matchesPassword(newPassword)(confirmation) : null}
           />
           <StepError text={error} />
           {mainButton('Cambiar contraseña', resetPassword)}
