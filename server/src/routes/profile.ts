@@ -10,10 +10,10 @@ const maxPhoneLength = 40;
 
 /** A phone as the adviser typed it (any separators or words) with at least ten digits; kept as sent. */
 function optionalPhone(body: JsonObject): string | undefined {
-  const phone = optionalText(body, 'phone');
+  const phone = optionalText(body, 'phone', { invalid: 'Número de teléfono inválido' });
   if (phone === undefined) return undefined;
   const digits = phone.replace(/\D/g, '').length;
-  if (digits < minPhoneDigits || phone.length > maxPhoneLength || /\p{Cc}/u.test(phone)) throw badRequest('Número de teléfono inválido');
+  if (digits < minPhoneDigits || phone.length > maxPhoneLength) throw badRequest('Número de teléfono inválido');
   return phone;
 }
 
