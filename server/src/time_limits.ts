@@ -1,4 +1,4 @@
-import type { Readable } from 'node:stream';
+import { PassThrough, type Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { ServerLimits } from './settings';
 
@@ -31,14 +31,18 @@ class BodyTimeoutError extends Error {
 export function installBodyTimeout(app: FastifyInstance, limits: ServerLimits) {
   app.addHook('preParsing', async (request, reply, payload: Readable) => {
     if (String(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return payload;
+    // The parser reads a copy, so the refusal can still be written on the request's own socket.
+    const body = new PassThrough();
+    payload.pipe(body);
     const timer = setTimeout(() => {
+      payload.unpipe(body);
       reply.header('Connection', 'close');
-      payload.destroy(new BodyTimeoutError('request body timed out'));
+      body.destroy(new BodyTimeoutError('request body timed out'));
     }, limits.bodyTimeoutMs);
-    const stop = () => clearTimeout(timer);
-    payload.once('end', stop);
-    payload.once('close', stop);
-    payload.once('error', stop);
-    return payload;
+    // The parser answers the time-out; this listener only keeps a late error from going unhandled.
+    body.on('error', () => undefined);
+    body.once('end', () => clearTimeout(timer));
+    body.once('close', () => clearTimeout(timer));
+    return body;
   });
 }

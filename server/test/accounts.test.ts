@@ -49,7 +49,7 @@ describe('profile', () => {
     },
   );
 
-  it.each(['', '55 1234 567', 'sin teléfono', `55 1234 5678 ${'x'.repeat(28)}`, '55 1234\u00005678'])('refuses the phone %j', async (phone) => {
+  it.each(['', '55 1234 567', 'sin teléfono', `55 1234 5678 ${'x'.repeat(28)}`, '55 1234\u00005678', '\u202e8765 4321 55'])('refuses the phone %j', async (phone) => {
     const user = await createAdvisor(backend);
     const answer = await apiCall<{ error: { message: string } }>(backend.url, user.idToken, 'PUT', '/api/profile', { phone });
     expect(answer.status).toBe(400);

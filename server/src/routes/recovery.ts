@@ -20,7 +20,7 @@ interface CodeRow {
 }
 
 function recoveryEmail(body: Record<string, unknown>): string {
-  const email = requiredText(body, 'email', 'Ingresa tu correo electrónico', 254).toLowerCase();
+  const email = requiredText(body, 'email', 'Ingresa tu correo electrónico', { max: 254, invalid: 'Correo inválido' }).toLowerCase();
   if (!isEmail(email)) throw badRequest('Correo inválido');
   return email;
 }
