@@ -65,11 +65,13 @@ describe('time-outs', () => {
   });
   afterAll(() => backend.close());
 
-  it('answers a body that stalls after its headers with 408 and closes the connection', async () => {
-    const head = 'POST /api/auth/forgot-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
-    const { text, closed } = await rawExchange(backend.url, head, 5000);
+  it.each([
+    ['a body that stalls after its headers', 'POST /api/auth/forgot-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":', 'La solicitud tardó demasiado en llegar'],
+    ['a header block that never ends', 'GET /api/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: a', ''],
+  ])('answers %s with 408 and closes the connection', async (_name, head, message) => {
+    const { text, closed } = await rawExchange(backend.url, head, 8000);
     expect(text).toMatch(/^HTTP\/1\.1 408/);
-    expect(text).toContain('La solicitud tardó demasiado en llegar');
+    expect(text).toContain(message);
     expect(closed).toBe(true);
   });
 
