@@ -114,7 +114,7 @@ describe('push streams', () => {
     const [first, second] = [`web-${crypto.randomUUID()}`, `web-${crypto.randomUUID()}`];
     for (const token of [first, second]) await apiCall(backend.url, adviser.idToken, 'POST', '/api/notifications/fcm-token', { token });
 
-    const sameToken = [];
+    const sameToken: Awaited<ReturnType<typeof openStream>>[] = [];
     for (let i = 0; i < 4; i += 1) sameToken.push(await openStream(backend.url, first));
     expect(sameToken.map((s) => s.status)).toEqual([200, 200, 200, 200]);
     expect(await until(() => sameToken[0].ended())).toBe(true);
