@@ -50,9 +50,12 @@ export function optionalText(body: JsonObject, key: string, rules: TextRules | n
   return cleanText(value, key, typeof rules === 'number' ? { max: rules } : rules);
 }
 
-/** One address shape for every route, checked before any library sees the address. */
+/**
+ * One address shape for every route, checked before any library sees the address: a local part,
+ * then a domain of dot-separated labels (each label can end only at a dot, so the check is linear).
+ */
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text) && !hasUnsafeCharacters(text);
+  return text.length <= 254 && /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/.test(text) && !hasUnsafeCharacters(text);
 }
 
 /** A positive integer id from a path segment, or null. */
