@@ -56,6 +56,20 @@ describe('profile', () => {
     expect(answer.body.error.message).toBe('Número de teléfono inválido');
   });
 
+  it.each([
+    ['POST', '/api/auth/profile-setup', { firstName: 'Laura\u202e' }, 'El nombre contiene caracteres no válidos'],
+    ['PUT', '/api/profile', { lastName: 'Méndez\u001b[2J' }, 'El apellido contiene caracteres no válidos'],
+    ['PUT', '/api/profile', { firstName: 'La\ud83dura' }, 'El nombre contiene caracteres no válidos'],
+  ])('%s %s refuses %j and keeps the profile', async (method, pathname, body, message) => {
+    const user = await createEmulatorUser();
+    if (method === 'PUT') await apiCall(backend.url, user.idToken, 'POST', '/api/auth/profile-setup', { firstName: 'Laura' });
+    const answer = await apiCall<{ error: { message: string } }>(backend.url, user.idToken, method, pathname, body);
+    expect(answer).toEqual({ status: 400, body: { error: { message } } });
+    const profile = await apiCall<UserAnswer>(backend.url, user.idToken, 'GET', '/api/profile');
+    if (method === 'PUT') expect(profile.body.user).toMatchObject({ firstName: 'Laura', lastName: '' });
+    else expect(profile.status).toBe(404);
+  });
+
   it('deletion removes the identity, the data and the stored files', async () => {
     const user = await createAdvisor(backend);
     backend.topUp({ uid: user.uid }, 20000);
