@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { requireIdToken } from './auth';
 import type { AppContext } from './context';
+import { lockDataDir } from './data_dir_lock';
 import { openDatabase } from './db';
 import { DevMailbox } from './dev_mailbox';
 import { maxDocumentBytes } from './documents';
@@ -23,6 +24,7 @@ import { recoveryRoutes } from './routes/recovery';
 import { walletRoutes } from './routes/wallet';
 import type { ServerSettings } from './settings';
 import { UrlSigner } from './signed_urls';
+import { installBodyTimeout, serverTimeouts } from './time_limits';
 
 export interface BuildOptions {
   /** Where log lines go (standard output when absent). */
@@ -59,6 +61,13 @@ function installCors(app: FastifyInstance, origins: string[]) {
   });
 }
 
+/** Answers about accounts and clients (CURPs, NSS) must never be kept by a browser or proxy cache. */
+function installNoStore(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+}
+
 function installJsonParser(app: FastifyInstance) {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -74,6 +83,7 @@ function installJsonParser(app: FastifyInstance) {
 export function buildBackend(settings: ServerSettings, options: BuildOptions = {}): Backend {
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    ...serverTimeouts(settings.limits),
     logger: {
       level: settings.logLevel,
       redact: { paths: redactedPaths, censor: '[redactado]' },
@@ -83,8 +93,9 @@ export function buildBackend(settings: ServerSettings, options: BuildOptions = {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
   });
+  const lock = lockDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  const push = new PushHub(db);
+  const push = new PushHub(db, { maxStreams: settings.limits.maxPushStreams, maxAgeMs: settings.limits.pushStreamMaxAgeMs });
   const ctx: AppContext = {
     settings,
     db,
@@ -99,7 +110,9 @@ export function buildBackend(settings: ServerSettings, options: BuildOptions = {
 
   installErrorHandling(app);
   installCors(app, settings.webOrigins);
+  installNoStore(app);
   installJsonParser(app);
+  installBodyTimeout(app, settings.limits);
   void app.register(multipart, { limits: { fileSize: maxDocumentBytes, files: 1 } });
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -125,6 +138,7 @@ export function buildBackend(settings: ServerSettings, options: BuildOptions = {
       push.close();
       await app.close();
       db.close();
+      lock.release();
     },
   };
 }

@@ -26,6 +26,8 @@ export interface ConsultationRow {
   pdf_source: string | null;
   report_pdf_file: string | null;
   next_step_at: number | null;
+  /** Fingerprint of the creating request; null for consultations created before it was kept. */
+  request_hash: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -174,16 +176,34 @@ function chargingWallet(db: Db, advisor: AdvisorRow): { walletId: string; orgId:
   return { walletId: membership.org_wallet_id, orgId: membership.org_id };
 }
 
+function requestHash(input: NewConsultation): string {
+  const asked = [input.curp, input.nombre, input.apellidos, input.fechaVobo ?? null, input.estadoRepublica ?? null];
+  return crypto.createHash('sha256').update(JSON.stringify(asked)).digest('hex');
+}
+
+/** Whether a repeated idempotency key asks for what its first request asked (older rows: the same CURP). */
+function sameRequest(db: Db, existing: ConsultationRow, input: NewConsultation, hash: string): boolean {
+  if (existing.request_hash !== null) return existing.request_hash === hash;
+  return findClient(db, existing.client_id).curp === input.curp;
+}
+
 /**
  * Creates and charges a consultation in one transaction. The same idempotency key from the same
- * adviser answers the consultation created first, without a second charge.
+ * adviser answers the consultation created first, without a second charge; the same key with
+ * another request is refused (409) and charges nothing.
  */
 export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsultation): { row: ConsultationRow; created: boolean } {
+  const hash = requestHash(input);
   return db.transaction(() => {
     const existing = db
       .prepare('SELECT * FROM consultations WHERE advisor_id = ? AND idempotency_key = ?')
       .get(advisor.id, input.idempotencyKey) as ConsultationRow | undefined;
-    if (existing) return { row: existing, created: false };
+    if (existing) {
+      if (!sameRequest(db, existing, input, hash)) {
+        throw conflict('Esta clave de idempotencia ya se usó para otra consulta. Vuelve a enviar la solicitud.');
+      }
+      return { row: existing, created: false };
+    }
 
     const now = input.createdAt ?? nowIso();
     const { walletId, orgId } = chargingWallet(db, advisor);
@@ -193,12 +213,12 @@ export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsul
     const result = db
       .prepare(
         `INSERT INTO consultations (advisor_id, org_id, wallet_id, client_id, status, cost, idempotency_key, provider_request_id,
-           fecha_vobo, estado_republica, search_text, next_step_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           fecha_vobo, estado_republica, search_text, next_step_at, request_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         advisor.id, orgId, walletId, clientId, status, input.priceCents, input.idempotencyKey, `req_${crypto.randomUUID()}`,
-        input.fechaVobo ?? null, input.estadoRepublica ?? null, search, input.nextStepAt, now, now,
+        input.fechaVobo ?? null, input.estadoRepublica ?? null, search, input.nextStepAt, hash, now, now,
       );
     const id = Number(result.lastInsertRowid);
     if (status !== 'DRAFT' && input.priceCents > 0) {

@@ -21,6 +21,7 @@ export function errorBody(message: string) {
 }
 
 const messagesByCode: Record<string, [number, string]> = {
+  QN_BODY_TIMEOUT: [408, 'La solicitud tardó demasiado en llegar. Intenta de nuevo.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'La solicitud es demasiado grande'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Tipo de contenido no soportado'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Solicitud inválida'],

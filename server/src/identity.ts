@@ -54,7 +54,8 @@ export function createFirebaseIdentity(settings: ServerSettings): IdentityServic
       try {
         return (await auth.getUserByEmail(email)).uid;
       } catch (error) {
-        if (errorCode(error) === 'auth/user-not-found') return null;
+        // A shape the library refuses names no account either; recovery must not tell the two apart.
+        if (errorCode(error) === 'auth/user-not-found' || errorCode(error) === 'auth/invalid-email') return null;
         throw error;
       }
     },

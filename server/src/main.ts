@@ -1,3 +1,4 @@
+import { DataDirLockedError } from './data_dir_lock';
 import { startBackend } from './server';
 import { loadSettings, SettingsError } from './settings';
 
@@ -12,7 +13,16 @@ async function main() {
     }
     throw error;
   }
-  const backend = await startBackend(settings);
+  let backend;
+  try {
+    backend = await startBackend(settings);
+  } catch (error) {
+    if (error instanceof DataDirLockedError) {
+      process.stderr.write(`${error.message}\n`);
+      process.exit(3);
+    }
+    throw error;
+  }
   backend.app.log.info({ url: backend.url, dev: settings.dev, emulator: settings.authEmulatorHost !== null }, 'local backend ready');
   let stopping = false;
   const stop = async () => {

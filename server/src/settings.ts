@@ -11,6 +11,21 @@ export interface PipelineDelays {
   slowMs: number;
 }
 
+export interface ServerLimits {
+  /** A JSON body must arrive whole within this time, or the request is answered 408. */
+  bodyTimeoutMs: number;
+  /** The whole of any request, an upload included, must arrive within this time. */
+  uploadTimeoutMs: number;
+  /** Requests per client and minute to the password-recovery routes. */
+  recoveryPerMinute: number;
+  /** Push-stream openings per client and minute. */
+  pushStreamsPerMinute: number;
+  /** Push streams open at once, over all tokens. */
+  maxPushStreams: number;
+  /** A push stream is ended after this time; the browser opens it again by itself. */
+  pushStreamMaxAgeMs: number;
+}
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -31,6 +46,7 @@ export interface ServerSettings {
   seedDemo: boolean;
   demoPassword: string;
   logLevel: string;
+  limits: ServerLimits;
 }
 
 export class SettingsError extends Error {}
@@ -133,5 +149,13 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     seedDemo: flagSetting(env, 'QN_SEED_DEMO', !production) && emulator !== '',
     demoPassword: env.QN_DEMO_PASSWORD || 'Demo1234!',
     logLevel: env.QN_LOG_LEVEL?.trim() || 'info',
+    limits: {
+      bodyTimeoutMs: intSetting(env, 'QN_BODY_TIMEOUT_MS', 30_000, 1),
+      uploadTimeoutMs: intSetting(env, 'QN_UPLOAD_TIMEOUT_MS', 120_000, 1),
+      recoveryPerMinute: intSetting(env, 'QN_RECOVERY_PER_MINUTE', 30, 1),
+      pushStreamsPerMinute: intSetting(env, 'QN_PUSH_STREAMS_PER_MINUTE', 30, 1),
+      maxPushStreams: intSetting(env, 'QN_MAX_PUSH_STREAMS', 500, 1),
+      pushStreamMaxAgeMs: intSetting(env, 'QN_PUSH_STREAM_MAX_AGE_MS', 30 * 60_000, 1),
+    },
   };
 }

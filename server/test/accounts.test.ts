@@ -49,11 +49,25 @@ describe('profile', () => {
     },
   );
 
-  it.each(['', '55 1234 567', 'sin teléfono', `55 1234 5678 ${'x'.repeat(28)}`, '55 1234\u00005678'])('refuses the phone %j', async (phone) => {
+  it.each(['', '55 1234 567', 'sin teléfono', `55 1234 5678 ${'x'.repeat(28)}`, '55 1234\u00005678', '\u202e8765 4321 55'])('refuses the phone %j', async (phone) => {
     const user = await createAdvisor(backend);
     const answer = await apiCall<{ error: { message: string } }>(backend.url, user.idToken, 'PUT', '/api/profile', { phone });
     expect(answer.status).toBe(400);
     expect(answer.body.error.message).toBe('Número de teléfono inválido');
+  });
+
+  it.each([
+    ['POST', '/api/auth/profile-setup', { firstName: 'Laura\u202e' }, 'El nombre contiene caracteres no válidos'],
+    ['PUT', '/api/profile', { lastName: 'Méndez\u001b[2J' }, 'El apellido contiene caracteres no válidos'],
+    ['PUT', '/api/profile', { firstName: 'La\ud83dura' }, 'El nombre contiene caracteres no válidos'],
+  ])('%s %s refuses %j and keeps the profile', async (method, pathname, body, message) => {
+    const user = await createEmulatorUser();
+    if (method === 'PUT') await apiCall(backend.url, user.idToken, 'POST', '/api/auth/profile-setup', { firstName: 'Laura' });
+    const answer = await apiCall<{ error: { message: string } }>(backend.url, user.idToken, method, pathname, body);
+    expect(answer).toEqual({ status: 400, body: { error: { message } } });
+    const profile = await apiCall<UserAnswer>(backend.url, user.idToken, 'GET', '/api/profile');
+    if (method === 'PUT') expect(profile.body.user).toMatchObject({ firstName: 'Laura', lastName: '' });
+    else expect(profile.status).toBe(404);
   });
 
   it('deletion removes the identity, the data and the stored files', async () => {

@@ -86,6 +86,11 @@ describe('creating a consultation', () => {
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
     [{ curp: approvedCurp, nombre: 'Ana\u0000' }, 'El nombre contiene caracteres no válidos'],
     [{ curp: approvedCurp, apellidos: 'López\u001bPérez' }, 'Los apellidos contienen caracteres no válidos'],
+    [{ curp: approvedCurp, apellidos: 'López \u202eZEREP' }, 'Los apellidos contienen caracteres no válidos'],
+    [{ curp: approvedCurp, nombre: 'Ana \u2066María\u2069' }, 'El nombre contiene caracteres no válidos'],
+    [{ curp: approvedCurp, nombre: 'Ana\ud800' }, 'El nombre contiene caracteres no válidos'],
+    [{ curp: approvedCurp, nombre: 'Ana\u0085' }, 'El nombre contiene caracteres no válidos'],
+    [{ curp: approvedCurp, idempotencyKey: 'clave\u0000' }, 'El campo idempotencyKey contiene caracteres no válidos'],
     [{ curp: approvedCurp, nombre: 'A'.repeat(101) }, 'El campo nombre es demasiado largo'],
     [{ curp: approvedCurp, idempotencyKey: undefined }, 'Falta la clave de idempotencia'],
     [{ curp: approvedCurp, estadoRepublica: 'zzz' }, 'Estado de la República inválido'],
@@ -126,6 +131,25 @@ describe('creating a consultation', () => {
     expect(second.status).toBe(200);
     expect(second.body.consultation.id).toBe(first.body.consultation.id);
     expect(await balance()).toBe(before - 15000);
+  });
+
+  it('refuses a repeated idempotency key with another request (409) and charges nothing', async () => {
+    const first = await create({ curp: approvedCurp, idempotencyKey: 'reused-key' });
+    const before = await balance();
+    for (const changed of [{ curp: errorCurp }, { nombre: 'Otra Persona' }, { estadoRepublica: 'jal' }]) {
+      const reuse = await create({ curp: approvedCurp, idempotencyKey: 'reused-key', ...changed });
+      expect(reuse.status).toBe(409);
+      expect(reuse.body.error.message).toMatch(/clave de idempotencia ya se usó/);
+      expect(JSON.stringify(reuse.body)).not.toContain(approvedCurp);
+    }
+    expect(await balance()).toBe(before);
+    expect((await create({ curp: approvedCurp, idempotencyKey: 'reused-key' })).body.consultation.id).toBe(first.body.consultation.id);
+  });
+
+  it('keeps a supplementary-plane name, whose surrogate pair is whole', async () => {
+    const created = await create({ curp: approvedCurp, nombre: 'Ana 𝒜' });
+    expect(created.status).toBe(201);
+    expect(created.body.consultation.client.names).toBe('Ana 𝒜');
   });
 
   it('refuses a charge without enough balance and creates nothing', async () => {
@@ -202,5 +226,9 @@ describe('list and search', () => {
     expect(await search('SÁNCHEZ vázquez')).toEqual([newer.body.consultation.id]);
     expect(await search('pemf7511')).toEqual([older.body.consultation.id]);
     expect(await search('%')).toEqual([]);
+    for (const unsafe of ['%00', 'perez%00', '%1B', '%E2%80%AE']) {
+      const refused = await apiCall<ErrorAnswer>(backend.url, other.idToken, 'GET', `/api/consultations?search=${unsafe}`);
+      expect({ unsafe, status: refused.status, message: refused.body.error.message }).toEqual({ unsafe, status: 400, message: 'Búsqueda inválida' });
+    }
   });
 });

@@ -23,7 +23,7 @@ import { findAdvisor, type AdvisorRow } from '../src/accounts';
 import { createConsultation } from '../src/consultations';
 import { openDatabase } from '../src/db';
 import { addMember as addMemberRow, createOrganization as createOrganizationRow, organizationWallet } from '../src/organizations';
-import type { ServerSettings } from '../src/settings';
+import { loadSettings, type ServerSettings } from '../src/settings';
 import { topUp as topUpWallet } from '../src/wallets';
 
 export type { ServerSettings };
@@ -83,6 +83,12 @@ function settingsEnv(s: ServerSettings): Record<string, string> {
     QN_SEED_DEMO: s.seedDemo ? '1' : '0',
     QN_DEMO_PASSWORD: s.demoPassword,
     QN_LOG_LEVEL: s.logLevel,
+    QN_BODY_TIMEOUT_MS: String(s.limits.bodyTimeoutMs),
+    QN_UPLOAD_TIMEOUT_MS: String(s.limits.uploadTimeoutMs),
+    QN_RECOVERY_PER_MINUTE: String(s.limits.recoveryPerMinute),
+    QN_PUSH_STREAMS_PER_MINUTE: String(s.limits.pushStreamsPerMinute),
+    QN_MAX_PUSH_STREAMS: String(s.limits.maxPushStreams),
+    QN_PUSH_STREAM_MAX_AGE_MS: String(s.limits.pushStreamMaxAgeMs),
   };
 }
 
@@ -101,6 +107,12 @@ async function waitUntilHealthy(url: string, child: ChildProcess, output: () => 
 }
 
 /** Runs `server/src/main.ts` in a child process (real Node, as in production) with the given settings. */
+/** The production limits, or the given ones where a test narrows them. */
+export const testLimits = (limits: Partial<ServerSettings['limits']> = {}): ServerSettings['limits'] => ({
+  ...loadSettings({ QN_SIGNING_SECRET: 'x'.repeat(32) }).limits,
+  ...limits,
+});
+
 export async function startTestBackend(settings: Partial<ServerSettings> = {}): Promise<TestBackend> {
   const ownDir = settings.dataDir === undefined;
   const dataDir = settings.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'qn-backend-'));
@@ -121,6 +133,7 @@ export async function startTestBackend(settings: Partial<ServerSettings> = {}): 
     seedDemo: false,
     demoPassword: 'Demo1234!',
     logLevel: 'info',
+    limits: testLimits(),
     ...settings,
   };
   const chunks: string[] = [];

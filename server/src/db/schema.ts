@@ -169,4 +169,6 @@ export const migrations: string[] = [
   );
   CREATE INDEX recovery_requests_email ON recovery_requests(email, requested_at);
   `,
+  // What the first request of an idempotency key asked for, so a reuse with another body is refused.
+  `ALTER TABLE consultations ADD COLUMN request_hash TEXT;`,
 ];

@@ -9,13 +9,12 @@ import { normalizeCurp, stateCodes } from '../curp';
 import { documentJson, listDocuments } from '../documents';
 import { badRequest, conflict, notFound } from '../errors';
 import { ensureReportPdf, hasReportSource } from '../reports';
-import { bodyObject, optionalText, parseId, requiredText, type JsonObject } from '../validation';
+import { bodyObject, hasUnsafeCharacters, optionalText, parseId, requiredText, type JsonObject } from '../validation';
 
-/** Any printable text: runs of white space become one space, other control characters are refused. */
+/** Any printable text: runs of white space become one space, other unsafe characters are refused. */
 function personName(body: JsonObject, key: string, missing: string): string {
-  const value = requiredText(body, key, missing, 100).replace(/\s+/g, ' ');
-  if (/\p{Cc}/u.test(value)) throw badRequest(key === 'nombre' ? 'El nombre contiene caracteres no válidos' : 'Los apellidos contienen caracteres no válidos');
-  return value;
+  const invalid = key === 'nombre' ? 'El nombre contiene caracteres no válidos' : 'Los apellidos contienen caracteres no válidos';
+  return requiredText(body, key, missing, { max: 100, collapseWhitespace: true, invalid });
 }
 
 function optionalDate(body: JsonObject): string | undefined {
@@ -35,7 +34,7 @@ function optionalState(body: JsonObject): string | undefined {
 export function searchParam(query: unknown): string | undefined {
   const value = (query as Record<string, unknown> | undefined)?.search;
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > 100) throw badRequest('Búsqueda inválida');
+  if (typeof value !== 'string' || value.length > 100 || hasUnsafeCharacters(value)) throw badRequest('Búsqueda inválida');
   return value;
 }
 

@@ -12,7 +12,7 @@ function pageParam(value: unknown, fallback: number, max: number): number {
   return Math.min(Number(value), max);
 }
 
-export function notificationRoutes(app: FastifyInstance, { db }: AppContext) {
+export function notificationRoutes(app: FastifyInstance, { db, push }: AppContext) {
   const unreadCount = (advisorId: string) =>
     (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE advisor_id = ? AND read = 0').get(advisorId) as { n: number }).n;
 
@@ -58,7 +58,8 @@ export function notificationRoutes(app: FastifyInstance, { db }: AppContext) {
 
   app.delete('/api/notifications/fcm-token', async (request) => {
     const advisor = requireAdvisor(db, request);
-    db.prepare('DELETE FROM device_tokens WHERE advisor_id = ?').run(advisor.id);
+    const removed = db.prepare('DELETE FROM device_tokens WHERE advisor_id = ? RETURNING token').all(advisor.id) as { token: string }[];
+    push.endStreams(removed.map((row) => row.token));
     return { success: true };
   });
 }

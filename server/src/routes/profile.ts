@@ -10,15 +10,20 @@ const maxPhoneLength = 40;
 
 /** A phone as the adviser typed it (any separators or words) with at least ten digits; kept as sent. */
 function optionalPhone(body: JsonObject): string | undefined {
-  const phone = optionalText(body, 'phone');
+  const phone = optionalText(body, 'phone', { invalid: 'Número de teléfono inválido' });
   if (phone === undefined) return undefined;
   const digits = phone.replace(/\D/g, '').length;
-  if (digits < minPhoneDigits || phone.length > maxPhoneLength || /\p{Cc}/u.test(phone)) throw badRequest('Número de teléfono inválido');
+  if (digits < minPhoneDigits || phone.length > maxPhoneLength) throw badRequest('Número de teléfono inválido');
   return phone;
 }
 
+const nameRules = (key: string) => ({
+  max: 80,
+  invalid: key === 'firstName' ? 'El nombre contiene caracteres no válidos' : 'El apellido contiene caracteres no válidos',
+});
+
 function optionalName(body: JsonObject, key: string): string | undefined {
-  const value = optionalText(body, key, 80);
+  const value = optionalText(body, key, nameRules(key));
   if (value === '') throw badRequest(key === 'firstName' ? 'Ingresa tu nombre' : 'Ingresa tu apellido');
   return value;
 }
@@ -33,8 +38,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     if (existing) return { user: profileJson(db, existing) };
 
     const body = bodyObject(request.body);
-    const firstName = requiredText(body, 'firstName', 'Ingresa tu nombre', 80);
-    const lastName = optionalText(body, 'lastName', 80) ?? '';
+    const firstName = requiredText(body, 'firstName', 'Ingresa tu nombre', nameRules('firstName'));
+    const lastName = optionalText(body, 'lastName', nameRules('lastName')) ?? '';
     const phone = optionalPhone(body);
     if (!identity.email) throw badRequest('La cuenta no tiene correo electrónico');
     const email = identity.email.toLowerCase();

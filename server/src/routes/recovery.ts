@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { RateLimiter } from '../rate_limit';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
-import { bodyObject, requiredText } from '../validation';
+import { bodyObject, isEmail, requiredText } from '../validation';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxCodeAttempts = 5;
@@ -19,8 +20,8 @@ interface CodeRow {
 }
 
 function recoveryEmail(body: Record<string, unknown>): string {
-  const email = requiredText(body, 'email', 'Ingresa tu correo electrónico', 254).toLowerCase();
-  if (!email.includes('@')) throw badRequest('Correo inválido');
+  const email = requiredText(body, 'email', 'Ingresa tu correo electrónico', { max: 254, invalid: 'Correo inválido' }).toLowerCase();
+  if (!isEmail(email)) throw badRequest('Correo inválido');
   return email;
 }
 
@@ -28,6 +29,9 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
   const { db, identity, mailbox, settings } = ctx;
   const hashCode = (email: string, code: string) => crypto.createHmac('sha256', settings.signingSecret).update(`${email}\n${code}`).digest();
   const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+  const requests = new RateLimiter(settings.limits.recoveryPerMinute, 60_000, 'Demasiadas solicitudes. Espera un minuto e intenta de nuevo.');
+  // Counted before the body is read, so a flood is refused before it costs a lookup.
+  const limited = { onRequest: async (request: FastifyRequest) => requests.take(request.ip) };
 
   /**
    * A fresh code for the address, or null once it has been sent `maxCodesPerWindow` codes within the
@@ -48,7 +52,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
       return code;
     }).immediate();
 
-  app.post('/api/auth/forgot-password', async (request, reply) => {
+  app.post('/api/auth/forgot-password', limited, async (request, reply) => {
     const email = recoveryEmail(bodyObject(request.body));
     const uid = await identity.findUidByEmail(email);
     const code = uid ? issueCode(email, uid) : null;
@@ -64,7 +68,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
     return { message: 'Si el correo está registrado, recibirás un código en minutos.' };
   });
 
-  app.post('/api/auth/verify-otp', async (request) => {
+  app.post('/api/auth/verify-otp', limited, async (request) => {
     const body = bodyObject(request.body);
     const email = recoveryEmail(body);
     const code = requiredText(body, 'code', 'Ingresa los 6 dígitos del código', 6);
@@ -93,7 +97,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db' 
     return { resetToken };
   });
 
-  app.post('/api/auth/reset-password', async (request) => {
+  app.post('/api/auth/reset-password', limited, async (request) => {
     const body = bodyObject(request.body);
     const token = requiredText(body, 'resetToken', 'Falta el token de restablecimiento', 200);
     const password = body.newPassword;

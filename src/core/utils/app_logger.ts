@@ -6,15 +6,20 @@ export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type LogWriter = (level: LogLevel, text: string) => void;
 
 const REDACTED = '[redacted]';
-const SECRET_KEY = String.raw`[\w-]*(?:password|passwd|contrase(?:ñ|n)a|token|secret|authorization)[\w-]*`;
-const QUOTED_SECRET = new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)`, 'gi');
-const PLAIN_SECRET = new RegExp(String.raw`(\b${SECRET_KEY}\s*[=:]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)`, 'gi');
-const RECOVERY_CODE = /(\b(?:[\w-]*code|otp|c[oó]digo)["']?\s*[:=]?\s*["']?)\d{4,8}(?!\d)/gi;
+// Every pattern runs over text from outside (errors, answers), so each is linear in its length: a
+// match starts only where a word starts, a word is taken whole (a look-ahead, which never gives
+// back), white-space runs have one way to split, and quoted values are bounded.
+const SECRET_KEYWORD = '(?:password|passwd|contrase(?:ñ|n)a|token|secret|authorization)';
+const SECRET_WORD = String.raw`(?<![\wñ-])(?=[\wñ-]*?${SECRET_KEYWORD})(?=(?<word>[\wñ-]+))\k<word>`;
+const QUOTED_VALUE = String.raw`"(?:[^"\\]|\\.){0,1000}"`;
+const QUOTED_SECRET = new RegExp(String.raw`("(?=[\wñ-]*?${SECRET_KEYWORD})(?=(?<key>[\wñ-]+"))\k<key>\s*:\s*)(${QUOTED_VALUE}|[^\s,}\]]+)`, 'gi');
+const PLAIN_SECRET = new RegExp(String.raw`(${SECRET_WORD}\s*[=:]\s*)(${QUOTED_VALUE}|'[^']{0,1000}'|[^\s,;&}\]]+)`, 'gi');
+const RECOVERY_CODE = /((?:(?<![\w-])[\w-]*?code|\botp|\bc[oó]digo)["']?\s*(?:[:=]\s*)?["']?)\d{4,8}(?!\d)/gi;
 
 /** Ordered: whole credentials first, then key/value pairs, then personal identifiers. */
 const REDACTIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REDACTED}`],
-  [/\beyJ[\w-]*\.[\w-]+\.?[\w-]*/g, REDACTED],
+  [/(?<![\w-])eyJ[\w-]*\.[\w-]+\.?[\w-]*/g, REDACTED],
   [QUOTED_SECRET, `$1"${REDACTED}"`],
   [PLAIN_SECRET, `$1${REDACTED}`],
   [RECOVERY_CODE, `$1${REDACTED}`],

@@ -1,26 +1,30 @@
 // Readers for the backend-formatted texts of a report ("$1,635", "61.7 años", "564%").
 
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit run can end only one way, so a failed match never retries how the digits split.
+const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+const DECIMAL_LITERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+/** Longer texts are no amount or age the report could mean: unreadable before any pattern runs. */
+export const MAX_NUMBER_TEXT = 100;
 const SENTENCE_BREAK = /(?<=\.)\s+/;
 
 /**
  * The number left in a formatted text once everything but the digits and the point is
  * dropped: signs, peso signs, thousands commas, percent signs and words all vanish.
- * Absent, empty or unreadable texts (no digits, two points, too many digits) give 0.
+ * Absent, empty, overlong or unreadable texts (no digits, two points, too many digits) give 0.
  */
 export function _parseCurrency(text: string | null | undefined): number {
-  if (!text) return 0;
+  if (!text || text.length > MAX_NUMBER_TEXT) return 0;
   const remainder = text.replace(/[^0-9.]/g, '');
   return PLAIN_DECIMAL.test(remainder) ? finiteOrZero(Number(remainder)) : 0;
 }
 
 /**
  * A decimal literal (optional sign and exponent) surrounded by nothing but white space;
- * any other text, and a value too large to be finite, gives 0.
+ * any other text, an overlong one, and a value too large to be finite, give 0.
  */
 export function parseDecimalLiteral(text: string | null | undefined): number {
-  const trimmed = text?.trim() ?? '';
+  if (!text || text.length > MAX_NUMBER_TEXT) return 0;
+  const trimmed = text.trim();
   return DECIMAL_LITERAL.test(trimmed) ? finiteOrZero(Number(trimmed)) : 0;
 }
 

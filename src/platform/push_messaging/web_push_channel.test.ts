@@ -1,5 +1,5 @@
 import type { PushMessage } from './types';
-import { createWebPushMessaging, deviceTokenKey, parsePushEvent, type WebPushEnvironment } from './web_push_channel';
+import { createWebPushMessaging, deviceTokenKey, maxReopenDelayMs, parsePushEvent, type WebPushEnvironment } from './web_push_channel';
 
 describe('parsePushEvent', () => {
   it.each<[string, string, PushMessage | null]>([
@@ -28,7 +28,7 @@ describe('parsePushEvent', () => {
 
 function fakeBrowser() {
   const values = new Map<string, string>();
-  const streams: { url: string; emit: (data: string) => void; closed: boolean }[] = [];
+  const streams: { url: string; emit: (data: string) => void; fail: () => void; closed: boolean }[] = [];
   let tokens = 0;
   const environment: WebPushEnvironment = {
     storage: {
@@ -36,8 +36,8 @@ function fakeBrowser() {
       setItem: (key, value) => void values.set(key, value),
       removeItem: (key) => void values.delete(key),
     },
-    openStream(url, onData) {
-      const stream = { url, emit: onData, closed: false };
+    openStream(url, onData, onFailed) {
+      const stream = { url, emit: onData, fail: onFailed, closed: false };
       streams.push(stream);
       return { close: () => void (stream.closed = true) };
     },
@@ -96,5 +96,31 @@ describe('createWebPushMessaging', () => {
     expect(browser.streams[1].url).toContain(`token=${second}`);
     await expect(messaging.getToken()).resolves.toBe(second);
     expect(browser.streams).toHaveLength(2);
+  });
+
+  it('opens a refused stream again later, waiting longer each time, until the token is deleted', async () => {
+    jest.useFakeTimers();
+    const browser = fakeBrowser();
+    const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
+    await messaging.getToken();
+
+    browser.streams[0].fail();
+    expect(browser.streams[0].closed).toBe(true);
+    await messaging.getToken();
+    expect(browser.streams).toHaveLength(1);
+    jest.advanceTimersByTime(1000);
+    expect(browser.streams).toHaveLength(2);
+
+    browser.streams[1].fail();
+    jest.advanceTimersByTime(1000);
+    expect(browser.streams).toHaveLength(2);
+    jest.advanceTimersByTime(1000);
+    expect(browser.streams).toHaveLength(3);
+
+    browser.streams[2].fail();
+    await messaging.deleteToken();
+    jest.advanceTimersByTime(maxReopenDelayMs);
+    expect(browser.streams.filter((stream) => !stream.closed)).toHaveLength(1);
+    expect(browser.streams.at(-1)?.url).toContain(`token=${browser.values.get(deviceTokenKey)}`);
   });
 });

@@ -9,18 +9,27 @@ export interface PushStream {
 
 export interface WebPushEnvironment {
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-  /** Opens a server-sent-events stream that passes each event's data to `onData`. */
-  openStream(url: string, onData: (data: string) => void): PushStream;
+  /**
+   * Opens a server-sent-events stream that passes each event's data to `onData`, and calls
+   * `onFailed` when the stream stops for good (refused, or closed without a retry).
+   */
+  openStream(url: string, onData: (data: string) => void, onFailed: () => void): PushStream;
   newToken(): string;
 }
 
 export const deviceTokenKey = 'push_device_token';
 
+/** The backend refuses a stream until the token is registered: try again after 1 s, 2 s, 4 s… up to this. */
+export const maxReopenDelayMs = 30_000;
+
 const browserEnvironment = (): WebPushEnvironment => ({
   storage: window.localStorage,
-  openStream(url, onData) {
+  openStream(url, onData, onFailed) {
     const source = new EventSource(url);
     source.onmessage = (event: MessageEvent<string>) => onData(event.data);
+    source.onerror = () => {
+      if (source.readyState === EventSource.CLOSED) onFailed();
+    };
     return source;
   },
   newToken: () => globalThis.crypto.randomUUID(),
@@ -66,6 +75,8 @@ export function createWebPushMessaging(
   const listeners: ((message: PushMessage) => void)[] = [];
   const refreshListeners: ((token: string) => void)[] = [];
   let stream: PushStream | null = null;
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  let failures = 0;
 
   function deviceToken(): string {
     const stored = storage.getItem(deviceTokenKey);
@@ -76,16 +87,40 @@ export function createWebPushMessaging(
   }
 
   function listen(token: string): void {
-    if (stream) return;
+    if (stream || reopenTimer) return;
     const url = `${backendBaseUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(token)}`;
-    stream = environment.openStream(url, (data) => {
-      const message = parsePushEvent(data);
-      if (!message) {
-        log.warning('Ignored a push event that is not a push message');
-        return;
-      }
-      for (const listener of listeners) listener(message);
-    });
+    const opened: PushStream = environment.openStream(
+      url,
+      (data) => {
+        failures = 0;
+        const message = parsePushEvent(data);
+        if (!message) {
+          log.warning('Ignored a push event that is not a push message');
+          return;
+        }
+        for (const listener of listeners) listener(message);
+      },
+      () => {
+        if (stream !== opened) return;
+        opened.close();
+        stream = null;
+        const delay = Math.min(maxReopenDelayMs, 1000 * 2 ** failures);
+        failures += 1;
+        reopenTimer = setTimeout(() => {
+          reopenTimer = null;
+          listen(token);
+        }, delay);
+      },
+    );
+    stream = opened;
+  }
+
+  function stopListening(): void {
+    stream?.close();
+    stream = null;
+    if (reopenTimer) clearTimeout(reopenTimer);
+    reopenTimer = null;
+    failures = 0;
   }
 
   return {
@@ -106,8 +141,7 @@ export function createWebPushMessaging(
       return token;
     },
     async deleteToken() {
-      stream?.close();
-      stream = null;
+      stopListening();
       storage.removeItem(deviceTokenKey);
       // Announced after the caller has finished with the deleted token.
       setTimeout(() => {

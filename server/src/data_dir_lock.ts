@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export class DataDirLockedError extends Error {
+  constructor(readonly dataDir: string) {
+    super(`Otro backend ya usa la carpeta de datos ${dataDir}. Detenlo o elige otra con QN_DATA_DIR.`);
+    this.name = 'DataDirLockedError';
+  }
+}
+
+export interface DataDirLock {
+  release(): void;
+}
+
+/**
+ * Takes the data folder for this process alone. The lock is SQLite's exclusive lock on a file of
+ * its own, so the operating system drops it when the process ends, however it ends, and the main
+ * database stays open to other writers (the top-up command).
+ */
+export function lockDataDir(dataDir: string): DataDirLock {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, 'backend.lock');
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const lock = new Database(file, { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE; CREATE TABLE IF NOT EXISTS holder (pid INTEGER); COMMIT;');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') throw new DataDirLockedError(dataDir);
+    throw error;
+  }
+  return { release: () => lock.close() };
+}
