@@ -1,7 +1,7 @@
 import { Observable } from '@/core/observable';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
-import { isNetworkError } from '@/core/utils/error_utils';
+import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
 import type { ApiService } from '@/data/services/api_service';
@@ -11,6 +11,13 @@ export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
 
 const OFFLINE = 'Sin conexión a internet';
+
+/** Statuses after which a consultation's follow-up has nothing more to wait for. */
+export const FOLLOW_UP_ENDS: ReadonlySet<ConsultationStatus> = new Set([
+  ConsultationStatus.approved,
+  ConsultationStatus.error,
+  ConsultationStatus.expired,
+]);
 
 export type ConsultationApi = Pick<
   ApiService,
@@ -143,7 +150,7 @@ export class ConsultationProvider extends Observable {
       return true;
     } catch (error) {
       log.error('Failed to create consultation', error);
-      this.error = messageFor(error, 'Error al crear consulta');
+      this.error = actionableRefusal(error) ?? messageFor(error, 'Error al crear consulta');
       return false;
     } finally {
       this.isLoading = false;
@@ -152,7 +159,7 @@ export class ConsultationProvider extends Observable {
   }
 
   /**
-   * Follows one consultation every 2 seconds until it is approved or failed, or until
+   * Follows one consultation every 2 seconds until it is approved, failed or expired, or until
    * 6 seconds have passed; answers the last consultation read.
    */
   async pollConsultation(id: number): Promise<Consultation | null> {
@@ -163,7 +170,7 @@ export class ConsultationProvider extends Observable {
         this.currentConsultation = consultation;
         this.notifyListeners();
         const status = consultation.status;
-        if (status === ConsultationStatus.approved || status === ConsultationStatus.error) return consultation;
+        if (FOLLOW_UP_ENDS.has(status)) return consultation;
       } catch (error) {
         log.error(`Poll consultation ${id} failed`, error);
       }

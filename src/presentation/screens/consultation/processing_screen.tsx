@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { ConsultationStatus } from '@/data/models/consultation';
+import { FOLLOW_UP_ENDS } from '@/data/providers/consultation_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -16,7 +16,7 @@ export const NOT_READY_SNACK_MS = 3000;
 
 /**
  * Follows the current consultation for a few seconds, then opens its result when it is
- * approved or failed, or returns to the list otherwise.
+ * approved, failed or expired (an expired one will not be notified as ready), or returns to the list otherwise.
  */
 export function ProcessingScreen() {
   const s = useScale();
@@ -36,8 +36,7 @@ export function ProcessingScreen() {
     }
     void provider.pollConsultation(consultation.id).then((answer) => {
       if (closed.current || !mounted.current) return;
-      const status = answer?.status;
-      if (status === ConsultationStatus.approved || status === ConsultationStatus.error) {
+      if (answer && FOLLOW_UP_ENDS.has(answer.status)) {
         navigation.go('/consultation/result');
         return;
       }

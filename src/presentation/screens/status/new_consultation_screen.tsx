@@ -13,6 +13,9 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
+
+type TextSelection = { start: number; end: number };
 
 const colors = AppTheme.light.colors;
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -56,9 +59,8 @@ export function NewConsultationScreen() {
   const shown = useMountedRef();
 
   const onCurpChange = (text: string) => {
-    const upper = text.toUpperCase();
-    setCurp(upper);
-    const valid = CurpValidator.isValid(upper.trim());
+    setCurp(text);
+    const valid = CurpValidator.isValid(text.trim());
     if (valid !== curpValid) {
       setCurpValid(valid);
       setConsentGiven(false);
@@ -89,9 +91,9 @@ export function NewConsultationScreen() {
             Ingrese la CURP para iniciar la validación.
           </AppText>
 
-          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} onChangeText={(text) => setNombre(text.toUpperCase())} />
-          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} onChangeText={(text) => setApellidos(text.toUpperCase())} />
-          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} onChangeText={onCurpChange} monospace maxLength={18} />
+          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
+          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
+          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
 
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
@@ -134,14 +136,22 @@ interface FormFieldProps {
   hint: string;
   value: string;
   error: string | null;
+  /** Turns every edit into what the field stores; see `normaliseEdit`. */
+  normalise: (text: string) => string;
   onChangeText: (text: string) => void;
   monospace?: boolean;
-  maxLength?: number;
 }
 
-function FormField({ label, hint, value, error, onChangeText, monospace = false, maxLength }: FormFieldProps) {
+function FormField({ label, hint, value, error, normalise, onChangeText, monospace = false }: FormFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
+  // Controlled so that a normalised edit leaves the cursor where the adviser typed.
+  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  const onEdit = (raw: string) => {
+    const edit = normaliseEdit(value, raw, normalise);
+    setSelection({ start: edit.cursor, end: edit.cursor });
+    onChangeText(edit.text);
+  };
   const field = AppTheme.light.textField;
   const border = error ? field.invalidBorder : focused ? field.focusedBorder : field.idleBorder;
   const font = monospace
@@ -155,12 +165,13 @@ function FormField({ label, hint, value, error, onChangeText, monospace = false,
       <TextInput
         aria-label={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={onEdit}
+        selection={selection}
+        onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
         placeholder={hint}
         placeholderTextColor={monospace ? 'rgba(71, 85, 105, 0.5)' : field.labelColor}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={maxLength}
         allowFontScaling={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
