@@ -7,7 +7,6 @@ import type { FieldRule } from './form_validation';
 const COUNTRY_CODE = '52';
 const NATIONAL_DIGITS = 10;
 const MIN_NAME_LENGTH = 2;
-const MIN_NEW_PASSWORD_LENGTH = 6;
 
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
@@ -51,4 +50,3 @@ export const validateProfilePhone: FieldRule = (value) => {
 
 export const validateCurrentPassword: FieldRule = (value) => (value.length > 0 ? null : 'Ingresa tu contraseña actual');
 
-export const validateNewPassword: FieldRule = (value) => (value.length >= MIN_NEW_PASSWORD_LENGTH ? null : 'Mínimo 6 caracteres');

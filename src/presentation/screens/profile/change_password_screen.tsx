@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { matchesPassword } from '@/core/utils/form_validation';
-import { validateCurrentPassword, validateNewPassword } from '@/core/utils/profile_form';
+import { matchesPassword, validatePassword } from '@/core/utils/form_validation';
+import { validateCurrentPassword } from '@/core/utils/profile_form';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -26,7 +26,7 @@ interface PasswordFields {
 function formErrors(form: PasswordFields): Record<keyof PasswordFields, string | null> {
   return {
     current: validateCurrentPassword(form.current),
-    next: validateNewPassword(form.next),
+    next: validatePassword(form.next),
     confirmation: matchesPassword(form.next)(form.confirmation),
   };
 }
