@@ -12,6 +12,7 @@ import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 
 const PDF_FAILED = 'Error al generar el PDF';
+const SHARE_DOWNLOADED = 'Se descargó el archivo';
 
 export interface ReportPdfActions {
   downloadPdf: () => Promise<void>;
@@ -69,10 +70,12 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
       const saved = await pdfService.saveToDownloads(temporaryPath, fileName);
+      if (saved === null) return;
+      const { openPath } = saved;
       if (mounted.current) {
-        snack.show(`PDF guardado: ${fileName}`, saved.canOpen ? { action: { label: 'Abrir', onPress: () => openSaved(saved.path) } } : undefined);
+        snack.show(`PDF guardado: ${fileName}`, openPath !== null ? { action: { label: 'Abrir', onPress: () => openSaved(openPath) } } : undefined);
       }
-      if (saved.canOpen) await pdfService.open(saved.path);
+      if (openPath !== null) await pdfService.open(openPath);
     } catch (error) {
       log.warning(`Failed to save the report of consultation ${consultation.id}`, error);
       if (mounted.current) snack.show(PDF_FAILED);
@@ -83,7 +86,8 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
     try {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
-      await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
+      const outcome = await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
+      if (outcome === 'downloaded' && mounted.current) snack.show(SHARE_DOWNLOADED);
     } catch (error) {
       log.warning(`Failed to share the report of consultation ${consultation.id}`, error);
       if (mounted.current) snack.show(PDF_FAILED);
