@@ -4,7 +4,9 @@ export interface NormalisedEdit {
   cursor: number;
 }
 
+/** The backend's limits for given names and surnames, and for the list's search text. */
 export const NAME_MAX_LENGTH = 100;
+export const SEARCH_MAX_LENGTH = 100;
 export const CURP_LENGTH = 18;
 
 /** Upper case; the backend's limit for given names and surnames. */

@@ -14,6 +14,7 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { FilledButton } from '@/presentation/widgets/filled_button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
+import { SEARCH_MAX_LENGTH } from './form_input';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
@@ -117,6 +118,7 @@ export function StatusScreen() {
           onChangeText={onSearch}
           autoCorrect={false}
           autoCapitalize="none"
+          maxLength={SEARCH_MAX_LENGTH}
           numberOfLines={1}
           trailing={searchQuery ? <ClearButton onPress={() => onSearch('')} /> : undefined}
         />
