@@ -136,9 +136,11 @@ describe('tabbed screen', () => {
 
 describe('simple screen', () => {
   it('shows the failure from webhook data and the client rows', async () => {
-    renderResult({ current: consultation('ERROR', { webhookData: { error: { message: 'El IMSS no respondió' } } }) });
+    const client = { ...CLIENT, birthDate: '1971-03-05' };
+    renderResult({ current: consultation('ERROR', { client, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
     expect(screen.getByText('El IMSS no respondió')).toBeTruthy();
     expect(screen.getByText('Masculino')).toBeTruthy();
+    expect(screen.getByText('5/3/1971')).toBeTruthy();
     expect(screen.getByText('5/3/2025')).toBeTruthy();
     expect(screen.getByText('*******8901')).toBeTruthy();
     await act(async () => undefined);

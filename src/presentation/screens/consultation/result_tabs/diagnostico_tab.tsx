@@ -52,12 +52,12 @@ export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
           <ResultStatCard
             label="Pensión Estimada"
             value={formatMoney(situacion.pensionEstimada)}
-            subtitle={`a los ${formatPlainInteger(situacion.edadPension)} años`}
+            subtitle={situacion.edadPension !== null ? `a los ${formatPlainInteger(situacion.edadPension)} años` : undefined}
           />
           <ResultStatCard
             label="Potencial"
             value={formatMoney(situacion.potencial)}
-            subtitle={`a los ${formatDecimal(situacion.edadPotencial)} años`}
+            subtitle={situacion.edadPotencial !== null ? `a los ${formatDecimal(situacion.edadPotencial)} años` : undefined}
           />
           <ResultStatCard
             label="Incremento"

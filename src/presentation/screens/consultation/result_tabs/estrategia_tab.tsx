@@ -22,10 +22,12 @@ export function EstrategiaTab({ result }: EstrategiaTabProps) {
     <TabColumn>
       <View style={{ gap: s.h(12) }}>
         <ResultSectionHeader title="Estrategia y Oportunidades" />
-        <AppText size={14} color={colors.secondaryText} style={styles.italic}>
-          {estrategia.saludo || ' '}
-        </AppText>
-        <RichDescription text={estrategia.descripcion} />
+        {estrategia.saludo.trim() !== '' ? (
+          <AppText size={14} color={colors.secondaryText} style={styles.italic}>
+            {estrategia.saludo}
+          </AppText>
+        ) : null}
+        <RichDescription text={estrategia.descripcion.trimStart()} />
       </View>
       {estrategia.esCandidataModalidad40 && (
         <View style={[styles.banner, { borderRadius: s.r(12), paddingVertical: s.h(16), paddingHorizontal: s.w(16) }]}>
