@@ -31,7 +31,7 @@ export interface Snack {
 }
 
 const colors = AppTheme.light.colors;
-const BACKGROUND: Record<SnackTone, string> = { neutral: '#1E293B', error: colors.error };
+const BACKGROUND: Record<SnackTone, string> = { neutral: colors.snackBackground, error: colors.error };
 
 /** The short message at the bottom of the screen; a new one replaces the one shown. */
 export class SnackQueue extends Observable {

@@ -17,7 +17,6 @@ import { AuthLayout, ErrorLine } from './auth_layout';
 import { OtpCodeInput } from './otp_code_input';
 
 const colors = AppTheme.light.colors;
-const SUCCESS_GREEN = '#16A34A';
 
 export const RESEND_COUNTDOWN_SECONDS = 60;
 const CODE_FOCUS_DELAY_MS = 100;
@@ -301,7 +300,7 @@ export function ForgotPasswordScreen() {
         <View>
           <StepHeading
             icon="checkCircle"
-            iconColor={SUCCESS_GREEN}
+            iconColor={colors.success}
             title="Contraseña actualizada"
             text="Tu contraseña ha sido cambiada exitosamente. Ya puedes iniciar sesión."
           />

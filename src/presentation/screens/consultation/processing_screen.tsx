@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { FOLLOW_UP_ENDS } from '@/data/providers/consultation_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
@@ -94,6 +94,6 @@ function IndeterminateBar({ width, height }: { width: number; height: number }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: { overflow: 'hidden', backgroundColor: 'rgba(11, 31, 59, 0.12)' },
+  track: { overflow: 'hidden', backgroundColor: withOpacity(colors.primary, 0.12) },
   segment: { backgroundColor: colors.primary },
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { _pdfFileName } from '@/core/utils/client_display';
 import { log } from '@/core/utils/app_logger';
 import type { Consultation } from '@/data/models/consultation';
@@ -10,6 +10,8 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+
+const colors = AppTheme.light.colors;
 
 const PDF_FAILED = 'Error al generar el PDF';
 const SHARE_DOWNLOADED = 'Se descargó el archivo';
@@ -130,6 +132,6 @@ function GeneratingDialog({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
   dialog: { alignItems: 'center', backgroundColor: AppTheme.light.colors.surface },
 });

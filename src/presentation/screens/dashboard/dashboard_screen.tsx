@@ -16,10 +16,10 @@ import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHead
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
 const colors = AppTheme.light.colors;
-const SLATE = '#475569';
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
-const BLUE = '#2563EB';
+const SLATE = colors.secondaryText;
+const GREEN = colors.success;
+const AMBER = colors.warning;
+const BLUE = colors.info;
 
 /** The adviser's home: greeting, new consultation, pending actions, counts and the latest consultations. */
 export function DashboardScreen() {

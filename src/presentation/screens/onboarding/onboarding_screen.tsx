@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -22,7 +22,6 @@ import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from '../auth/account_flow_scope';
 
 const colors = AppTheme.light.colors;
-const PILL_GREY = '#E2E8F0';
 const PILL_ANIMATION_MS = 250;
 
 interface OnboardingPage {
@@ -146,7 +145,7 @@ function PageIndicator({ active }: { active: boolean }) {
         height: s.h(8),
         borderRadius: s.r(4),
         marginHorizontal: s.w(4),
-        backgroundColor: active ? colors.primary : PILL_GREY,
+        backgroundColor: active ? colors.primary : colors.outline,
       }}
     />
   );
@@ -157,6 +156,6 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.08)' },
+  iconCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.primary, 0.08) },
   indicators: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Switch, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { formatPhone } from '@/core/utils/profile_form';
 import type { Membership } from '@/data/models/membership';
@@ -25,9 +25,6 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 import { CardDivider, NavigationRow, ProfileCard, SectionHeader, SLATE } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
-const GREEN = '#16A34A';
-const GREEN_TINT = '#DCFCE7';
-const FAINT_GREY = '#CBD5E1';
 
 export function versionText({ version, buildNumber }: AppVersion): string {
   return buildNumber ? `v${version}+${buildNumber}` : `v${version}`;
@@ -185,7 +182,7 @@ export function ProfileScreen() {
         </View>
 
         {version ? (
-          <AppText size={12} color={FAINT_GREY} align="center" style={{ marginTop: s.h(20) }}>
+          <AppText size={12} color={colors.hintText} align="center" style={{ marginTop: s.h(20) }}>
             {versionText(version)}
           </AppText>
         ) : null}
@@ -247,7 +244,7 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
           </AppText>
         </View>
         <View style={[styles.chip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(4) }]}>
-          <AppText size={12} weight={600} color={GREEN}>
+          <AppText size={12} weight={600} color={colors.successText}>
             Activa
           </AppText>
         </View>
@@ -286,6 +283,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconTile: { backgroundColor: 'rgba(11, 31, 59, 0.08)' },
-  chip: { backgroundColor: GREEN_TINT },
+  iconTile: { backgroundColor: withOpacity(colors.primary, 0.08) },
+  chip: { backgroundColor: colors.successTint },
 });

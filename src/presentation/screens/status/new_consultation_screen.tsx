@@ -129,7 +129,7 @@ export function NewConsultationScreen() {
   );
 }
 
-const PREVIEW_ACCENT = '#1D4ED8';
+const PREVIEW_ACCENT = colors.infoStrong;
 
 interface FormFieldProps {
   label: string;
@@ -169,7 +169,7 @@ function FormField({ label, hint, value, error, normalise, onChangeText, monospa
         selection={selection}
         onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
         placeholder={hint}
-        placeholderTextColor={monospace ? 'rgba(71, 85, 105, 0.5)' : field.labelColor}
+        placeholderTextColor={monospace ? colors.hintText : field.labelColor}
         autoCapitalize="characters"
         autoCorrect={false}
         allowFontScaling={false}
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.light.card.borderColor,
   },
   input: { backgroundColor: AppTheme.light.textField.fill, color: colors.onSurface },
-  preview: { backgroundColor: '#EFF6FF', borderWidth: 1, borderColor: '#BFDBFE' },
+  preview: { backgroundColor: colors.infoFaint, borderWidth: 1, borderColor: colors.infoBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
   consent: { alignItems: 'flex-start' },
   italic: { fontStyle: 'italic' },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppTheme, shadowStyle, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -159,10 +159,10 @@ function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selec
       style={[
         styles.chip,
         { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
-        selected ? { backgroundColor: `${chip.color}1A`, borderColor: chip.color } : styles.chipIdle,
+        selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
       ]}
     >
-      <AppText size={13} weight={selected ? 600 : 400} color={selected ? chip.color : colors.secondaryText}>
+      <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
         {chip.label}
       </AppText>
     </Pressable>

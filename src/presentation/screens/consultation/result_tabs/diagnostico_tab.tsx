@@ -63,7 +63,7 @@ export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
             label="Incremento"
             value={`+${formatPlainInteger(situacion.incrementoPorcentaje)}%`}
             subtitle="con estrategia óptima"
-            valueColor={resultColors.success}
+            valueColor={resultColors.successText}
           />
         </View>
       </View>

@@ -67,7 +67,7 @@ interface ComparisonCardProps {
 
 function ComparisonCard({ label, value, caption, highlighted }: ComparisonCardProps) {
   const s = useScale();
-  const accent = highlighted ? colors.success : colors.onSurface;
+  const accent = highlighted ? colors.successText : colors.onSurface;
   return (
     <View
       style={[
@@ -80,7 +80,7 @@ function ComparisonCard({ label, value, caption, highlighted }: ComparisonCardPr
         },
       ]}
     >
-      <AppText size={11} weight={700} color={highlighted ? colors.success : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
+      <AppText size={11} weight={700} color={highlighted ? colors.successText : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
         {label}
       </AppText>
       <AppText size={20} weight={700} color={accent} align="center" numberOfLines={1} style={{ marginVertical: s.h(4) }}>

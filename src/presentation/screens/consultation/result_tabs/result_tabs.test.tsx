@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppTheme } from '@/core/theme/app_theme';
 import { DiagnosticResult, type DiagnosticResultFields } from '@/data/models/diagnostic_result';
 import { SAMPLE_DIAGNOSTIC } from '@/data/models/diagnostic_result_sample';
 import { Report } from '@/data/models/report';
@@ -11,7 +12,8 @@ import { _employmentPeriodText, HistorialTab } from './historial_tab';
 import { richSpans } from './rich_description';
 
 const RED = '#DC2626';
-const GREEN = '#16A34A';
+// Small green text takes the darker shade of the hue, for contrast on white.
+const GREEN = AppTheme.light.colors.successText;
 const SLATE = '#475569';
 
 function model(overrides: Partial<DiagnosticResultFields>): DiagnosticResult {
