@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { TextLink } from './text_link';
+import { Button } from '@/presentation/widgets/button';
 import { AppText } from './app_text';
 
 const colors = AppTheme.light.colors;
@@ -40,7 +40,7 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
           {actions.length > 0 ? (
             <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
               {actions.map((action) => (
-                <TextLink key={action.label} label={action.label} onPress={action.onPress} />
+                <Button variant="text" key={action.label} label={action.label} onPress={action.onPress} />
               ))}
             </View>
           ) : null}

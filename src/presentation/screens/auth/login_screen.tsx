@@ -11,9 +11,8 @@ import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { Reveal } from '@/presentation/widgets/reveal';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
 import { askBiometricOffer } from './biometric_offer';
@@ -95,7 +94,7 @@ export function LoginScreen() {
     <AuthLayout title="Bienvenido de nuevo" subtitle="Ingresa a tu panel de asesor financiero" headerFraction={0.36}>
       {auth.biometricLocked ? (
         <>
-          <FilledButton
+          <Button
             label="Ingresar con biométrico"
             onPress={unlockWithBiometric}
             disabled={auth.isLoading}
@@ -130,7 +129,7 @@ export function LoginScreen() {
           />
           <View style={[styles.labelRow, { marginTop: s.h(16) }]}>
             <FieldLabel text="Contraseña" />
-            <TextLink label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
+            <Button variant="text" label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
           </View>
           <AppTextField
             inputRef={passwordInput}
@@ -149,7 +148,7 @@ export function LoginScreen() {
           />
           {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}
           {errorDisplay.kind === 'message' ? <ErrorLine text={errorDisplay.text} /> : <View style={{ height: s.h(16) }} />}
-          <FilledButton label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+          <Button label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
         </Reveal>
       ) : (
         <Reveal key="button">

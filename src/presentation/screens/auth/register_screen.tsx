@@ -10,7 +10,7 @@ import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -174,7 +174,7 @@ export function RegisterScreen() {
             </View>
 
             {errorText ? <ErrorLine text={errorText} /> : <View style={{ height: s.h(20) }} />}
-            <FilledButton label="Crear Cuenta" onPress={register} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+            <Button label="Crear Cuenta" onPress={register} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
           </Reveal>
         ) : (
           <Reveal key="button">

@@ -11,7 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { InfoRow } from '@/presentation/widgets/info_row';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { StatusAlert } from '@/presentation/widgets/status_alert';
@@ -89,7 +89,7 @@ export function SimpleResultScreen({ consultation }: SimpleResultScreenProps) {
           ))}
         </View>
         {retryColor && (
-          <FilledButton
+          <Button
             label="Reintentar consulta"
             background={retryColor}
             icon={<AppIcon name="refresh" size={s.w(20)} color={colors.onPrimary} />}

@@ -6,8 +6,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = AppTheme.light.colors;
 
@@ -29,9 +28,9 @@ export function SuccessScreen() {
         <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(12), marginBottom: s.h(32) }}>
           Los documentos del cliente han sido enviados exitosamente. Te notificaremos cuando haya actualizaciones.
         </AppText>
-        <FilledButton label="Ir al inicio" onPress={() => navigation.go('/dashboard')} />
+        <Button label="Ir al inicio" onPress={() => navigation.go('/dashboard')} />
         <View style={{ height: s.h(12) }} />
-        <OutlinedButton label="Ver bandeja" onPress={() => navigation.go('/status')} />
+        <Button variant="outlined" label="Ver bandeja" onPress={() => navigation.go('/status')} />
       </View>
     </ScrollView>
   );

@@ -6,7 +6,7 @@ import type { Consultation, ConsultationStatusName } from '@/data/models/consult
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
 
 const colors = AppTheme.light.colors;
@@ -87,7 +87,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
           <MonospaceText text={consultation.displayCurp} size={11} />
         </View>
       </View>
-      <FilledButton label={action.button} onPress={onOpen} height={36} />
+      <Button label={action.button} onPress={onOpen} height={36} />
     </View>
   );
 }
@@ -127,7 +127,7 @@ export function EmptyRecentCard({ onFirstConsultation }: { onFirstConsultation: 
       <AppText size={13} color={colors.secondaryText} align="center" style={{ marginTop: s.h(6), marginBottom: s.h(16) }}>
         Realiza tu primera consulta ingresando la CURP de tu cliente.
       </AppText>
-      <FilledButton label="Hacer mi primera consulta" onPress={onFirstConsultation} />
+      <Button label="Hacer mi primera consulta" onPress={onFirstConsultation} />
     </View>
   );
 }

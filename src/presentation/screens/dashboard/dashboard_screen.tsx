@@ -9,7 +9,7 @@ import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { EmptyRecentCard, PendingActionCard, RecentConsultationCard, SectionHeader, StatCard } from './dashboard_cards';
@@ -87,7 +87,7 @@ export function DashboardScreen() {
           </View>
 
           <View style={{ marginTop: s.h(20) }}>
-            <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
+            <Button label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
           </View>
 
           {pending.length > 0 ? (

@@ -16,8 +16,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from '../auth/account_flow_scope';
 
@@ -118,10 +117,10 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={{ marginTop: s.h(32), marginBottom: s.h(24), paddingHorizontal: s.w(24) }}>
-        <FilledButton label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
+        <Button label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
         {page < LAST_PAGE ? (
           <View style={{ marginTop: s.h(12) }}>
-            <TextLink label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
+            <Button variant="text" label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
           </View>
         ) : null}
       </View>

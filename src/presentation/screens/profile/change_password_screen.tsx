@@ -10,7 +10,7 @@ import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountFormLayout } from './profile_pieces';
@@ -88,7 +88,7 @@ function PasswordForm() {
       {field('confirmation', 'Confirmar nueva contraseña', 'new-password')}
       <ErrorLine text={error} />
       <View style={{ marginTop: s.h(8) }}>
-        <FilledButton label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
+        <Button label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
       </View>
     </View>
   );

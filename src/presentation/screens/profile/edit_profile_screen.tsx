@@ -6,7 +6,7 @@ import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
 import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { PhoneField } from './phone_field';
@@ -71,7 +71,7 @@ export function EditProfileScreen() {
       </View>
       <ErrorLine text={error} />
       <View style={{ marginTop: s.h(16) }}>
-        <FilledButton label="Guardar cambios" onPress={() => void submit()} loading={saving} height={48} />
+        <Button label="Guardar cambios" onPress={() => void submit()} loading={saving} height={48} />
       </View>
     </AccountFormLayout>
   );

@@ -17,8 +17,7 @@ import { MonospaceText } from '@/presentation/screens/status/consultation_pieces
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -162,7 +161,7 @@ export function ProfileScreen() {
         </ProfileCard>
 
         <View style={{ marginTop: s.h(28) }}>
-          <FilledButton
+          <Button
             label="Cerrar Sesión"
             onPress={() => void signOut()}
             background={colors.error}
@@ -171,7 +170,7 @@ export function ProfileScreen() {
           />
         </View>
         <View style={{ marginTop: s.h(12) }}>
-          <OutlinedButton
+          <Button variant="outlined"
             label="Eliminar cuenta"
             onPress={() => setConfirmingDelete(true)}
             color={colors.error}

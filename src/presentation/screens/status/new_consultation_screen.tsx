@@ -10,7 +10,7 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
@@ -121,7 +121,7 @@ export function NewConsultationScreen() {
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
           <View style={{ marginTop: s.h(20) }}>
-            <FilledButton label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
+            <Button label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
       </ScrollView>

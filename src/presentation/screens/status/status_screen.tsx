@@ -11,7 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
@@ -107,7 +107,7 @@ export function StatusScreen() {
           </AppText>
         </View>
         <View style={{ marginLeft: s.w(12) }}>
-          <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
+          <Button label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
         </View>
       </View>
       <View style={{ paddingHorizontal: s.w(16) }}>
@@ -182,7 +182,7 @@ function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; o
       </AppText>
       {searchQuery ? null : (
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
-          <FilledButton label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
+          <Button label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
         </View>
       )}
     </View>
