@@ -52,6 +52,12 @@ const palette = {
   googleBlue: '#4285F4',
   googleYellow: '#FBBC05',
   googleGreen: '#34A853',
+
+  // The Mexican flag's.
+  flagGreen: '#006847',
+  flagWhite: '#FFFFFF',
+  flagRed: '#CE1126',
+  flagEmblem: '#8C6A1F',
 } as const;
 
 const TEXT_SHADES: Readonly<Record<string, string>> = {

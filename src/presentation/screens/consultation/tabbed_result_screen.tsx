@@ -10,6 +10,7 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
@@ -140,7 +141,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName | null; label: str
   const s = useScale();
   const color = AppTheme.light.topBar.foreground;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.barButton, { width: s.w(48), height: s.w(48) }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.barButton, { width: Math.max(MIN_TOUCH_SIZE, s.w(48)), height: Math.max(MIN_TOUCH_SIZE, s.w(48)) }]}>
       {icon ? <AppIcon name={icon} size={s.w(24)} color={color} /> : <AppIcon name="arrowBack" size={s.w(24)} color={color} />}
     </Pressable>
   );

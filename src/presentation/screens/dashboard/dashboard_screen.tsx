@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -125,11 +125,7 @@ export function DashboardScreen() {
 
           <View style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
             <SectionHeader title="Recientes" />
-            <Pressable accessibilityRole="button" onPress={() => navigation.go('/status')} hitSlop={8}>
-              <AppText size={14} weight={600} color={colors.primary}>
-                Ver todo
-              </AppText>
-            </Pressable>
+            <Button variant="text" label="Ver todo" onPress={() => navigation.go('/status')} />
           </View>
           {recentContent}
         </View>

@@ -109,7 +109,7 @@ describe('ProfileScreen', () => {
     const card = screen.queryByRole('button', { name: 'Asesores del Norte' });
     expect(Boolean(card)).toBe(opens);
     // Three chevrons besides the owner's: edit, password and the guide rows.
-    expect(screen.getAllByTestId('icon-chevronRight')).toHaveLength(opens ? 5 : 4);
+    expect(screen.getAllByTestId('icon-chevronRight', { includeHiddenElements: true })).toHaveLength(opens ? 5 : 4);
     fireEvent.press(screen.getByText('Asesores del Norte'));
     expect(mockNavigation.push.mock.calls).toEqual(opens ? [['/profile/organization']] : []);
   });

@@ -11,6 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
+import { CheckBox } from '@/presentation/widgets/check_box';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
@@ -212,24 +213,11 @@ function PreviewRow({ label, value }: { label: string; value: string }) {
 
 function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const s = useScale();
-  const box = s.w(20);
   return (
     <View style={[styles.row, styles.consent]}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-label="Consentimiento del titular"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        onPress={onToggle}
-        hitSlop={8}
-        style={[
-          styles.checkbox,
-          { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) },
-          checked && styles.checkboxChecked,
-        ]}
-      >
-        {checked && <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} />}
-      </Pressable>
+      <View style={{ marginTop: s.h(2) }}>
+        <CheckBox checked={checked} onToggle={onToggle} label="Consentimiento del titular" />
+      </View>
       <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
         <AppText size={13} color={colors.secondaryText}>
           {CONSENT_TEXT}
@@ -255,6 +243,4 @@ const styles = StyleSheet.create({
   consent: { alignItems: 'flex-start' },
   italic: { fontStyle: 'italic' },
   flex: { flex: 1 },
-  checkbox: { borderWidth: 2, borderColor: colors.secondaryText, alignItems: 'center', justifyContent: 'center' },
-  checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
 });

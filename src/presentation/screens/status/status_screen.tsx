@@ -10,6 +10,7 @@ import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/h
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -142,7 +143,7 @@ export function StatusScreen() {
 function ClearButton({ onPress }: { onPress: () => void }) {
   const s = useScale();
   return (
-    <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} hitSlop={8} style={[styles.centred, { width: s.w(40), height: s.w(40) }]}>
+    <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} style={[styles.centred, { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }]}>
       <AppIcon name="close" size={s.w(20)} color={colors.secondaryText} />
     </Pressable>
   );
