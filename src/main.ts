@@ -6,7 +6,7 @@ import { log } from '@/core/utils/app_logger';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import { DeviceFlags } from '@/data/services/device_flags';
-import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
+import { PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import { biometricPrompt } from '@/platform/biometric';
 import { appInfo } from '@/platform/app_info';
@@ -59,7 +59,6 @@ export async function main(): Promise<AppServices> {
 
   const messaging = createPushMessaging(settings.apiBaseUrl);
   PushNotificationService.configure(messaging, localNotifications);
-  messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
   const deviceFlags = new DeviceFlags(preferenceStore);
   const onboardingComplete = await deviceFlags.isOnboardingComplete();

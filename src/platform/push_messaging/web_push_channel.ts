@@ -120,6 +120,5 @@ export function createWebPushMessaging(
       }, 0);
     },
     getInitialMessage: async () => null,
-    setBackgroundMessageHandler: () => undefined,
   } satisfies PushMessaging;
 }
