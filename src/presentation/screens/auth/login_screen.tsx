@@ -41,7 +41,11 @@ export function LoginScreen() {
   const passwordError = validated ? validatePassword(password) : null;
   const errorDisplay = loginErrorDisplay(auth.error, showEmailForm);
 
-  /** After a password or Google sign-in: the biometric offer, then the home. */
+  /**
+   * After a password or Google sign-in: the biometric offer, then the home. The offer does
+   * not need this page: a signed-in user moves the router away from it, and a new Google
+   * account is only set up after that.
+   */
   const completeSignIn = async () => {
     if (auth.biometricAvailable && !auth.biometricEnabled && (await askBiometricOffer())) {
       try {
@@ -60,15 +64,14 @@ export function LoginScreen() {
     if (validateEmail(email) || validatePassword(password)) return;
     Keyboard.dismiss();
     const signedIn = await auth.login(email.trim(), password);
-    if (signedIn && mounted.current) await completeSignIn();
+    if (signedIn) await completeSignIn();
   };
 
   const signInWithGoogle = async () => {
     const signedIn = await auth.signInWithGoogle();
-    if (!mounted.current) return;
     if (signedIn) {
       await completeSignIn();
-    } else if (auth.error === LINK_REQUIRED_MARKER) {
+    } else if (mounted.current && auth.error === LINK_REQUIRED_MARKER) {
       setLinkPassword('');
       setLinkDialogOpen(true);
     }
