@@ -69,7 +69,7 @@ export async function main(): Promise<AppServices> {
     apiService,
     onboardingComplete,
     firebaseAuth,
-    googleSignIn: createGoogleSignIn(settings.googleWebClientId),
+    googleSignIn: createGoogleSignIn(settings.googleWebClientId, { auth: firebaseAuth, emulator: settings.authEmulatorUrl !== null }),
     biometricService: new BiometricService(secureStore, biometricPrompt),
     deviceFlags,
     randomUuid: randomUUID,

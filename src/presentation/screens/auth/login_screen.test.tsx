@@ -153,12 +153,12 @@ describe('the biometric offer after a first sign-in', () => {
     );
   }
 
-  it.each([
-    ['a password', 'login' as const, () => {
+  it.each<[string, 'login' | 'signInWithGoogle', () => void]>([
+    ['a password', 'login', () => {
       showEmailForm();
       fillForm('asesor@quenara.mx', 'Secreta#2026');
     }],
-    ['Google, for an account new to it', 'signInWithGoogle' as const, () => fireEvent.press(screen.getByRole('button', { name: 'Continuar con Google' }))],
+    ['Google, for an account new to it', 'signInWithGoogle', () => fireEvent.press(screen.getByRole('button', { name: 'Continuar con Google' }))],
   ])('is made after %s even when the page is gone before the sign-in ends', async (_case, operation, signIn) => {
     const auth = new FakeAuthProvider();
     auth.biometricAvailable = true;
