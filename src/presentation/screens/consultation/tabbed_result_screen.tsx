@@ -121,7 +121,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
                 accessibilityRole="tab"
                 aria-selected={selected}
                 onPress={() => setTab(name)}
-                style={[styles.tab, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
+                style={[styles.tab, { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
               >
                 <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>
                   {name}
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   disclaimer: { backgroundColor: colors.warningFaint },
   tabBar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.outline },
   tabRow: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tab: { borderBottomWidth: 2 },
+  tab: { borderBottomWidth: 2, justifyContent: 'center' },
   content: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -128,7 +128,7 @@ export function StatusScreen() {
         horizontal
         accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
-        style={[styles.filters, { height: s.h(36), marginTop: s.h(12) }]}
+        style={[styles.filters, filterRowStyle(s.h(36), s.h(12))]}
         contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
       >
         {STATUS_FILTER_CHIPS.map((chip) => (
@@ -149,6 +149,7 @@ function ClearButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
 function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selected: boolean; onPress: () => void }) {
   const s = useScale();
   return (
@@ -157,17 +158,28 @@ function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selec
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
-        selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
-      ]}
+      style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}
     >
-      <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
-        {chip.label}
-      </AppText>
+      <View
+        style={[
+          styles.chip,
+          { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
+          selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
+        ]}
+      >
+        <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
+          {chip.label}
+        </AppText>
+      </View>
     </Pressable>
   );
+}
+
+/** The chips' row: as high as the touch area, drawn in the space of the 36-high chips. */
+function filterRowStyle(chipHeight: number, marginTop: number) {
+  const height = Math.max(MIN_TOUCH_SIZE, chipHeight);
+  const extra = (height - chipHeight) / 2;
+  return { height, marginTop: marginTop - extra, marginBottom: -extra };
 }
 
 function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; onNewConsultation: () => void }) {
@@ -241,6 +253,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   filters: { flexGrow: 0 },
+  chipTouch: { justifyContent: 'center' },
   chip: { justifyContent: 'center', borderWidth: 1 },
   chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
