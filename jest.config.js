@@ -33,7 +33,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/presentation/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/presentation/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.tsx'],
       transform: {
         '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },

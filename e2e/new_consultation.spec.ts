@@ -49,3 +49,17 @@ test('a consultation still in progress after the follow-up returns to the list w
   await expect(page).toHaveURL(/\/status$/, { timeout: 20_000 });
   await expect(page.getByText('Te notificaremos cuando esté listo')).toBeVisible();
 });
+
+test('typing in the middle of a field keeps the cursor, and a pasted CURP with spaces is taken whole', async ({ page }) => {
+  const nombre = field(page, 'Nombre(s)');
+  await nombre.pressSequentially('juan');
+  await nombre.press('Home');
+  await nombre.pressSequentially('do');
+  await expect(nombre).toHaveValue('DOJUAN');
+
+  const curp = field(page, 'CURP');
+  // A paste puts the whole text in at once.
+  await curp.fill(' golm 6204 15md-fnpr02 ');
+  await expect(curp).toHaveValue('GOLM620415MDFNPR02');
+  await expect(page.getByText('15 de abril de 1962')).toBeVisible();
+});

@@ -16,7 +16,7 @@ interface DesgloseJson {
 
 interface ReportJson {
   semanasCotizadas?: { cotizadas?: number };
-  datosIMSS?: { pensionEstimada?: string; potencialPension?: string; incrementoPosible?: string; filas?: { label: string; valor: string }[] };
+  datosIMSS?: { pensionEstimada?: string; pensionEstimadaSub?: string; potencialPension?: string; potencialPensionSub?: string; incrementoPosible?: string; filas?: { label: string; valor: string }[] };
   escenarios?: { nombre?: string; aplica?: boolean; pension?: string; costoOptimo?: string }[];
   estrategia?: { recomendaciones?: string; pensionSinEstrategia?: string; pensionConEstrategia?: string };
   historialLaboral?: { periodo?: string; fechaAlta?: string; fechaBaja?: string; empleador?: string; patron?: string }[];
@@ -69,6 +69,12 @@ test('an approved consultation reads in every tab and its report downloads as a 
   await expect(page.getByRole('tab', { name: 'Diagnóstico', selected: true })).toBeVisible();
   await expect(page.getByText(pesos(report.datosIMSS?.pensionEstimada), { exact: true }).first()).toBeVisible();
   await expect(page.getByText(pesos(report.datosIMSS?.potencialPension), { exact: true }).first()).toBeVisible();
+  // The ages under the first two cards are the report's own.
+  const ageIn = (subtitle: string | undefined) => /a los (\d+(?:\.\d+)?) años/.exec(subtitle ?? '')?.[1];
+  await expect(page.getByText(`a los ${Math.trunc(Number(ageIn(report.datosIMSS?.pensionEstimadaSub)))} años`, { exact: true })).toBeVisible();
+  const potentialAge = Number(ageIn(report.datosIMSS?.potencialPensionSub));
+  await expect(page.getByText(`a los ${Number.isInteger(potentialAge) ? potentialAge.toFixed(1) : potentialAge} años`, { exact: true })).toBeVisible();
+  await expect(page.getByText(/a los 0(\.0)? años/)).toHaveCount(0);
   await expect(page.getByText(`+${Math.trunc(Number((report.datosIMSS?.incrementoPosible ?? '').replace(/[^0-9.]/g, '')))}%`)).toBeVisible();
   await expect(tableRow('Ley aplicable')).toContainText(filas.get('Ley') ?? '');
   await expect(tableRow('Semanas cotizadas')).toContainText((report.semanasCotizadas?.cotizadas ?? 0).toLocaleString('en-US'));
@@ -120,6 +126,12 @@ test('an approved consultation reads in every tab and its report downloads as a 
   expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
   await expect(page.getByText(`PDF guardado: ${file.suggestedFilename()}`)).toBeVisible();
   await expect(page.getByText('Generando reporte...')).toBeHidden();
+
+  // This browser cannot share files: sharing downloads the report and says so.
+  const shared = page.waitForEvent('download', { timeout: 180_000 });
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  expect((await shared).suggestedFilename()).toBe(file.suggestedFilename());
+  await expect(page.getByText('Se descargó el archivo')).toBeVisible();
 });
 
 test('a failed consultation shows its message and retries as a prefilled new consultation', async ({ page }) => {

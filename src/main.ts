@@ -7,7 +7,7 @@ import { BiometricService } from '@/data/services/biometric_service';
 import { CoachMarkService } from '@/data/services/coach_mark_service';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { DocumentFileService } from '@/data/services/document_file_service';
-import { firebaseMessagingBackgroundHandler, PushNotificationService } from '@/data/services/push_notification_service';
+import { PushNotificationService } from '@/data/services/push_notification_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import { appActivity } from '@/platform/app_activity';
 import type { AppActivity } from '@/platform/app_activity/types';
@@ -68,7 +68,6 @@ export async function main(): Promise<AppServices> {
 
   const messaging = createPushMessaging(settings.apiBaseUrl);
   PushNotificationService.configure(messaging, localNotifications);
-  messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
   const deviceFlags = new DeviceFlags(preferenceStore);
   const onboardingComplete = await deviceFlags.isOnboardingComplete();
@@ -79,7 +78,7 @@ export async function main(): Promise<AppServices> {
     apiService,
     onboardingComplete,
     firebaseAuth,
-    googleSignIn: createGoogleSignIn(settings.googleWebClientId),
+    googleSignIn: createGoogleSignIn(settings.googleWebClientId, { auth: firebaseAuth, emulator: settings.authEmulatorUrl !== null }),
     biometricService: new BiometricService(secureStore, biometricPrompt),
     deviceFlags,
     randomUuid: randomUUID,

@@ -115,7 +115,8 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     services.push
       .getInitialMessage()
       .then((message) => {
-        if (!cancelled && message && Object.keys(message.data).length > 0) _handleNotificationTap(message.data);
+        // A launching notification without data still follows the routing table (to the notifications).
+        if (!cancelled && message) _handleNotificationTap(message.data);
       })
       .catch(() => undefined);
     return () => {

@@ -21,10 +21,9 @@ export function memoryTransfer(overrides: Partial<FileTransfer> = {}): jest.Mock
     }),
     temporaryFile: jest.fn(async (name: string) => (kept.has(name) ? path(name) : null)),
     viewableUri: jest.fn(async (localPath: string) => `view:${localPath}`),
-    saveToDownloads: jest.fn(async (_path: string, name: string) => `downloads://${name}`),
-    canOpen: jest.fn(async () => false),
+    saveToDownloads: jest.fn(async (_path: string, name: string) => ({ openPath: `downloads://${name}` })),
     open: jest.fn(async () => undefined),
-    share: jest.fn(async () => undefined),
+    share: jest.fn(async () => 'shared' as const),
     ...overrides,
   } as jest.Mocked<FileTransfer> & { kept: Set<string> };
 }

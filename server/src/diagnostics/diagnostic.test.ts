@@ -171,9 +171,16 @@ describe('buildDiagnostic', () => {
     const r = report as Record<string, Json>;
     const desgloseImss = r.desgloseImss as Record<string, Json>;
     expect(r.estrategia.esCandidataModalidad40).toBe(true);
-    expect(parseCurrency(desgloseImss.mod40Hoy.retroTotal)).toBeGreaterThan(0);
-    expect(parseCurrency(desgloseImss.mod40Hoy.costoProyectoRetroactivo)).toBeGreaterThan(parseCurrency(desgloseImss.mod40Hoy.retroTotal));
-    expect(desgloseImss.mod40Futuro.retroTotal).toBe('$0');
+    // Every row of a breakdown is part of what the plan pays, and the rows add up to it.
+    for (const option of [desgloseImss.mod40Hoy, desgloseImss.mod40Futuro]) {
+      const [total, base, update, surcharges] = ['retroTotal', 'retroCuotaBase', 'retroActualizacion', 'retroRecargos'].map((key) => parseCurrency(option[key]));
+      expect(option.costoProyectoRetroactivo).toBe(option.retroTotal);
+      expect(base).toBeGreaterThan(0);
+      expect(Math.abs(base + update + surcharges - total)).toBeLessThanOrEqual(2);
+    }
+    // Joining today covers the months since leaving, with surcharges; joining later does not.
+    expect(parseCurrency(desgloseImss.mod40Hoy.retroRecargos)).toBeGreaterThan(0);
+    expect(desgloseImss.mod40Futuro.retroRecargos).toBe('$0');
     expect(parseCurrency(r.estrategia.pensionConEstrategia)).toBeGreaterThan(parseCurrency(r.estrategia.pensionSinEstrategia));
     expect((webhookData.estrategia as Json).saludo).toBe('Estimado María José:');
   });

@@ -35,6 +35,19 @@ describe('Modalidad 40', () => {
     expect(older.total).toBeCloseTo(older.baseContribution + older.inflationUpdate + older.surcharges, 6);
   });
 
+  it.each([
+    ['joining today without retroactive months', null],
+    ['joining today a year after leaving', addDays(utcDate(2026, 3, 1), -364)],
+    ['joining today long after leaving', utcDate(2020, 1, 1)],
+  ])('splits the whole payment of a plan %s into parts that add up to it', (_case, coverFrom) => {
+    const plan = mod40Plan(utcDate(2026, 3, 1), coverFrom);
+    const { payment } = plan;
+    expect(payment.baseContribution).toBeGreaterThan(0);
+    expect(payment.total).toBeCloseTo(plan.totalCost, 6);
+    expect(payment.baseContribution + payment.inflationUpdate + payment.surcharges).toBeCloseTo(payment.total, 6);
+    expect(payment.surcharges > 0).toBe(coverFrom !== null);
+  });
+
   it('counts retroactive weeks toward the 250 and never covers more than the plan', () => {
     const today = utcDate(2026, 3, 1);
     const oneYear = mod40Plan(today, addDays(today, -364));

@@ -118,6 +118,12 @@ export interface Mod40Plan {
   /** Contributions from the join date on, at the 2026 ceiling and rate. */
   futureCost: number;
   totalCost: number;
+  /**
+   * Everything the plan pays the IMSS, split as the report's breakdown shows it: every base
+   * contribution (retroactive and from the join date on), the inflation update and the
+   * surcharges of the retroactive months; `total` is `totalCost`.
+   */
+  payment: RetroBreakdown;
 }
 
 /** A plan of 250 weeks at the ceiling; a past deregistration is covered retroactively from the day after. */
@@ -130,6 +136,12 @@ export function mod40Plan(joinDate: Date, coverFrom: Date | null, weeks = MOD40_
   const futureDays = Math.max(0, planDays - retroDays);
   const retro = retroFrom ? retroactiveBreakdown(retroFrom, joinDate) : NO_RETRO;
   const futureCost = mod40MonthlyCost(CONTRIBUTION_CEILING_DAILY, futureDays);
+  const payment: RetroBreakdown = {
+    baseContribution: retro.baseContribution + futureCost,
+    inflationUpdate: retro.inflationUpdate,
+    surcharges: retro.surcharges,
+    total: retro.total + futureCost,
+  };
   return {
     joinDate,
     retroFrom,
@@ -138,6 +150,7 @@ export function mod40Plan(joinDate: Date, coverFrom: Date | null, weeks = MOD40_
     endDate: addDays(joinDate, futureDays),
     retro,
     futureCost,
-    totalCost: retro.total + futureCost,
+    totalCost: payment.total,
+    payment,
   };
 }

@@ -63,13 +63,15 @@ function filas(d: Diagnosis): { label: string; valor: string }[] {
   ];
 }
 
+/** The rows add up to the total, which is the plan's whole payment to the IMSS. */
 function desglose(option: Mod40Option): Record<string, string> {
+  const { payment } = option.plan;
   return {
-    costoProyectoRetroactivo: formatMoney(option.plan.totalCost),
-    retroTotal: formatMoney(option.plan.retro.total),
-    retroCuotaBase: formatMoney(option.plan.retro.baseContribution),
-    retroActualizacion: formatMoney(option.plan.retro.inflationUpdate),
-    retroRecargos: formatMoney(option.plan.retro.surcharges),
+    costoProyectoRetroactivo: formatMoney(payment.total),
+    retroTotal: formatMoney(payment.total),
+    retroCuotaBase: formatMoney(payment.baseContribution),
+    retroActualizacion: formatMoney(payment.inflationUpdate),
+    retroRecargos: formatMoney(payment.surcharges),
   };
 }
 

@@ -19,14 +19,67 @@ const palette = {
   fieldFill: '#F8FAFC',
   /** Behind a document shown full screen. */
   viewerBackground: '#000000',
+  /** Placeholders and hints: the lightest slate that still reads on the field fill. */
+  hintText: '#64748B',
+  /** Alternate rows of tables, grey chips. */
+  stripe: '#F1F5F9',
+  strongOutline: '#CBD5E1',
+  snackBackground: '#1E293B',
+  black: '#000000',
+
+  // Status and result hues. The plain name is the colour of fills and icons; `…Text` is a
+  // darker shade of the same hue for text on white, where the plain one is under 4.5:1.
   success: '#16A34A',
-  /** `success` dark enough for small text on white. */
   successText: '#15803D',
+  successFaint: '#F0FDF4',
+  successTint: '#DCFCE7',
+  successDeep: '#166534',
   warning: '#D97706',
-  /** `warning` dark enough for small text on white. */
   warningText: '#B45309',
+  warningTint: '#FEF3C7',
+  warningDeep: '#92400E',
   info: '#2563EB',
+  infoStrong: '#1D4ED8',
+  infoDeep: '#1E40AF',
+  infoTint: '#DBEAFE',
+  infoFaint: '#EFF6FF',
+  infoBorder: '#BFDBFE',
+  errorFaint: '#FEF2F2',
+  errorBorder: '#FCA5A5',
+  noticeFaint: '#FFF7ED',
+  noticeBorder: '#FDBA74',
+  noticeAccent: '#EA580C',
+  noticeText: '#9A3412',
+
+  // The Google mark's own colours.
+  googleRed: '#EA4335',
+  googleBlue: '#4285F4',
+  googleYellow: '#FBBC05',
+  googleGreen: '#34A853',
+
+  // The Mexican flag's.
+  flagGreen: '#006847',
+  flagWhite: '#FFFFFF',
+  flagRed: '#CE1126',
+  flagEmblem: '#8C6A1F',
 } as const;
+
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [palette.success]: palette.successText,
+  [palette.warning]: palette.warningText,
+};
+
+/** The shade of a palette hue to use for text on white: darker where the hue itself fails AA. */
+export function textShadeOf(color: string): string {
+  return TEXT_SHADES[color] ?? color;
+}
+
+/** A `#RRGGBB` colour at the given opacity, as `rgba(…)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(hex)) throw new Error(`withOpacity takes #RRGGBB, not ${hex}`);
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -48,7 +101,7 @@ export interface Shadow {
 /** Style props for one shadow of black at the preset's opacity, for native and web. */
 export function shadowStyle(shadow: Shadow) {
   return {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: shadow.opacity,
     shadowOffset: { width: shadow.offsetX, height: shadow.offsetY },
     shadowRadius: shadow.blur / 2,
@@ -77,7 +130,7 @@ const light = {
   bottomNavigation: {
     height: 64,
     background: palette.surface,
-    indicator: 'rgba(11, 31, 59, 0.10)',
+    indicator: withOpacity(palette.primary, 0.1),
     labelSize: 12,
     selected: { color: palette.primary, weight: 700 as FontWeight, iconSize: 26 },
     unselected: { color: palette.secondaryText, weight: 600 as FontWeight, iconSize: 24 },

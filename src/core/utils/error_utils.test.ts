@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type Inter
 
 import { captureLog } from '@/testing/log_capture';
 
-import { backendMessage, httpErrorKind, isNetworkError, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, type HttpErrorKind } from './error_utils';
+import { actionableRefusal, backendMessage, httpErrorKind, isNetworkError, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, type HttpErrorKind } from './error_utils';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -33,6 +33,20 @@ describe('httpErrorKind and isNetworkError', () => {
   ])('%s', (_name, error, kind, network) => {
     expect(httpErrorKind(error)).toBe(kind);
     expect(isNetworkError(error)).toBe(network);
+  });
+});
+
+describe('actionableRefusal', () => {
+  it.each<[string, unknown, string | null]>([
+    ['an empty wallet', refused(402, { error: { message: 'Saldo insuficiente' } }), 'Saldo insuficiente'],
+    ['an inactive membership', refused(409, { error: { message: 'Membresía inactiva' } }), 'Membresía inactiva'],
+    ['bad input', refused(400, { error: { message: 'Formato de CURP inválido' } }), 'Formato de CURP inválido'],
+    ['a blank message', refused(409, { error: { message: '  ' } }), null],
+    ['a server failure', refused(500, { error: { message: 'Error interno del servidor' } }), null],
+    ['a missing object', refused(404, { error: { message: 'No encontrada' } }), null],
+    ['no response', failed(RECEIVE_TIMEOUT_CODE), null],
+  ])('%s', (_name, error, expected) => {
+    expect(actionableRefusal(error)).toBe(expected);
   });
 });
 

@@ -83,3 +83,16 @@ export function backendMessage(error: unknown): string | null {
   }
   return null;
 }
+
+/** Refusals the adviser can act on: bad input, an empty wallet, a state conflict. */
+const ACTIONABLE_STATUSES: ReadonlySet<number> = new Set([400, 402, 409]);
+
+/**
+ * The backend's Spanish reason when it refused a request for something the adviser can fix
+ * (400, 402, 409); null for any other failure.
+ */
+export function actionableRefusal(error: unknown): string | null {
+  if (!isAxiosError(error) || !error.response || !ACTIONABLE_STATUSES.has(error.response.status)) return null;
+  const message = backendMessage(error)?.trim();
+  return message ? message : null;
+}

@@ -29,6 +29,7 @@ export const validateEmail: FieldRule = (value) => (EMAIL_PATTERN.test(value) ? 
 /** Recovery e-mail: any text with an "@". */
 export const validateRecoveryEmail: FieldRule = (value) => (value.includes('@') ? null : INVALID_EMAIL);
 
+/** The one password rule: sign-in, registration, recovery and the change of password. */
 export const validatePassword: FieldRule = (value) => {
   if (value.length < MIN_PASSWORD_LENGTH) return 'Mínimo 8 caracteres';
   if (!/[A-Z]/.test(value)) return 'Debe incluir al menos una mayúscula';

@@ -1,4 +1,7 @@
-import { balanceParts, formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatMoney, formatPesos, formatPlainInteger, toCdmx } from '@/core/utils/formats';
+import {
+  balanceParts, formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatIsoDay, formatMoney, formatPesos,
+  formatPlainInteger, toCdmx,
+} from '@/core/utils/formats';
 
 describe('number formats of the diagnostic tabs', () => {
   it.each([
@@ -36,6 +39,15 @@ describe('number formats of the diagnostic tabs', () => {
   it('writes the stored UTC date without leading zeros', () => {
     expect(formatDayMonthYear(new Date('2025-03-05T23:30:00Z'))).toBe('5/3/2025');
     expect(formatDayMonthYear(new Date('2025-12-31T00:10:00Z'))).toBe('31/12/2025');
+  });
+
+  it.each([
+    ['1971-03-05', '5/3/1971'],
+    ['1971-12-31T00:00:00Z', '31/12/1971'],
+    ['05/03/1971', '05/03/1971'],
+    ['1971-03', '1971-03'],
+  ])('writes the calendar day %p as %p', (text, expected) => {
+    expect(formatIsoDay(text)).toBe(expected);
   });
 });
 

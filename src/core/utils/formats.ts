@@ -28,6 +28,16 @@ export function formatDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
+
+/** A calendar day written the ISO way ("1971-03-05") in the app's form (5/3/1971); other texts unchanged. */
+export function formatIsoDay(text: string): string {
+  const match = ISO_DAY.exec(text.trim());
+  if (!match) return text;
+  const [, year, month, day] = match;
+  return `${Number(day)}/${Number(month)}/${year}`;
+}
+
 /** Day/month/year without leading zeros, from the stored instant's UTC fields: 5/3/2025. */
 export function formatDayMonthYear(date: Date): string {
   return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;

@@ -4,7 +4,6 @@ import {
   phonePrefill,
   phoneToSend,
   validateCurrentPassword,
-  validateNewPassword,
   validateProfileName,
   validateProfilePhone,
 } from './profile_form';
@@ -87,9 +86,6 @@ describe('profile field rules', () => {
   it.each([
     { field: 'current', rule: validateCurrentPassword, value: '', message: 'Ingresa tu contraseña actual' },
     { field: 'current', rule: validateCurrentPassword, value: ' ', message: null },
-    { field: 'new', rule: validateNewPassword, value: '12345', message: 'Mínimo 6 caracteres' },
-    { field: 'new', rule: validateNewPassword, value: '123456', message: null },
-    { field: 'new', rule: validateNewPassword, value: '      ', message: null },
   ])('$field password $value → $message', ({ rule, value, message }) => {
     expect(rule(value)).toBe(message);
   });

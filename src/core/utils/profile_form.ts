@@ -7,7 +7,6 @@ import { digitsOf, type FieldRule } from './form_validation';
 const COUNTRY_CODE = '52';
 const NATIONAL_DIGITS = 10;
 const MIN_NAME_LENGTH = 2;
-const MIN_NEW_PASSWORD_LENGTH = 6;
 
 /** The stored phone as the profile card shows it: "+52 55 1234 5678" for a Mexican number. */
 export function formatPhone(phone: string | null | undefined): string {
@@ -47,4 +46,3 @@ export const validateProfilePhone: FieldRule = (value) => {
 
 export const validateCurrentPassword: FieldRule = (value) => (value.length > 0 ? null : 'Ingresa tu contraseña actual');
 
-export const validateNewPassword: FieldRule = (value) => (value.length >= MIN_NEW_PASSWORD_LENGTH ? null : 'Mínimo 6 caracteres');

@@ -9,7 +9,9 @@ const fullReportJson: JsonObject = {
   semanasCotizadas: { cotizadas: 1270, descontadas: 18, reintegradas: 6 },
   datosIMSS: {
     pensionEstimada: '$10,635',
+    pensionEstimadaSub: 'Estimación a los 60 años',
     potencialPension: '$38,500.50',
+    potencialPensionSub: 'Modalidad 40 hoy a los 63.5 años',
     incrementoPosible: '262%',
     filas: [
       fila('Ley', 'Ley 73'),
@@ -80,9 +82,9 @@ describe('DiagnosticResult.fromReport', () => {
     });
     expect(result.situacionActual).toEqual({
       pensionEstimada: 10635,
-      edadPension: 0,
+      edadPension: 60,
       potencial: 38500.5,
-      edadPotencial: 0,
+      edadPotencial: 63.5,
       incrementoPorcentaje: 262,
     });
     expect(result.escenarios).toEqual([
@@ -280,7 +282,7 @@ describe('DiagnosticResult.fromWebhookData', () => {
       saldoAfore: 0,
       saldoInfonavit: 0,
     });
-    expect(result.situacionActual).toEqual({ pensionEstimada: 0, edadPension: 0, potencial: 0, edadPotencial: 0, incrementoPorcentaje: 0 });
+    expect(result.situacionActual).toEqual({ pensionEstimada: 0, edadPension: null, potencial: 0, edadPotencial: null, incrementoPorcentaje: 0 });
     expect(result.escenarios).toEqual([]);
     expect(result.historialLaboral).toEqual([]);
     expect(result.estrategia).toMatchObject({ tipoModalidad: '', pasosRecomendados: [], esCandidataModalidad40: false });

@@ -1,5 +1,5 @@
 import type { Consultation } from '@/data/models/consultation';
-import { _parseCurrency, _parseRecomendaciones, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
+import { _parseCurrency, _parseRecomendaciones, ageInSubtitle, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
 import { SAMPLE_DIAGNOSTIC } from '@/data/models/diagnostic_result_sample';
 import { JsonReader, type JsonObject } from '@/data/models/json_reader';
 import type { Report, ReportDesgloseImss } from '@/data/models/report';
@@ -24,9 +24,10 @@ export interface DatosImss {
 
 export interface SituacionActual {
   readonly pensionEstimada: number;
-  readonly edadPension: number;
+  /** Null when the source names no age. */
+  readonly edadPension: number | null;
   readonly potencial: number;
-  readonly edadPotencial: number;
+  readonly edadPotencial: number | null;
   readonly incrementoPorcentaje: number;
 }
 
@@ -152,9 +153,9 @@ export class DiagnosticResult implements DiagnosticResultFields {
       datosImss,
       situacionActual: {
         pensionEstimada: _parseCurrency(report.datosIMSS?.pensionEstimada),
-        edadPension: 0,
+        edadPension: ageInSubtitle(report.datosIMSS?.pensionEstimadaSub),
         potencial: _parseCurrency(report.datosIMSS?.potencialPension),
-        edadPotencial: 0,
+        edadPotencial: ageInSubtitle(report.datosIMSS?.potencialPensionSub),
         incrementoPorcentaje: _parseCurrency(report.datosIMSS?.incrementoPosible),
       },
       escenarios: report.escenarios.map((escenario) => ({
@@ -227,9 +228,9 @@ export class DiagnosticResult implements DiagnosticResultFields {
       },
       situacionActual: {
         pensionEstimada: situacionActual.number('pensionEstimada') ?? 0,
-        edadPension: situacionActual.integer('edadPension') ?? 0,
+        edadPension: situacionActual.integer('edadPension'),
         potencial: situacionActual.number('potencial') ?? 0,
-        edadPotencial: situacionActual.number('edadPotencial') ?? 0,
+        edadPotencial: situacionActual.number('edadPotencial'),
         incrementoPorcentaje: situacionActual.number('incrementoPorcentaje') ?? 0,
       },
       escenarios: json.list('escenarios', (element) => {

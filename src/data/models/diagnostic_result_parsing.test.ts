@@ -1,4 +1,4 @@
-import { _parseCurrency, _parseRecomendaciones, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
+import { _parseCurrency, _parseRecomendaciones, ageInSubtitle, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
 
 describe('_parseCurrency', () => {
   it.each<[string | null | undefined, number]>([
@@ -35,6 +35,19 @@ describe('parseDecimalLiteral', () => {
     ['1e999', 0],
   ])('%p gives %p', (text, expected) => {
     expect(parseDecimalLiteral(text)).toBe(expected);
+  });
+});
+
+describe('ageInSubtitle', () => {
+  it.each<[string | null | undefined, number | null]>([
+    ['Estimación a los 62 años', 62],
+    ['Modalidad 40 en 2028 a los 63.5 años', 63.5],
+    ['Estimación', null],
+    ['a los años', null],
+    ['', null],
+    [undefined, null],
+  ])('%p gives %p', (text, expected) => {
+    expect(ageInSubtitle(text)).toBe(expected);
   });
 });
 

@@ -28,6 +28,14 @@ export function parseDecimalLiteral(text: string | null | undefined): number {
   return DECIMAL_LITERAL.test(trimmed) ? finiteOrZero(Number(trimmed)) : 0;
 }
 
+const AGE_IN_SUBTITLE = /\ba los (\d{1,3}(?:\.\d+)?) años\b/;
+
+/** The age of a report subtitle such as "Estimación a los 62.5 años"; null when it names none. */
+export function ageInSubtitle(text: string | null | undefined): number | null {
+  const match = text ? AGE_IN_SUBTITLE.exec(text) : null;
+  return match ? Number(match[1]) : null;
+}
+
 function finiteOrZero(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }

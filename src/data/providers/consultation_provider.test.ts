@@ -19,6 +19,7 @@ import { ConsultationProvider, FOLLOW_UP_PAUSE_MS, LIST_REFRESH_MS } from './con
 const APPROVED_CURP = withCheckDigit('GOLM620415MDFNPR0');
 const ERROR_CURP = withCheckDigit('HERJ650822HJCERR0');
 const SLOW_CURP = withCheckDigit('PELJ700101HDFLEN0');
+const EXPIRED_CURP = withCheckDigit('RAMA710305MDFEXP0');
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let backend: TestBackend;
@@ -49,9 +50,9 @@ interface Adviser {
   provider: ConsultationProvider;
 }
 
-async function signedInAdviser(): Promise<Adviser> {
+async function signedInAdviser({ funded = true } = {}): Promise<Adviser> {
   const user = await createAdvisor(backend);
-  backend.topUp({ uid: user.uid }, 1_000_000);
+  if (funded) backend.topUp({ uid: user.uid }, 1_000_000);
   const identity = createEmulatorAuth();
   identities.push(identity);
   await signInWithEmailAndPassword(identity.auth, user.email, user.password);
@@ -195,6 +196,7 @@ describe('ConsultationProvider.pollConsultation', () => {
   it.each([
     ['approved', APPROVED_CURP, 'APPROVED', ConsultationStatus.approved],
     ['failed', ERROR_CURP, 'ERROR', ConsultationStatus.error],
+    ['expired', EXPIRED_CURP, 'EXPIRED', ConsultationStatus.expired],
   ])('answers a %s consultation after one request', async (_case, curp, backendStatus, status) => {
     const { user, api, provider } = await signedInAdviser();
     const id = await createDirectly(user, curp);
@@ -312,13 +314,16 @@ describe('ConsultationProvider operations', () => {
     expect(provider.error).toBeNull();
   });
 
+  // "Ñ" breaks the CURP pattern, so the backend refuses it.
+  const MALFORMED_CURP = `Ñ${APPROVED_CURP.slice(1)}`;
+
   it.each([
-    ['an unreachable backend', 'Sin conexión a internet', () => unreachableProvider()],
-    ['a refusal', 'Error al crear consulta', async () => (await signedInAdviser()).provider],
-  ])('a creation ending in %s answers no with "%s"', async (_case, message, makeProvider) => {
+    ['an unreachable backend', 'Sin conexión a internet', MALFORMED_CURP, () => unreachableProvider()],
+    ['a malformed CURP', 'Formato de CURP inválido', MALFORMED_CURP, async () => (await signedInAdviser()).provider],
+    ['an empty wallet', 'Saldo insuficiente. Recarga tu billetera para realizar la consulta.', APPROVED_CURP, async () => (await signedInAdviser({ funded: false })).provider],
+  ])('a creation ending in %s answers no with "%s"', async (_case, message, curp, makeProvider) => {
     const provider = await makeProvider();
-    // "Ñ" breaks the CURP pattern, so the backend refuses it.
-    const created = await provider.createConsultation(`Ñ${APPROVED_CURP.slice(1)}`, 'GONZÁLEZ', 'MARÍA');
+    const created = await provider.createConsultation(curp, 'GONZÁLEZ', 'MARÍA');
     expect(created).toBe(false);
     expect(provider.error).toBe(message);
     expect(provider.isLoading).toBe(false);

@@ -1,7 +1,7 @@
 import { OFFLINE_MESSAGE, StateHolder } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
-import { isNetworkError } from '@/core/utils/error_utils';
+import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
 import type { ApiService } from '@/data/services/api_service';
@@ -9,6 +9,13 @@ import type { ApiService } from '@/data/services/api_service';
 export const LIST_REFRESH_MS = 15_000;
 export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
+
+/** Statuses after which a consultation's follow-up has nothing more to wait for. */
+export const FOLLOW_UP_ENDS: ReadonlySet<ConsultationStatus> = new Set([
+  ConsultationStatus.approved,
+  ConsultationStatus.error,
+  ConsultationStatus.expired,
+]);
 
 export type ConsultationApi = Pick<
   ApiService,
@@ -135,12 +142,15 @@ export class ConsultationProvider extends StateHolder {
       this.consultations = [consultation, ...this.consultations];
       this._startPollingIfNeeded();
       return true;
-    }, { message: 'Error al crear consulta', log: 'Failed to create consultation' });
+    }, {
+      message: (error) => actionableRefusal(error) ?? 'Error al crear consulta',
+      log: 'Failed to create consultation',
+    });
     return created ?? false;
   }
 
   /**
-   * Follows one consultation every 2 seconds until it is approved or failed, or until
+   * Follows one consultation every 2 seconds until it is approved, failed or expired, or until
    * 6 seconds have passed; answers the last consultation read.
    */
   async pollConsultation(id: number): Promise<Consultation | null> {
@@ -151,7 +161,7 @@ export class ConsultationProvider extends StateHolder {
         this.currentConsultation = consultation;
         this.notifyListeners();
         const status = consultation.status;
-        if (status === ConsultationStatus.approved || status === ConsultationStatus.error) return consultation;
+        if (FOLLOW_UP_ENDS.has(status)) return consultation;
       } catch (error) {
         log.error(`Poll consultation ${id} failed`, error);
       }

@@ -1,6 +1,6 @@
 import { safeFileName } from '@/core/utils/safe_file_name';
 import type { Document } from '@/data/models/document';
-import type { FileTransfer, ShareAnchor } from '@/platform/file_transfer/types';
+import type { FileTransfer, ShareAnchor, ShareOutcome } from '@/platform/file_transfer/types';
 
 /** Local copies of the expediente's documents, for the viewer and the share sheet. */
 export class DocumentFileService {
@@ -34,7 +34,7 @@ export class DocumentFileService {
     return this._transfer.viewableUri(path);
   }
 
-  share(path: string, mimeType: string | null, anchor: ShareAnchor | null): Promise<void> {
+  share(path: string, mimeType: string | null, anchor: ShareAnchor | null): Promise<ShareOutcome> {
     return this._transfer.share(path, { mimeType, text: '', anchor });
   }
 }

@@ -51,9 +51,6 @@ class FakeMessaging implements PushMessaging {
   async getInitialMessage() {
     return null;
   }
-  setBackgroundMessageHandler() {
-    this.calls.push('setBackgroundMessageHandler');
-  }
 }
 
 class FakeNotifications implements LocalNotifications {
@@ -144,7 +141,7 @@ describe('initialize', () => {
       'requestPermission',
       'notifications.initialize @mipmap/ic_launcher',
       'createChannel',
-      'setForegroundPresentation {"alert":true,"badge":true,"sound":true}',
+      'setForegroundPresentation {"alert":false,"badge":true,"sound":true}',
       'onTokenRefresh',
       'onMessage',
       'onNotificationOpenedApp',

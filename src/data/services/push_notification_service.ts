@@ -38,7 +38,7 @@ export function parseNotificationPayload(payload: string): Record<string, string
   );
 }
 
-/** Registered at start-up for messages that arrive while the app is not in the foreground. */
+/** Registered by the entry file, before the app, for messages that arrive while it is not in the foreground. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   log.debug(`FCM background message: ${message.messageId}`);
 }
@@ -125,7 +125,8 @@ export class PushNotificationService {
     });
     if (this._notifications.supportsChannels) await this._notifications.createChannel(notificationChannel);
 
-    await this._messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    // The local notification below is the one banner of a foreground message.
+    await this._messaging.setForegroundPresentation({ alert: false, badge: true, sound: true });
 
     this._messaging.onTokenRefresh((token) => {
       log.debug('FCM token refreshed');

@@ -1,12 +1,6 @@
-import type { FileTransfer, ShareAnchor } from '@/platform/file_transfer/types';
+import type { FileTransfer, SavedFile, ShareAnchor, ShareOutcome } from '@/platform/file_transfer/types';
 
 const PDF_MIME_TYPE = 'application/pdf';
-
-export interface SavedReport {
-  path: string;
-  /** The platform can open the saved copy through its file URI. */
-  canOpen: boolean;
-}
 
 /** The report PDF's way from its signed URL to the user: temporary copy, saved copy, share sheet. */
 export class ReportPdfService {
@@ -17,16 +11,16 @@ export class ReportPdfService {
     return this._transfer.downloadToTemporary(url, fileName);
   }
 
-  async saveToDownloads(temporaryPath: string, fileName: string): Promise<SavedReport> {
-    const path = await this._transfer.saveToDownloads(temporaryPath, fileName);
-    return { path, canOpen: await this._transfer.canOpen(path) };
+  /** Null when the adviser closed the folder picker. */
+  saveToDownloads(temporaryPath: string, fileName: string): Promise<SavedFile | null> {
+    return this._transfer.saveToDownloads(temporaryPath, fileName, PDF_MIME_TYPE);
   }
 
   open(path: string): Promise<void> {
-    return this._transfer.open(path);
+    return this._transfer.open(path, PDF_MIME_TYPE);
   }
 
-  share(path: string, clientName: string, anchor: ShareAnchor | null): Promise<void> {
+  share(path: string, clientName: string, anchor: ShareAnchor | null): Promise<ShareOutcome> {
     return this._transfer.share(path, {
       mimeType: PDF_MIME_TYPE,
       text: `Adjunto el reporte de análisis de crédito de ${clientName}.`,

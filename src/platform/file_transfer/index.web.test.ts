@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileTransfer } from './index.web';
+import { fileTransfer as webFileTransfer } from './index.web';
+import type { FileTransfer } from './types';
+
+const fileTransfer: FileTransfer = webFileTransfer;
 
 const PDF_BYTES = '%PDF-1.4 report';
 
@@ -24,8 +27,24 @@ describe('web file transfer', () => {
 
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+  /** Browser downloads started, by file name. */
+  let downloads: string[] = [];
+
+  beforeEach(() => {
+    // The object URLs' revocation a minute later.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
+    downloads = [];
+    const link = { style: {}, download: '', click: () => downloads.push(link.download), remove: () => undefined };
+    Object.defineProperty(globalThis, 'document', {
+      configurable: true,
+      value: { createElement: () => link, body: { appendChild: () => undefined } },
+    });
+  });
+
   afterEach(() => {
+    jest.useRealTimers();
     Reflect.deleteProperty(globalThis, 'navigator');
+    Reflect.deleteProperty(globalThis, 'document');
   });
 
   function fakeShareSheet(share: (data: ShareData) => Promise<void>) {
@@ -44,7 +63,7 @@ describe('web file transfer', () => {
     fakeShareSheet(async (data) => {
       shared.push(data);
     });
-    await fileTransfer.share(path, { mimeType: 'application/pdf', text: 'Adjunto el reporte', anchor: null });
+    expect(await fileTransfer.share(path, { mimeType: 'application/pdf', text: 'Adjunto el reporte', anchor: null })).toBe('shared');
 
     const file = shared[0].files![0];
     expect(file.name).toBe('Reporte_Ana_2025-03-05.pdf');
@@ -57,14 +76,30 @@ describe('web file transfer', () => {
     await expect(fileTransfer.downloadToTemporary(`${baseUrl}/missing`, 'Reporte.pdf')).rejects.toThrow('HTTP 404');
   });
 
-  it('treats a closed share sheet as done, and other share failures as failures', async () => {
+  it.each<[string, () => Promise<void>, 'shared' | 'downloaded' | Error]>([
+    ['a closed share sheet', () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })), 'shared'],
+    ['a lapsed tap', () => Promise.reject(Object.assign(new Error('lapsed'), { name: 'NotAllowedError' })), 'downloaded'],
+    ['a broken share', () => Promise.reject(Object.assign(new Error('broken'), { name: 'DataError' })), new Error('broken')],
+  ])('after %s the share answers %p', async (_case, share, expected) => {
     const path = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
     const options = { mimeType: 'application/pdf', text: '', anchor: null };
+    fakeShareSheet(share);
+    const outcome = fileTransfer.share(path, options);
+    if (expected instanceof Error) await expect(outcome).rejects.toThrow(expected.message);
+    else await expect(outcome).resolves.toBe(expected);
+    expect(downloads).toEqual(expected === 'downloaded' ? ['Reporte.pdf'] : []);
+  });
 
-    fakeShareSheet(() => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })));
-    await expect(fileTransfer.share(path, options)).resolves.toBeUndefined();
+  it('lets go of a downloaded file once it was saved or shared', async () => {
+    const options = { mimeType: 'application/pdf', text: '', anchor: null };
+    fakeShareSheet(async () => undefined);
+    const shared = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
+    await fileTransfer.share(shared, options);
+    await expect(fileTransfer.share(shared, options)).rejects.toThrow('no longer available');
 
-    fakeShareSheet(() => Promise.reject(Object.assign(new Error('broken'), { name: 'DataError' })));
-    await expect(fileTransfer.share(path, options)).rejects.toThrow('broken');
+    const saved = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
+    expect(await fileTransfer.saveToDownloads(saved, 'Reporte_Ana.pdf', 'application/pdf')).toEqual({ openPath: null });
+    expect(downloads).toEqual(['Reporte_Ana.pdf']);
+    await expect(fileTransfer.saveToDownloads(saved, 'Reporte.pdf', 'application/pdf')).rejects.toThrow('no longer available');
   });
 });

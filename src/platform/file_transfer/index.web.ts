@@ -1,8 +1,9 @@
 import { safeFileName } from '@/core/utils/safe_file_name';
 import type { FileTransfer } from './types';
 
-// The browser has no file system: downloaded files are kept in memory under a virtual path,
-// saving one is a browser download, and sharing uses the Web Share API where it takes files.
+// The browser has no file system: downloaded files are kept in memory under a virtual path
+// until saving (a browser download) or sharing (the Web Share API where it takes files) has
+// used them.
 
 const PATH_PREFIX = 'memory://downloads/';
 // Long enough for the browser to start writing the file before its object URL goes away.
@@ -63,33 +64,32 @@ export const fileTransfer = {
     viewUrls.set(path, url);
     return url;
   },
-  async saveToDownloads(path, fileName) {
-    startBrowserDownload(held(path), fileName);
-    return path;
-  },
   // The browser's own download list opens saved files; a page cannot open them itself.
-  async canOpen() {
-    return false;
+  async saveToDownloads(path, fileName) {
+    const file = held(path);
+    heldFiles.delete(path);
+    startBrowserDownload(file, fileName);
+    return { openPath: null };
   },
-  async open(path) {
-    const objectUrl = URL.createObjectURL(held(path));
-    window.open(objectUrl, '_blank', 'noopener');
-    setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME_MS);
+  async open() {
+    throw new Error('The browser opens saved files from its own downloads');
   },
   async share(path, { mimeType, text }) {
     const source = held(path);
+    heldFiles.delete(path);
     const file = new File([source], source.name, { type: mimeType ?? source.type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share(text ? { files: [file], text } : { files: [file] });
-        return;
+        return 'shared';
       } catch (error) {
         // The user closed the sheet: nothing to do.
-        if (errorNamed(error, 'AbortError')) return;
+        if (errorNamed(error, 'AbortError')) return 'shared';
         // The tap that asked for sharing lapsed while the report was generated: download instead.
         if (!errorNamed(error, 'NotAllowedError')) throw error;
       }
     }
     startBrowserDownload(file, source.name);
+    return 'downloaded';
   },
 } satisfies FileTransfer;

@@ -14,6 +14,18 @@ export interface ShareFileOptions {
   anchor: ShareAnchor | null;
 }
 
+/**
+ * How a share went: to the platform's share sheet (whatever the user chose there), or to a
+ * download where the platform cannot share files.
+ */
+export type ShareOutcome = 'shared' | 'downloaded';
+
+/** A copy saved where the user can find it. */
+export interface SavedFile {
+  /** A local path that `open` takes, or null where the platform cannot open the copy itself. */
+  openPath: string | null;
+}
+
 /** Downloading self-sufficient URLs to local files, and handing those files to the user. */
 export interface FileTransfer {
   /**
@@ -28,13 +40,14 @@ export interface FileTransfer {
   /** An address a PDF or image view of this platform can load the local file from. */
   viewableUri(path: string): Promise<string>;
   /**
-   * Copies a local file as `fileName` into the downloads folder, or into the app's documents
-   * folder where the platform offers no downloads folder. Answers the path of the copy.
+   * Copies a downloaded file as `fileName` where the user can reach it outside the app: a
+   * folder they pick, the app's folder in the system's file browser, or the browser's
+   * downloads. Answers null when the user closed the folder picker. After it the downloaded
+   * file may be gone.
    */
-  saveToDownloads(path: string, fileName: string): Promise<string>;
-  /** Whether the platform can open the local file through its file URI. */
-  canOpen(path: string): Promise<boolean>;
-  open(path: string): Promise<void>;
-  /** The platform share sheet with one local file. */
-  share(path: string, options: ShareFileOptions): Promise<void>;
+  saveToDownloads(path: string, fileName: string, mimeType: string): Promise<SavedFile | null>;
+  /** Hands a saved copy to the apps that can show it, through the system's content sharing. */
+  open(path: string, mimeType: string): Promise<void>;
+  /** The platform share sheet with one downloaded file. After it the file may be gone. */
+  share(path: string, options: ShareFileOptions): Promise<ShareOutcome>;
 }

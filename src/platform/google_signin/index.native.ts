@@ -1,12 +1,12 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignInClient } from './types';
+import type { GoogleSignInClient, GoogleSignInOptions } from './types';
 
 /**
  * The device's Google account chooser. `webClientId` is the OAuth web client of the Firebase
  * project; without it the chooser answers no ID token.
  */
-export function createGoogleSignIn(webClientId: string | null): GoogleSignInClient {
+export function createGoogleSignIn(webClientId: string | null, _options: GoogleSignInOptions): GoogleSignInClient {
   GoogleSignin.configure({ webClientId: webClientId ?? undefined });
   return {
     async signIn() {

@@ -1,5 +1,6 @@
 import { emulatorIdToken } from './emulator_token';
-import type { GoogleSignInClient } from './types';
+import { firebasePopupGoogleSignIn } from './firebase_popup';
+import type { GoogleSignInClient, GoogleSignInOptions } from './types';
 import { webGoogleChooser } from './web_chooser';
 
 const webEmulatorGoogleSignIn = {
@@ -15,9 +16,10 @@ const webEmulatorGoogleSignIn = {
 } satisfies GoogleSignInClient;
 
 /**
- * Google sign-in for the web build: the in-app chooser of the Auth emulator's accounts.
- * The web client id serves only the device chooser.
+ * Google sign-in for the web build: the in-app chooser of the Auth emulator's accounts on the
+ * local stack, Firebase's Google provider otherwise. The web client id serves only the device
+ * chooser; the web build takes the Firebase project's own.
  */
-export function createGoogleSignIn(_webClientId: string | null): GoogleSignInClient {
-  return webEmulatorGoogleSignIn;
+export function createGoogleSignIn(_webClientId: string | null, { auth, emulator }: GoogleSignInOptions): GoogleSignInClient {
+  return emulator ? webEmulatorGoogleSignIn : firebasePopupGoogleSignIn(auth);
 }

@@ -2,7 +2,7 @@ import { accountForEmail, EMULATOR_GOOGLE_ACCOUNTS, isEmailAddress } from './emu
 import { createGoogleSignIn } from './index.web';
 import { webGoogleChooser } from './web_chooser';
 
-const googleSignInClient = createGoogleSignIn(null);
+const googleSignInClient = createGoogleSignIn(null, { auth: {} as never, emulator: true });
 
 describe('web Google chooser', () => {
   // The chooser modal listens while it is mounted.

@@ -62,8 +62,13 @@ export function createPushMessaging(_backendBaseUrl: string): PushMessaging {
       const message = await getInitialNotification(messaging);
       return message ? toPushMessage(message) : null;
     },
-    setBackgroundMessageHandler(handler) {
-      setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message)));
-    },
   } satisfies PushMessaging;
+}
+
+/**
+ * Handles messages that arrive while the app is in the background or not running. Call it in
+ * the entry file, before the app component registers: Android runs it in a headless start.
+ */
+export function registerBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+  setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
 }

@@ -23,5 +23,4 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

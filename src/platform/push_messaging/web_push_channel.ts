@@ -151,6 +151,5 @@ export function createWebPushMessaging(
       }, 0);
     },
     getInitialMessage: async () => null,
-    setBackgroundMessageHandler: () => undefined,
   } satisfies PushMessaging;
 }

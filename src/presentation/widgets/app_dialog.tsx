@@ -1,9 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { TextLink } from './text_link';
+import { Button } from '@/presentation/widgets/button';
 import { AppText } from './app_text';
+
+const colors = AppTheme.light.colors;
 
 export interface DialogAction {
   label: string;
@@ -38,7 +40,7 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
           {actions.length > 0 ? (
             <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
               {actions.map((action) => (
-                <TextLink key={action.label} label={action.label} onPress={action.onPress} />
+                <Button variant="text" key={action.label} label={action.label} onPress={action.onPress} />
               ))}
             </View>
           ) : null}
@@ -49,7 +51,7 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
   dialog: { backgroundColor: AppTheme.light.colors.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
-import { withOpacity } from './status_alert';
 
 const colors = AppTheme.light.colors;
 

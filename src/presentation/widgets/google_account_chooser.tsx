@@ -1,6 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { accountForEmail, EMULATOR_GOOGLE_ACCOUNTS, isEmailAddress } from '@/platform/google_signin/emulator_accounts';
 import type { EmulatorGoogleAccount } from '@/platform/google_signin/emulator_token';
 import { webGoogleChooser } from '@/platform/google_signin/web_chooser';
@@ -150,7 +150,7 @@ function AccountRow({ account }: { account: EmulatorGoogleAccount }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
   sheet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
   row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.outline },
   rowText: { flex: 1 },

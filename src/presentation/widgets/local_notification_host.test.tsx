@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InAppNotifications } from '@/platform/local_notifications/in_app_notifications';
 import type { LocalNotification } from '@/platform/local_notifications/types';
@@ -16,7 +18,11 @@ async function setUp() {
   const queue = new InAppNotifications();
   const onTap = jest.fn();
   await queue.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap });
-  render(<LocalNotificationHost queue={queue} />);
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <LocalNotificationHost queue={queue} />
+    </SafeAreaProvider>,
+  );
   return { queue, onTap };
 }
 
@@ -25,7 +31,7 @@ describe('LocalNotificationHost', () => {
 
   it('shows the waiting notifications one at a time and hands the tapped one its payload', async () => {
     const { queue, onTap } = await setUp();
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByTestId('in-app-banner')).toBeNull();
 
     await act(() => queue.show(notification(1, 'Consulta aprobada', 'type=consultation.approved&consultationId=42')));
     await act(() => queue.show(notification(2, 'Invitación', 'type=org.invite')));
@@ -50,6 +56,26 @@ describe('LocalNotificationHost', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('sits below the status bar and goes away on a swipe up or sideways without opening', async () => {
+    const { queue, onTap } = await setUp();
+    await act(() => queue.show(notification(1, 'Consulta aprobada', 'a=1')));
+    await act(() => queue.show(notification(2, 'Consulta con error', 'a=2')));
+    expect(StyleSheet.flatten(screen.getByTestId('in-app-banner').props.style).top).toBeGreaterThanOrEqual(47);
+
+    const swipe = (dx: number, dy: number) => {
+      const banner = screen.getByTestId('in-app-banner');
+      fireEvent(banner, 'touchStart', { nativeEvent: { pageX: 100, pageY: 100 } });
+      fireEvent(banner, 'touchMove', { nativeEvent: { pageX: 100 + dx, pageY: 100 + dy } });
+    };
+    swipe(0, 10);
+    expect(screen.getByText('Consulta aprobada')).toBeTruthy();
+    swipe(0, -30);
+    expect(screen.queryByText('Consulta aprobada')).toBeNull();
+    swipe(60, 0);
+    expect(screen.queryByText('Consulta con error')).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('replaces a notification shown again under the same id, and clears all on cancelAll', async () => {
     const { queue } = await setUp();
 
@@ -59,6 +85,6 @@ describe('LocalNotificationHost', () => {
     expect(screen.queryByText('Primera versión')).toBeNull();
 
     await act(() => queue.cancelAll());
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByTestId('in-app-banner')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 
 export interface LogoAppBarProps {
   /** A back arrow or a close mark on the left. */
@@ -23,8 +24,7 @@ export function LogoAppBar({ leading, onLeadingPress, trailing }: LogoAppBarProp
         accessibilityRole="button"
         aria-label={leading === 'back' ? 'Atrás' : 'Cerrar'}
         onPress={onLeadingPress}
-        hitSlop={8}
-        style={[styles.leading, { width: s.w(48), height: s.w(48) }]}
+        style={[styles.leading, { width: Math.max(MIN_TOUCH_SIZE, s.w(48)), height: Math.max(MIN_TOUCH_SIZE, s.w(48)) }]}
       >
         {leading === 'back' ? (
           <AppIcon name="arrowBack" size={s.w(24)} color={topBar.foreground} />

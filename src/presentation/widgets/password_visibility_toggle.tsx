@@ -17,8 +17,7 @@ export function PasswordVisibilityToggle({ obscured, onToggle }: PasswordVisibil
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={obscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-      hitSlop={s.w(6)}
-      style={{ padding: s.w(10) }}
+      style={{ padding: 12 }}
     >
       <AppIcon name={obscured ? 'visibilityOff' : 'visibility'} size={s.w(20)} color={AppTheme.light.colors.secondaryText} />
     </Pressable>

@@ -6,7 +6,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 
 const colors = AppTheme.light.colors;
 const ALERT_RED = colors.error;
-const STRIPE = '#F1F5F9';
+const STRIPE = colors.stripe;
 
 export interface ResultTableRow {
   label: string;

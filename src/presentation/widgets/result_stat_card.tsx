@@ -9,7 +9,8 @@ const colors = AppTheme.light.colors;
 export interface ResultStatCardProps {
   label: string;
   value: string;
-  subtitle: string;
+  /** No subtitle line when absent. */
+  subtitle?: string;
   /** The main text colour when absent. */
   valueColor?: string;
 }
@@ -31,9 +32,11 @@ export function ResultStatCard({ label, value, subtitle, valueColor = colors.onS
       <AppText size={18} weight={700} color={valueColor} align="center" numberOfLines={1} style={{ marginVertical: s.h(6) }}>
         {value}
       </AppText>
-      <AppText size={11} color={colors.secondaryText} align="center">
-        {subtitle}
-      </AppText>
+      {subtitle !== undefined ? (
+        <AppText size={11} color={colors.secondaryText} align="center">
+          {subtitle}
+        </AppText>
+      ) : null}
     </View>
   );
 }

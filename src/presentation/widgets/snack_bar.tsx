@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Observable } from '@/core/observable';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useWatch } from '@/presentation/scope/holder_scope';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from './app_text';
+import { Button } from './button';
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -31,7 +32,7 @@ export interface Snack {
 }
 
 const colors = AppTheme.light.colors;
-const BACKGROUND: Record<SnackTone, string> = { neutral: '#1E293B', error: colors.error };
+const BACKGROUND: Record<SnackTone, string> = { neutral: colors.snackBackground, error: colors.error };
 
 /** The short message at the bottom of the screen; a new one replaces the one shown. */
 export class SnackQueue extends Observable {
@@ -101,11 +102,9 @@ export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
         {snack.text}
       </AppText>
       {action && (
-        <Pressable onPress={() => runAction(action)} accessibilityRole="button" accessibilityLabel={action.label} hitSlop={s.w(8)} style={{ marginLeft: s.w(12) }}>
-          <AppText size={14} weight={600} color={colors.secondary}>
-            {action.label}
-          </AppText>
-        </Pressable>
+        <View style={{ marginLeft: s.w(12) }}>
+          <Button variant="text" label={action.label} onPress={() => runAction(action)} color={colors.secondary} />
+        </View>
       )}
     </View>
   );

@@ -1,35 +1,32 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
+const colors = AppTheme.light.colors;
+
 interface AlertLook {
   icon: IconName;
-  /** `#RRGGBB`. */
+  /** A `#RRGGBB` palette hue: the icon, the tint and the border; the text takes its text shade. */
   color: string;
   text: string;
 }
 
-const SLATE = '#475569';
-const BLUE = '#2563EB';
+const SLATE = colors.secondaryText;
+const BLUE = colors.info;
 
 export const ALERTS: Readonly<Record<ConsultationStatusName, AlertLook>> = {
   draft: { icon: 'draftEnvelope', color: SLATE, text: 'Consulta guardada como borrador.' },
   processing: { icon: 'hourglass', color: BLUE, text: 'Consulta en procesamiento.' },
   sent: { icon: 'paperPlane', color: BLUE, text: 'El reporte fue enviado al cliente.' },
-  approved: { icon: 'checkCircleLine', color: '#16A34A', text: 'El cliente ha sido aprobado.' },
-  error: { icon: 'errorMark', color: '#DC2626', text: 'Hubo un error en la consulta.' },
-  fileInProgress: { icon: 'folderOpen', color: '#D97706', text: 'El expediente está en proceso.' },
+  approved: { icon: 'checkCircleLine', color: colors.success, text: 'El cliente ha sido aprobado.' },
+  error: { icon: 'errorMark', color: colors.error, text: 'Hubo un error en la consulta.' },
+  fileInProgress: { icon: 'folderOpen', color: colors.warning, text: 'El expediente está en proceso.' },
   expired: { icon: 'timerOff', color: SLATE, text: 'No se recibió respuesta. Puedes crear una nueva consulta.' },
 };
-
-/** `#RRGGBB` at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
-  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
-}
 
 export interface StatusAlertProps {
   status: ConsultationStatus;
@@ -57,7 +54,7 @@ export function StatusAlert({ status, message }: StatusAlertProps) {
       ]}
     >
       <AppIcon name={look.icon} size={s.w(20)} color={look.color} />
-      <AppText size={14} weight={500} color={look.color} style={[styles.text, { marginLeft: s.w(12) }]}>
+      <AppText size={14} weight={500} color={textShadeOf(look.color)} style={[styles.text, { marginLeft: s.w(12) }]}>
         {text}
       </AppText>
     </View>

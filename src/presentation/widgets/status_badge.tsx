@@ -1,25 +1,28 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
+
+const colors = AppTheme.light.colors;
 
 interface BadgeColors {
   text: string;
   background: string;
 }
 
-const AMBER = { text: '#92400E', background: '#FEF3C7' };
-const BLUE = { text: '#1E40AF', background: '#DBEAFE' };
+const AMBER = { text: colors.warningDeep, background: colors.warningTint };
+const BLUE = { text: colors.infoDeep, background: colors.infoTint };
 
 export const BADGE_COLORS: Readonly<Record<ConsultationStatusName, BadgeColors>> = {
   draft: AMBER,
   sent: AMBER,
   processing: BLUE,
   approved: BLUE,
-  error: { text: '#FFFFFF', background: '#DC2626' },
-  fileInProgress: { text: '#166534', background: '#DCFCE7' },
-  expired: { text: '#475569', background: 'rgba(226, 232, 240, 0.4)' },
+  error: { text: colors.onError, background: colors.error },
+  fileInProgress: { text: colors.successDeep, background: colors.successTint },
+  expired: { text: colors.secondaryText, background: withOpacity(colors.outline, 0.4) },
 };
 
 export interface StatusBadgeProps {
@@ -29,15 +32,15 @@ export interface StatusBadgeProps {
 /** The status pill: the status's label in its colours. */
 export function StatusBadge({ status }: StatusBadgeProps) {
   const s = useScale();
-  const colors = BADGE_COLORS[status.name];
+  const look = BADGE_COLORS[status.name];
   return (
     <View
       style={[
         styles.pill,
-        { backgroundColor: colors.background, borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
+        { backgroundColor: look.background, borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
       ]}
     >
-      <AppText size={12} weight={500} color={colors.text}>
+      <AppText size={12} weight={500} color={look.text}>
         {status.label}
       </AppText>
     </View>

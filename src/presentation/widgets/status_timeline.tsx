@@ -6,6 +6,8 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
+const colors = AppTheme.light.colors;
+
 const STEPS: readonly { icon: IconName; label: string; status: ConsultationStatus }[] = [
   { icon: 'editNote', label: 'Creada', status: ConsultationStatus.draft },
   { icon: 'hourglass', label: 'Procesando', status: ConsultationStatus.processing },
@@ -40,14 +42,13 @@ export function timelineSteps(status: ConsultationStatus): TimelineStep[] {
   });
 }
 
-const GREEN = '#16A34A';
-const GREY = '#E2E8F0';
-const SLATE = AppTheme.light.colors.secondaryText;
+const GREY = colors.outline;
+const SLATE = colors.secondaryText;
 
 const LOOKS: Readonly<Record<StepState, { circle: string; icon: string; label: string }>> = {
-  failed: { circle: AppTheme.light.colors.error, icon: '#FFFFFF', label: AppTheme.light.colors.error },
-  current: { circle: AppTheme.light.colors.primary, icon: '#FFFFFF', label: AppTheme.light.colors.primary },
-  done: { circle: GREEN, icon: '#FFFFFF', label: GREEN },
+  failed: { circle: colors.error, icon: colors.onError, label: colors.error },
+  current: { circle: colors.primary, icon: colors.onPrimary, label: colors.primary },
+  done: { circle: colors.success, icon: colors.onPrimary, label: colors.successText },
   pending: { circle: GREY, icon: SLATE, label: SLATE },
 };
 
@@ -79,7 +80,7 @@ export function StatusTimeline({ status }: StatusTimelineProps) {
                 </AppText>
               </View>
               {i < steps.length - 1 && (
-                <View style={[styles.line, { marginTop: circle / 2 - 1, backgroundColor: step.lineDone ? GREEN : GREY }]} />
+                <View style={[styles.line, { marginTop: circle / 2 - 1, backgroundColor: step.lineDone ? colors.success : GREY }]} />
               )}
             </Fragment>
           );

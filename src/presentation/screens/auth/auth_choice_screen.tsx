@@ -4,8 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { Button } from '@/presentation/widgets/button';
 import { AuthLayout } from './auth_layout';
 
 const colors = AppTheme.light.colors;
@@ -25,9 +24,9 @@ export function AuthChoiceScreen() {
       <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8), marginBottom: s.h(28) }}>
         Si es tu primera vez, crea una cuenta primero.
       </AppText>
-      <FilledButton label="Soy nuevo y quiero crear cuenta" onPress={() => navigation.go('/register')} height={52} />
+      <Button label="Soy nuevo y quiero crear cuenta" onPress={() => navigation.go('/register')} height={52} />
       <View style={{ height: s.h(14) }} />
-      <OutlinedButton
+      <Button variant="outlined"
         label="Ya tengo cuenta"
         onPress={() => navigation.go('/login')}
         height={52}

@@ -9,7 +9,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = AppTheme.light.colors;
 
@@ -90,7 +90,7 @@ export function AccountSwitchFooter({ question, linkLabel, target }: { question:
         <AppText size={14} color={colors.secondaryText}>
           {question}{' '}
         </AppText>
-        <TextLink label={linkLabel} onPress={leave} />
+        <Button variant="text" label={linkLabel} onPress={leave} />
       </View>
       <AppText size={12} color={colors.secondaryText} align="center" numberOfLines={1} style={{ marginTop: s.h(24) }}>
         {`© ${new Date().getFullYear()} Quenara. Todos los derechos reservados.`}

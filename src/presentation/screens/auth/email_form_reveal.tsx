@@ -3,7 +3,7 @@ import { View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 
 export interface EmailFormReveal {
   showEmailForm: boolean;
@@ -29,7 +29,7 @@ export function EmailFormLink({ label, onPress, marginTop }: { label: string; on
   const s = useScale();
   return (
     <View style={{ marginTop: s.h(marginTop) }}>
-      <TextLink label={label} onPress={onPress} icon={<AppIcon name="mailOutlined" size={s.w(20)} color={AppTheme.light.colors.primary} />} />
+      <Button variant="text" label={label} onPress={onPress} icon={<AppIcon name="mailOutlined" size={s.w(20)} color={AppTheme.light.colors.primary} />} />
     </View>
   );
 }

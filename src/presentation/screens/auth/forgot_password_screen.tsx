@@ -10,8 +10,7 @@ import { useApiService } from '@/presentation/scope/holders';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AuthLayout, ErrorLine } from './auth_layout';
 import { OtpCodeInput } from './otp_code_input';
@@ -20,7 +19,6 @@ import { INITIAL_RECOVERY, recoveryReducer, type RecoveryAction, type RecoverySt
 export { RESEND_COUNTDOWN_SECONDS } from './password_recovery_state';
 
 const colors = AppTheme.light.colors;
-const SUCCESS_GREEN = '#16A34A';
 
 const CODE_FOCUS_DELAY_MS = 100;
 
@@ -174,7 +172,7 @@ export function ForgotPasswordScreen() {
   };
 
   const mainButton = (label: string, onPress: () => void) => (
-    <FilledButton label={label} onPress={onPress} loading={isLoading} height={52} />
+    <Button label={label} onPress={onPress} loading={isLoading} height={52} />
   );
 
   return (
@@ -206,7 +204,7 @@ export function ForgotPasswordScreen() {
           <StepError text={error} />
           {mainButton('Enviar código', sendCode)}
           <View style={{ marginTop: s.h(24) }}>
-            <TextLink
+            <Button variant="text"
               label="Volver al inicio de sesión"
               onPress={() => navigation.go('/login')}
               color={colors.secondaryText}
@@ -227,7 +225,7 @@ export function ForgotPasswordScreen() {
               ¿No llegó?{' '}
             </AppText>
             {resendCountdown === 0 ? (
-              <TextLink label="Reenviar" onPress={resend} disabled={isLoading} />
+              <Button variant="text" label="Reenviar" onPress={resend} disabled={isLoading} />
             ) : (
               <AppText size={14} color={colors.secondaryText}>
                 {`Reenviar en 0:${String(resendCountdown).padStart(2, '0')}`}
@@ -235,7 +233,7 @@ export function ForgotPasswordScreen() {
             )}
           </View>
           <View style={{ marginTop: s.h(16) }}>
-            <TextLink label="Cambiar correo" onPress={changeEmail} color={colors.secondaryText} />
+            <Button variant="text" label="Cambiar correo" onPress={changeEmail} color={colors.secondaryText} />
           </View>
         </View>
       ) : null}
@@ -277,7 +275,7 @@ export function ForgotPasswordScreen() {
         <View>
           <StepHeading
             icon="checkCircle"
-            iconColor={SUCCESS_GREEN}
+            iconColor={colors.success}
             title="Contraseña actualizada"
             text="Tu contraseña ha sido cambiada exitosamente. Ya puedes iniciar sesión."
           />

@@ -2,13 +2,13 @@ import React from 'react';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { GoogleLogo } from '@/presentation/widgets/app_icon';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { Button } from '@/presentation/widgets/button';
 
 /** The white, bordered button with the Google logo. */
 export function GoogleButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
   const s = useScale();
   return (
-    <OutlinedButton
+    <Button variant="outlined"
       label={label}
       onPress={onPress}
       disabled={disabled}

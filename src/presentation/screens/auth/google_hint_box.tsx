@@ -1,10 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
-const ORANGE = { background: '#FFF7ED', border: '#FDBA74', icon: '#EA580C', text: '#9A3412' };
+const colors = AppTheme.light.colors;
+
+const ORANGE = { background: colors.noticeFaint, border: colors.noticeBorder, icon: colors.noticeAccent, text: colors.noticeText };
 
 export const GOOGLE_HINT = '¿Creaste tu cuenta con Google? Usa el botón "Continuar con Google" de arriba para entrar.';
 

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from './biometric_offer';
 import { LoginScreen } from './login_screen';
 import { GOOGLE_HINT } from './google_hint_box';
 import { FakeAuthProvider } from '@/testing/fake_auth_provider';
@@ -136,5 +137,45 @@ describe('LoginScreen sign-in', () => {
     act(() => auth.update({ biometricLocked: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar con biométrico' }));
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
+  });
+});
+
+describe('the biometric offer after a first sign-in', () => {
+  /** The login page as the router shows it: taken away once the holder reports a user. */
+  let leavePage: () => void = () => undefined;
+  const offer = new BiometricOffer();
+  function SignInRoute() {
+    const [shown, setShown] = useState(true);
+    leavePage = () => setShown(false);
+    return (
+      <BiometricOfferScope value={offer}>
+        {shown && <LoginScreen />}
+        <BiometricOfferHost offer={offer} />
+      </BiometricOfferScope>
+    );
+  }
+
+  it.each<[string, 'login' | 'signInWithGoogle', () => void]>([
+    ['a password', 'login', () => {
+      showEmailForm();
+      fillForm('asesor@quenara.mx', 'Secreta#2026');
+    }],
+    ['Google, for an account new to it', 'signInWithGoogle', () => fireEvent.press(screen.getByRole('button', { name: 'Continuar con Google' }))],
+  ])('is made after %s even when the page is gone before the sign-in ends', async (_case, operation, signIn) => {
+    const auth = new FakeAuthProvider();
+    auth.biometricAvailable = true;
+    let finish!: (signedIn: boolean) => void;
+    auth[operation].mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    renderScreen(<SignInRoute />, { auth });
+
+    signIn();
+    await waitFor(() => expect(auth[operation]).toHaveBeenCalled());
+    act(() => leavePage());
+    await act(async () => finish(true));
+
+    expect(screen.getByText('¿Habilitar ingreso con huella digital o Face ID?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Habilitar' })));
+    expect(auth.enableBiometric).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
   });
 });

@@ -11,9 +11,8 @@ import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { Reveal } from '@/presentation/widgets/reveal';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountSwitchFooter, AuthLayout, ErrorLine, FieldLabel, LabelledDivider } from './auth_layout';
 import { useAskBiometricOffer } from './biometric_offer';
@@ -43,7 +42,11 @@ export function LoginScreen() {
   const passwordError = validated ? validatePassword(password) : null;
   const errorDisplay = loginErrorDisplay(auth.error, showEmailForm);
 
-  /** After a password or Google sign-in: the biometric offer, then the home. */
+  /**
+   * After a password or Google sign-in: the biometric offer, then the home. The offer does
+   * not need this page: a signed-in user moves the router away from it, and a new Google
+   * account is only set up after that.
+   */
   const completeSignIn = async () => {
     if (auth.biometricAvailable && !auth.biometricEnabled && (await askBiometricOffer())) {
       try {
@@ -62,15 +65,14 @@ export function LoginScreen() {
     if (validateEmail(email) || validatePassword(password)) return;
     Keyboard.dismiss();
     const signedIn = await auth.login(email.trim(), password);
-    if (signedIn && mounted.current) await completeSignIn();
+    if (signedIn) await completeSignIn();
   };
 
   const signInWithGoogle = async () => {
     const signedIn = await auth.signInWithGoogle();
-    if (!mounted.current) return;
     if (signedIn) {
       await completeSignIn();
-    } else if (auth.error === LINK_REQUIRED) {
+    } else if (mounted.current && auth.error === LINK_REQUIRED) {
       setLinkPassword('');
       setLinkDialogOpen(true);
     }
@@ -96,7 +98,7 @@ export function LoginScreen() {
     <AuthLayout title="Bienvenido de nuevo" subtitle="Ingresa a tu panel de asesor financiero" headerFraction={0.36}>
       {auth.biometricLocked ? (
         <>
-          <FilledButton
+          <Button
             label="Ingresar con biométrico"
             onPress={unlockWithBiometric}
             disabled={auth.isLoading}
@@ -131,7 +133,7 @@ export function LoginScreen() {
           />
           <View style={[styles.labelRow, { marginTop: s.h(16) }]}>
             <FieldLabel text="Contraseña" />
-            <TextLink label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
+            <Button variant="text" label="¿Olvidaste tu contraseña?" size={13} onPress={() => navigation.push('/forgot-password')} />
           </View>
           <AppTextField
             inputRef={passwordInput}
@@ -150,7 +152,7 @@ export function LoginScreen() {
           />
           {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}
           {errorDisplay.kind === 'message' ? <ErrorLine text={errorDisplay.text} /> : <View style={{ height: s.h(16) }} />}
-          <FilledButton label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+          <Button label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
         </Reveal>
       ) : (
         <Reveal key="button">

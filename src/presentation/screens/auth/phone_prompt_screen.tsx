@@ -9,9 +9,8 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from './account_flow_scope';
 
@@ -124,10 +123,10 @@ export function PhonePromptScreen() {
             error={validated ? validatePromptPhone(phone) : null}
           />
           <View style={{ height: s.h(24) }} />
-          <FilledButton label="Guardar número" onPress={save} loading={isSubmitting} height={52} />
+          <Button label="Guardar número" onPress={save} loading={isSubmitting} height={52} />
           <View style={[styles.centred, { marginTop: s.h(20) }]}>
             {label ? (
-              <TextLink label={label} onPress={skip} disabled={isSubmitting} color={colors.secondaryText} />
+              <Button variant="text" label={label} onPress={skip} disabled={isSubmitting} color={colors.secondaryText} />
             ) : (
               <AppText size={14} color={colors.error} align="center">
                 Necesitas ingresar tu número para continuar.

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { matchesPassword, requiredField, validateEmail, validatePassword, validatePhone } from '@/core/utils/form_validation';
@@ -7,9 +7,9 @@ import { registerErrorText } from '@/core/utils/login_error_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
+import { CheckBox } from '@/presentation/widgets/check_box';
 import { Reveal } from '@/presentation/widgets/reveal';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -136,26 +136,14 @@ export function RegisterScreen() {
             />
 
             <View style={[styles.termsRow, { marginTop: s.h(4) }]}>
-              <Pressable
-                onPress={() => setAcceptedTerms((value) => !value)}
-                accessibilityRole="checkbox"
-                aria-checked={acceptedTerms}
-                accessibilityLabel="Acepto la Política de Privacidad y los Términos de Servicio"
-                hitSlop={s.w(8)}
-                style={[
-                  styles.checkbox,
-                  {
-                    width: s.w(20),
-                    height: s.w(20),
-                    borderRadius: s.r(4),
-                    marginRight: s.w(10),
-                    backgroundColor: acceptedTerms ? colors.primary : colors.surface,
-                    borderColor: acceptedTerms ? colors.primary : colors.secondaryText,
-                  },
-                ]}
-              >
-                {acceptedTerms ? <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} /> : null}
-              </Pressable>
+              <View style={{ marginRight: s.w(10) }}>
+                <CheckBox
+                  checked={acceptedTerms}
+                  onToggle={() => setAcceptedTerms((value) => !value)}
+                  label="Acepto la Política de Privacidad y los Términos de Servicio"
+                  borderWidth={1.5}
+                />
+              </View>
               <AppText size={13} color={colors.secondaryText} style={styles.termsText}>
                 Acepto la{' '}
                 <AppText size={13} weight={600} color={colors.primary} accessibilityRole="link" onPress={() => openPublicPage('/aviso-privacidad')}>
@@ -169,7 +157,7 @@ export function RegisterScreen() {
             </View>
 
             {errorText ? <ErrorLine text={errorText} /> : <View style={{ height: s.h(20) }} />}
-            <FilledButton label="Crear Cuenta" onPress={register} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
+            <Button label="Crear Cuenta" onPress={register} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
           </Reveal>
         ) : (
           <Reveal key="button">
@@ -187,6 +175,5 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
-  checkbox: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   termsText: { flex: 1 },
 });

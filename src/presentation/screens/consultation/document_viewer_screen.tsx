@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { withOpacity } from '@/core/theme/app_theme';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { log } from '@/core/utils/app_logger';
@@ -9,14 +10,13 @@ import { useAttachedValues, useConsultationProvider, useDocumentFiles } from '@/
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { PdfPages } from '@/presentation/widgets/pdf_pages';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ZoomableView } from '@/presentation/widgets/zoomable_view';
 import { DOCUMENT_VIEWER_PATH } from './document_viewer_location';
 import { resultColors } from './result_palette';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = { ...resultColors, background: resultColors.viewerBackground, text: resultColors.onPrimary, dim: withOpacity(resultColors.onPrimary, 0.7) };
 
@@ -137,7 +137,7 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
           </AppText>
           {pdf ? (
             <View style={styles.retry}>
-              <OutlinedButton label="Reintentar" onPress={retry} color={colors.text} borderColor={colors.dim} background={colors.background} />
+              <Button variant="outlined" label="Reintentar" onPress={retry} color={colors.text} borderColor={colors.dim} background={colors.background} />
             </View>
           ) : null}
         </View>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { withOpacity } from '@/core/theme/app_theme';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { _maskCurp } from '@/core/utils/client_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -7,11 +8,9 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { withOpacity } from '@/presentation/widgets/status_alert';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
+import { Button } from '@/presentation/widgets/button';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
@@ -53,9 +52,9 @@ export function DraftScreen() {
           </View>
         ) : null}
         <View style={{ height: s.h(32) }} />
-        <FilledButton label="Procesar ahora" onPress={() => void _process()} loading={provider.isLoading} height={48} />
+        <Button label="Procesar ahora" onPress={() => void _process()} loading={provider.isLoading} height={48} />
         <View style={{ marginTop: s.h(12) }}>
-          <TextLink label="Ir a Consultas" onPress={() => navigation.go('/status')} />
+          <Button variant="text" label="Ir a Consultas" onPress={() => navigation.go('/status')} />
         </View>
         {provider.error ? (
           <AppText size={14} color={colors.error} align="center" style={{ marginTop: s.h(16) }} accessibilityRole="alert">

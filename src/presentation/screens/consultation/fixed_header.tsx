@@ -6,7 +6,7 @@ import { ConsultationStatus, type Consultation } from '@/data/models/consultatio
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 import { StatusTimeline } from '@/presentation/widgets/status_timeline';
 
@@ -46,7 +46,7 @@ export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHead
       </View>
       <StatusTimeline status={status} />
       {!isLoading && !hasDocuments && offersFile && (
-        <FilledButton
+        <Button
           label={status === ConsultationStatus.fileInProgress ? 'Continuar Expediente' : 'Crear Expediente'}
           onPress={() => navigation.push('/consultation/open-file')}
         />

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { withOpacity } from '@/core/theme/app_theme';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { log } from '@/core/utils/app_logger';
@@ -8,14 +9,12 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { useSheetPrompt } from '@/presentation/widgets/bottom_sheet';
-import { FilledButton } from '@/presentation/widgets/filled_button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { pickFrom, SourceSheetContent, type FileSource } from './file_source';
 import { resultColors as colors } from './result_palette';
+import { Button } from '@/presentation/widgets/button';
 
 export const REQUIRED_FILES_MESSAGE = 'Selecciona todos los archivos requeridos';
 const SEND_FAILED = 'Error al enviar documentos';
@@ -129,11 +128,11 @@ export function OpenFileScreen() {
       <View style={[styles.bottomRow, { padding: s.w(20), gap: s.w(12) }]}>
         {_currentStep > 0 ? (
           <View style={styles.half}>
-            <OutlinedButton label="Anterior" onPress={() => goToStep(_currentStep - 1)} disabled={_isUploading} height={48} />
+            <Button variant="outlined" label="Anterior" onPress={() => goToStep(_currentStep - 1)} disabled={_isUploading} height={48} />
           </View>
         ) : null}
         <View style={styles.half}>
-          <FilledButton label={lastStep ? 'Enviar' : 'Siguiente'} onPress={() => void _next()} loading={_isUploading} height={48} />
+          <Button label={lastStep ? 'Enviar' : 'Siguiente'} onPress={() => void _next()} loading={_isUploading} height={48} />
         </View>
       </View>
       {sourceSheet.element}

@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('ProcessingScreen', () => {
-  it.each([['APPROVED'], ['ERROR']])('opens the result as soon as the consultation is %s', async (status) => {
+  it.each([['APPROVED'], ['ERROR'], ['EXPIRED']])('opens the result as soon as the consultation is %s', async (status) => {
     renderScreen(providerAnswering('SENT', status));
     expect(screen.getByText('Procesando consulta...')).toBeTruthy();
     await advance(0);

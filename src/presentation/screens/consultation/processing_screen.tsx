@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
-import { ConsultationStatus } from '@/data/models/consultation';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
+import { FOLLOW_UP_ENDS } from '@/data/providers/consultation_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -16,7 +16,7 @@ export const NOT_READY_SNACK_MS = 3000;
 
 /**
  * Follows the current consultation for a few seconds, then opens its result when it is
- * approved or failed, or returns to the list otherwise.
+ * approved, failed or expired (an expired one will not be notified as ready), or returns to the list otherwise.
  */
 export function ProcessingScreen() {
   const s = useScale();
@@ -36,8 +36,7 @@ export function ProcessingScreen() {
     }
     void provider.pollConsultation(consultation.id).then((answer) => {
       if (closed.current || !mounted.current) return;
-      const status = answer?.status;
-      if (status === ConsultationStatus.approved || status === ConsultationStatus.error) {
+      if (answer && FOLLOW_UP_ENDS.has(answer.status)) {
         navigation.go('/consultation/result');
         return;
       }
@@ -95,6 +94,6 @@ function IndeterminateBar({ width, height }: { width: number; height: number }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: { overflow: 'hidden', backgroundColor: 'rgba(11, 31, 59, 0.12)' },
+  track: { overflow: 'hidden', backgroundColor: withOpacity(colors.primary, 0.12) },
   segment: { backgroundColor: colors.primary },
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { _pdfFileName } from '@/core/utils/client_display';
 import { log } from '@/core/utils/app_logger';
 import type { Consultation } from '@/data/models/consultation';
@@ -11,7 +11,10 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 
+const colors = AppTheme.light.colors;
+
 const PDF_FAILED = 'Error al generar el PDF';
+const SHARE_DOWNLOADED = 'Se descargó el archivo';
 
 export interface ReportPdfActions {
   downloadPdf: () => Promise<void>;
@@ -69,10 +72,12 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
       const saved = await pdfService.saveToDownloads(temporaryPath, fileName);
+      if (saved === null) return;
+      const { openPath } = saved;
       if (mounted.current) {
-        snack.show(`PDF guardado: ${fileName}`, saved.canOpen ? { action: { label: 'Abrir', onPress: () => openSaved(saved.path) } } : undefined);
+        snack.show(`PDF guardado: ${fileName}`, openPath !== null ? { action: { label: 'Abrir', onPress: () => openSaved(openPath) } } : undefined);
       }
-      if (saved.canOpen) await pdfService.open(saved.path);
+      if (openPath !== null) await pdfService.open(openPath);
     } catch (error) {
       log.warning(`Failed to save the report of consultation ${consultation.id}`, error);
       if (mounted.current) snack.show(PDF_FAILED);
@@ -83,7 +88,8 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
     try {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
-      await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
+      const outcome = await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
+      if (outcome === 'downloaded' && mounted.current) snack.show(SHARE_DOWNLOADED);
     } catch (error) {
       log.warning(`Failed to share the report of consultation ${consultation.id}`, error);
       if (mounted.current) snack.show(PDF_FAILED);
@@ -126,6 +132,6 @@ function GeneratingDialog({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
   dialog: { alignItems: 'center', backgroundColor: AppTheme.light.colors.surface },
 });

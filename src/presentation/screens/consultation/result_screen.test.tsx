@@ -31,10 +31,9 @@ function consultation(status: string, extra: JsonObject = {}): Consultation {
 function fakeTransfer(overrides: Partial<FileTransfer> = {}): jest.Mocked<FileTransfer> {
   return {
     downloadToTemporary: jest.fn(async () => 'memory://downloads/report.pdf'),
-    saveToDownloads: jest.fn(async () => 'file:///documents/report.pdf'),
-    canOpen: jest.fn(async () => false),
+    saveToDownloads: jest.fn(async () => ({ openPath: null })),
     open: jest.fn(async () => undefined),
-    share: jest.fn(async () => undefined),
+    share: jest.fn(async () => 'shared' as const),
     ...overrides,
   } as jest.Mocked<FileTransfer>;
 }
@@ -129,9 +128,11 @@ describe('tabbed screen', () => {
 
 describe('simple screen', () => {
   it('shows the failure from webhook data and the client rows', async () => {
-    renderResult({ current: consultation('ERROR', { webhookData: { error: { message: 'El IMSS no respondió' } } }) });
+    const client = { ...CLIENT, birthDate: '1971-03-05' };
+    renderResult({ current: consultation('ERROR', { client, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
     expect(screen.getByText('El IMSS no respondió')).toBeTruthy();
     expect(screen.getByText('Masculino')).toBeTruthy();
+    expect(screen.getByText('5/3/1971')).toBeTruthy();
     expect(screen.getByText('5/3/2025')).toBeTruthy();
     expect(screen.getByText('*******8901')).toBeTruthy();
     await act(async () => undefined);
@@ -164,17 +165,17 @@ describe('report PDF', () => {
 
     await act(async () => download.resolve('memory://downloads/report.pdf'));
     expect(screen.queryByText('Generando reporte...')).toBeNull();
-    expect(transfer.saveToDownloads).toHaveBeenCalledWith('memory://downloads/report.pdf', FILE_NAME);
+    expect(transfer.saveToDownloads).toHaveBeenCalledWith('memory://downloads/report.pdf', FILE_NAME, 'application/pdf');
     expect(screen.getByText(`PDF guardado: ${FILE_NAME}`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Abrir' })).toBeNull();
     expect(transfer.open).not.toHaveBeenCalled();
   });
 
   it('opens a saved copy the platform can open, and offers to open it again', async () => {
-    const transfer = fakeTransfer({ canOpen: jest.fn(async () => true) });
+    const transfer = fakeTransfer({ saveToDownloads: jest.fn(async () => ({ openPath: 'file:///documents/report.pdf' })) });
     renderResult({ current: approved, api: withUrl, transfer });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Descargar' })));
-    expect(transfer.open).toHaveBeenCalledWith('file:///documents/report.pdf');
+    expect(transfer.open).toHaveBeenCalledWith('file:///documents/report.pdf', 'application/pdf');
 
     fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
     expect(transfer.open).toHaveBeenCalledTimes(2);
@@ -183,6 +184,7 @@ describe('report PDF', () => {
   it.each([
     ['no report address', { getReportPdf: async () => null }, fakeTransfer(), null],
     ['a failed download', withUrl, fakeTransfer({ downloadToTemporary: jest.fn(async () => Promise.reject(new Error('HTTP 500'))) }), 'Error al generar el PDF'],
+    ['a closed folder picker', withUrl, fakeTransfer({ saveToDownloads: jest.fn(async () => null) }), null],
     ['a failed save', withUrl, fakeTransfer({ saveToDownloads: jest.fn(async () => Promise.reject(new Error('disk full'))) }), 'Error al generar el PDF'],
   ])('with %s the download ends quietly or with an error message', async (_case, api, transfer, message) => {
     renderResult({ current: approved, api, transfer });
@@ -202,5 +204,12 @@ describe('report PDF', () => {
       text: 'Adjunto el reporte de análisis de crédito de Nombre Dos Paterno.',
       anchor: null,
     });
+    expect(screen.queryByText('Se descargó el archivo')).toBeNull();
+  });
+
+  it('says so when sharing fell back to a download', async () => {
+    renderResult({ current: approved, api: withUrl, transfer: fakeTransfer({ share: jest.fn(async () => 'downloaded' as const) }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
+    expect(screen.getByText('Se descargó el archivo')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { _maskCurp, _maskNss, sexLabel } from '@/core/utils/client_display';
-import { formatDayMonthYear, formatPlainInteger } from '@/core/utils/formats';
+import { formatDayMonthYear, formatIsoDay, formatPlainInteger } from '@/core/utils/formats';
 import { isJsonObject } from '@/data/models/json_reader';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -11,7 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { InfoRow } from '@/presentation/widgets/info_row';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { StatusAlert } from '@/presentation/widgets/status_alert';
@@ -39,7 +39,7 @@ function clientRows(consultation: Consultation): [string, string][] {
     ['Nombre completo', consultation.clientName],
     ['CURP', _maskCurp(consultation.displayCurp)],
   ];
-  if (client?.birthDate) rows.push(['Fecha de nacimiento', client.birthDate]);
+  if (client?.birthDate) rows.push(['Fecha de nacimiento', formatIsoDay(client.birthDate)]);
   if (client?.birthPlace) rows.push(['Lugar de nacimiento', client.birthPlace]);
   if (client?.sex) rows.push(['Sexo', sexLabel(client.sex)]);
   if (client?.nss) rows.push(['NSS', _maskNss(client.nss)]);
@@ -89,7 +89,7 @@ export function SimpleResultScreen({ consultation }: SimpleResultScreenProps) {
           ))}
         </View>
         {retryColor && (
-          <FilledButton
+          <Button
             label="Reintentar consulta"
             background={retryColor}
             icon={<AppIcon name="refresh" size={s.w(20)} color={colors.onPrimary} />}

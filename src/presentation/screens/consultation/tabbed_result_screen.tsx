@@ -11,6 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
@@ -119,7 +120,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
                 accessibilityRole="tab"
                 aria-selected={selected}
                 onPress={() => setTab(name)}
-                style={[styles.tab, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
+                style={[styles.tab, { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
               >
                 <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>
                   {name}
@@ -139,7 +140,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName | null; label: str
   const s = useScale();
   const color = AppTheme.light.topBar.foreground;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.barButton, { width: s.w(48), height: s.w(48) }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.barButton, { width: Math.max(MIN_TOUCH_SIZE, s.w(48)), height: Math.max(MIN_TOUCH_SIZE, s.w(48)) }]}>
       {icon ? <AppIcon name={icon} size={s.w(24)} color={color} /> : <AppIcon name="arrowBack" size={s.w(24)} color={color} />}
     </Pressable>
   );
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   disclaimer: { backgroundColor: colors.warningFaint },
   tabBar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.outline },
   tabRow: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tab: { borderBottomWidth: 2 },
+  tab: { borderBottomWidth: 2, justifyContent: 'center' },
   content: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

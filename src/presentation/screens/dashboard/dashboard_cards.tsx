@@ -1,14 +1,13 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppTheme, shadowStyle, withOpacity } from '@/core/theme/app_theme';
 import { formatPesos } from '@/core/utils/formats';
 import { recentTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { withOpacity } from '@/presentation/widgets/status_alert';
+import { Button } from '@/presentation/widgets/button';
 import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
 
 const colors = AppTheme.light.colors;
@@ -31,7 +30,7 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
       accessibilityLabel={`${label}: ${value}`}
       style={[styles.card, styles.stat, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), paddingVertical: s.h(12), paddingHorizontal: s.w(4) }]}
     >
-      <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: `${color}14` }]}>
+      <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: withOpacity(color, 0.08) }]}>
         {icon}
       </View>
       <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
@@ -52,9 +51,9 @@ interface PendingAction {
 }
 
 const PENDING_ACTIONS: Partial<Record<ConsultationStatusName, PendingAction>> = {
-  approved: { icon: 'checkCircleOutlined', color: '#16A34A', title: 'Elegible para Expediente', button: 'Abrir Expediente' },
-  fileInProgress: { icon: 'folderOpenOutlined', color: '#2563EB', title: 'Expediente en Proceso', button: 'Continuar' },
-  error: { icon: 'cancelOutlined', color: '#DC2626', title: 'Error en Consulta', button: 'Reintentar' },
+  approved: { icon: 'checkCircleOutlined', color: colors.success, title: 'Elegible para Expediente', button: 'Abrir Expediente' },
+  fileInProgress: { icon: 'folderOpenOutlined', color: colors.info, title: 'Expediente en Proceso', button: 'Continuar' },
+  error: { icon: 'cancelOutlined', color: colors.error, title: 'Error en Consulta', button: 'Reintentar' },
 };
 
 /** A consultation that waits for the adviser; only its button reacts. */
@@ -65,7 +64,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
   return (
     <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { width: s.w(220), borderRadius: s.r(12), padding: s.w(14) }]}>
       <View style={styles.row}>
-        <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: `${action.color}1A` }]}>
+        <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: withOpacity(action.color, 0.1) }]}>
           <AppIcon name={action.icon} size={s.w(16)} color={action.color} />
         </View>
         <AppText size={13} weight={600} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(8) }]}>
@@ -80,7 +79,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
           <MonospaceText text={consultation.displayCurp} size={11} />
         </View>
       </View>
-      <FilledButton label={action.button} onPress={onOpen} height={36} />
+      <Button label={action.button} onPress={onOpen} height={36} />
     </View>
   );
 }
@@ -147,7 +146,7 @@ export function EmptyRecentCard({ onFirstConsultation }: { onFirstConsultation: 
       <AppText size={13} color={colors.secondaryText} align="center" style={{ marginTop: s.h(6), marginBottom: s.h(16) }}>
         Realiza tu primera consulta ingresando la CURP de tu cliente.
       </AppText>
-      <FilledButton label="Hacer mi primera consulta" onPress={onFirstConsultation} />
+      <Button label="Hacer mi primera consulta" onPress={onFirstConsultation} />
     </View>
   );
 }
@@ -158,7 +157,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  arrowBadge: { backgroundColor: '#F1F5F9' },
+  arrowBadge: { backgroundColor: colors.stripe },
   glow: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.success, 0.2) },
   dot: { backgroundColor: colors.success },
 });

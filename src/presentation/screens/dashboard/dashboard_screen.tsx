@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -9,9 +9,9 @@ import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
 import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { Button } from '@/presentation/widgets/button';
 import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
-import { FilledButton } from '@/presentation/widgets/filled_button';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
@@ -21,10 +21,10 @@ import { BalancePill, EmptyRecentCard, PendingActionCard, RecentConsultationCard
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
 const colors = AppTheme.light.colors;
-const SLATE = '#475569';
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
-const BLUE = '#2563EB';
+const SLATE = colors.secondaryText;
+const GREEN = colors.success;
+const AMBER = colors.warning;
+const BLUE = colors.info;
 
 /** The adviser's home: greeting, new consultation, pending actions, counts and the latest consultations. */
 export function DashboardScreen() {
@@ -99,7 +99,7 @@ export function DashboardScreen() {
           </View>
 
           <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginTop: s.h(20) }}>
-            <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
+            <Button label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
           </View>
 
           {pending.length > 0 ? (
@@ -137,11 +137,7 @@ export function DashboardScreen() {
 
           <View ref={tour.targets.recientes} collapsable={false} style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
             <SectionHeader label="Recientes" />
-            <Pressable accessibilityRole="button" onPress={() => navigation.go('/status')} hitSlop={8}>
-              <AppText size={14} weight={600} color={colors.primary}>
-                Ver todo
-              </AppText>
-            </Pressable>
+            <Button variant="text" label="Ver todo" onPress={() => navigation.go('/status')} />
           </View>
           {recentContent}
         </View>

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 
 const colors = AppTheme.light.colors;
 

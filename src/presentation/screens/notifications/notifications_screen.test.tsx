@@ -37,7 +37,7 @@ describe('NotificationsScreen', () => {
     renderCenter();
     await screen.findByText('Consulta aprobada');
     for (const [id, icon] of [[1, 'checkCircle'], [2, 'groupAdd'], [3, 'error'], [4, 'notificationsOutlined']] as const) {
-      expect(screen.getByTestId(`notification-${id}`)).toContainElement(screen.getAllByTestId(`icon-${icon}`)[0]);
+      expect(screen.getByTestId(`notification-${id}`)).toContainElement(screen.getAllByTestId(`icon-${icon}`, { includeHiddenElements: true })[0]);
     }
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(screen.getByText('Marcar todo leído')).toBeTruthy();

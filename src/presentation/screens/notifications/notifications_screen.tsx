@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { notificationTimeAgo } from '@/core/utils/relative_time';
 import { NotificationType, type AppNotification } from '@/data/providers/notification_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -9,11 +9,10 @@ import { useConsultationProvider, useNotificationProvider } from '@/presentation
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = AppTheme.light.colors;
 
@@ -88,7 +87,7 @@ export function NotificationsScreen() {
           {notifications.error}
         </AppText>
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
-          <FilledButton label="Reintentar" onPress={() => void notifications.fetchNotifications()} height={44} />
+          <Button label="Reintentar" onPress={() => void notifications.fetchNotifications()} height={44} />
         </View>
       </View>
     );

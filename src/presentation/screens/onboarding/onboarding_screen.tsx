@@ -9,20 +9,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from '../auth/account_flow_scope';
 
 const colors = AppTheme.light.colors;
-const PILL_GREY = '#E2E8F0';
 const PILL_ANIMATION_MS = 250;
 
 interface OnboardingPage {
@@ -119,10 +117,10 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={{ marginTop: s.h(32), marginBottom: s.h(24), paddingHorizontal: s.w(24) }}>
-        <FilledButton label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
+        <Button label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
         {page < LAST_PAGE ? (
           <View style={{ marginTop: s.h(12) }}>
-            <TextLink label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
+            <Button variant="text" label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
           </View>
         ) : null}
       </View>
@@ -146,7 +144,7 @@ function PageIndicator({ active }: { active: boolean }) {
         height: s.h(8),
         borderRadius: s.r(4),
         marginHorizontal: s.w(4),
-        backgroundColor: active ? colors.primary : PILL_GREY,
+        backgroundColor: active ? colors.primary : colors.outline,
       }}
     />
   );
@@ -157,6 +155,6 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.08)' },
+  iconCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.primary, 0.08) },
   indicators: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppTheme, shadowStyle, withOpacity } from '@/core/theme/app_theme';
 import type { OrganizationMember } from '@/data/models/organization_member';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 
 const colors = AppTheme.light.colors;
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useOrganizationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -10,7 +10,6 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { OrgMembersSection } from './org_members_section';
 import { OrgWalletSection } from './org_wallet_section';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { invitationEmail, isExpiredInvitation, type InvitationEntry, type InvitationResult, type OrganizationMember } from '@/data/models/organization_member';
 import { useOrganizationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -8,11 +8,10 @@ import { CardMessage, CardSpinner, DividedRows } from '@/presentation/screens/wa
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { withOpacity } from '@/presentation/widgets/status_alert';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { InviteDialog, InviteResultsDialog } from './invite_dialogs';
 import { MemberTile } from './member_tile';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;
@@ -105,7 +104,7 @@ export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
   return (
     <View style={{ marginTop: s.h(24) }}>
       <SectionTitle icon="group" title="MIEMBROS">
-        <TextLink label="Invitar" onPress={() => setInviting(true)} icon={<AppIcon name="personAddOutlined" size={s.w(18)} color={colors.primary} />} />
+        <Button variant="text" label="Invitar" onPress={() => setInviting(true)} icon={<AppIcon name="personAddOutlined" size={s.w(18)} color={colors.primary} />} />
       </SectionTitle>
       <View style={[styles.card, { borderRadius: s.r(card.radius) }]}>{members}</View>
 
@@ -129,8 +128,8 @@ export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
           {`¿Estas seguro de eliminar a ${removing?.displayName ?? ''}?`}
         </AppText>
         <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
-          <TextLink label="Cancelar" onPress={() => setRemoving(null)} color={colors.secondaryText} />
-          <TextLink label="Eliminar" onPress={confirmRemoval} color={colors.error} />
+          <Button variant="text" label="Cancelar" onPress={() => setRemoving(null)} color={colors.secondaryText} />
+          <Button variant="text" label="Eliminar" onPress={confirmRemoval} color={colors.error} />
         </View>
       </AppDialog>
     </View>

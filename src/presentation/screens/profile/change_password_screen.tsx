@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { matchesPassword } from '@/core/utils/form_validation';
-import { validateCurrentPassword, validateNewPassword } from '@/core/utils/profile_form';
+import { matchesPassword, validatePassword } from '@/core/utils/form_validation';
+import { validateCurrentPassword } from '@/core/utils/profile_form';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -10,7 +10,7 @@ import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AccountFormLayout } from './profile_pieces';
@@ -26,7 +26,7 @@ interface PasswordFields {
 function formErrors(form: PasswordFields): Record<keyof PasswordFields, string | null> {
   return {
     current: validateCurrentPassword(form.current),
-    next: validateNewPassword(form.next),
+    next: validatePassword(form.next),
     confirmation: matchesPassword(form.next)(form.confirmation),
   };
 }
@@ -88,7 +88,7 @@ function PasswordForm() {
       {field('confirmation', 'Confirmar nueva contraseña', 'new-password')}
       <ErrorLine text={error} />
       <View style={{ marginTop: s.h(8) }}>
-        <FilledButton label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
+        <Button label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
       </View>
     </View>
   );

@@ -4,8 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { TextLink } from '@/presentation/widgets/text_link';
+import { Button } from '@/presentation/widgets/button';
 
 const colors = AppTheme.light.colors;
 
@@ -24,9 +23,9 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: DeleteAcco
         Esta acción es irreversible. Se eliminarán todos tus datos, consultas, documentos y saldo. ¿Estás seguro?
       </AppText>
       <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(16) }]}>
-        <TextLink label="Cancelar" onPress={onCancel} color={colors.secondaryText} />
+        <Button variant="text" label="Cancelar" onPress={onCancel} color={colors.secondaryText} />
         <View>
-          <FilledButton label="Eliminar" onPress={onConfirm} background={colors.error} />
+          <Button label="Eliminar" onPress={onConfirm} background={colors.error} />
         </View>
       </View>
     </AppDialog>

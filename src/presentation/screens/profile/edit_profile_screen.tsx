@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { ErrorLine, FieldLabel, LabelledField } from '@/presentation/screens/auth/auth_layout';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { PhoneField } from './phone_field';
@@ -70,7 +70,7 @@ export function EditProfileScreen() {
       </View>
       <ErrorLine text={error} />
       <View style={{ marginTop: s.h(16) }}>
-        <FilledButton label="Guardar cambios" onPress={() => void submit()} loading={saving} height={48} />
+        <Button label="Guardar cambios" onPress={() => void submit()} loading={saving} height={48} />
       </View>
     </AccountFormLayout>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { phoneFieldText } from '@/core/utils/profile_form';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { MexicanFlag } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 
@@ -40,9 +41,7 @@ function CountryPrefix() {
   const s = useScale();
   return (
     <View style={styles.row}>
-      <AppText size={16} aria-hidden>
-        🇲🇽
-      </AppText>
+      <MexicanFlag height={s.h(14)} />
       <AppText size={15} weight={500} style={{ marginLeft: s.w(6) }}>
         +52
       </AppText>

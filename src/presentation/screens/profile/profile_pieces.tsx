@@ -10,7 +10,7 @@ import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 
 const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;
-export const SLATE = '#475569';
+export const SLATE = AppTheme.light.colors.secondaryText;
 const FORM_MAX_WIDTH = 448;
 
 /** The theme's card: white, rounded, outlined. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { formatPhone } from '@/core/utils/profile_form';
 import type { Membership } from '@/data/models/membership';
@@ -17,8 +17,7 @@ import { MonospaceText } from '@/presentation/screens/status/consultation_pieces
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
+import { Button } from '@/presentation/widgets/button';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -28,9 +27,6 @@ import { SectionHeader } from '@/presentation/widgets/section_header';
 import { CardDivider, NavigationRow, ProfileCard, SLATE } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
-const GREEN = '#16A34A';
-const GREEN_TINT = '#DCFCE7';
-const FAINT_GREY = '#CBD5E1';
 
 export function versionText({ version, buildNumber }: AppVersion): string {
   return buildNumber ? `v${version}+${buildNumber}` : `v${version}`;
@@ -180,7 +176,7 @@ export function ProfileScreen() {
         </ProfileCard>
 
         <View style={{ marginTop: s.h(28) }}>
-          <FilledButton
+          <Button
             label="Cerrar Sesión"
             onPress={() => void signOut()}
             background={colors.error}
@@ -189,7 +185,7 @@ export function ProfileScreen() {
           />
         </View>
         <View style={{ marginTop: s.h(12) }}>
-          <OutlinedButton
+          <Button variant="outlined"
             label="Eliminar cuenta"
             onPress={() => setConfirmingDelete(true)}
             color={colors.error}
@@ -200,7 +196,7 @@ export function ProfileScreen() {
         </View>
 
         {version ? (
-          <AppText size={12} color={FAINT_GREY} align="center" style={{ marginTop: s.h(20) }}>
+          <AppText size={12} color={colors.hintText} align="center" style={{ marginTop: s.h(20) }}>
             {versionText(version)}
           </AppText>
         ) : null}
@@ -263,7 +259,7 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
           </AppText>
         </View>
         <View style={[styles.chip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(4) }]}>
-          <AppText size={12} weight={600} color={GREEN}>
+          <AppText size={12} weight={600} color={colors.successText}>
             Activa
           </AppText>
         </View>
@@ -302,6 +298,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconTile: { backgroundColor: 'rgba(11, 31, 59, 0.08)' },
-  chip: { backgroundColor: GREEN_TINT },
+  iconTile: { backgroundColor: withOpacity(colors.primary, 0.08) },
+  chip: { backgroundColor: colors.successTint },
 });

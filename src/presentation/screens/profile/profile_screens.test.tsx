@@ -103,7 +103,7 @@ describe('ProfileScreen', () => {
     const card = screen.queryByRole('button', { name: 'Asesores del Norte' });
     expect(Boolean(card)).toBe(opens);
     // Five chevrons besides the owner's: edit, password, introduction, guide and tutorials rows.
-    expect(screen.getAllByTestId('icon-chevronRight')).toHaveLength(opens ? 6 : 5);
+    expect(screen.getAllByTestId('icon-chevronRight', { includeHiddenElements: true })).toHaveLength(opens ? 6 : 5);
     fireEvent.press(screen.getByText('Asesores del Norte'));
     expect(mockNavigation.push.mock.calls).toEqual(opens ? [['/profile/organization']] : []);
   });
@@ -251,9 +251,11 @@ describe('ChangePasswordScreen', () => {
   });
 
   it.each([
-    [['', 'nueva1', 'nueva1'], 'Ingresa tu contraseña actual'],
-    [['actual', '12345', '12345'], 'Mínimo 6 caracteres'],
-    [['actual', 'nueva12', 'nueva13'], 'Las contraseñas no coinciden'],
+    [['', 'Nueva#2026', 'Nueva#2026'], 'Ingresa tu contraseña actual'],
+    // Shorter than sign-in accepts, so it would lock the adviser out.
+    [['actual', 'Nue#26', 'Nue#26'], 'Mínimo 8 caracteres'],
+    [['actual', 'nueva#2026', 'nueva#2026'], 'Debe incluir al menos una mayúscula'],
+    [['actual', 'Nueva#2026', 'Nueva#2027'], 'Las contraseñas no coinciden'],
   ])('refuses %j with %j', (values, message) => {
     const auth = new ProfileAuth();
     renderScreen(<ChangePasswordScreen />, { auth });
@@ -274,10 +276,10 @@ describe('ChangePasswordScreen', () => {
   it('changes the password with the texts as typed, then returns to the profile with a message', async () => {
     const auth = new ProfileAuth();
     renderScreen(<ChangePasswordScreen />, { auth });
-    fill(' actual ', ' nueva1 ', ' nueva1 ');
+    fill(' actual ', ' Nueva#2026 ', ' Nueva#2026 ');
     press('Cambiar contraseña');
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/profile'));
-    expect(auth.changePassword).toHaveBeenCalledWith(' actual ', ' nueva1 ');
+    expect(auth.changePassword).toHaveBeenCalledWith(' actual ', ' Nueva#2026 ');
     expect(globalSnack.current?.text).toBe('Contraseña actualizada');
   });
 
@@ -285,7 +287,7 @@ describe('ChangePasswordScreen', () => {
     const auth = new ProfileAuth();
     auth.failWith(auth.changePassword, 'Credenciales incorrectas');
     renderScreen(<ChangePasswordScreen />, { auth });
-    fill('equivocada', 'nueva12', 'nueva12');
+    fill('equivocada', 'Nueva#2026', 'Nueva#2026');
     press('Cambiar contraseña');
     expect(await screen.findByText('Credenciales incorrectas')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cambiar contraseña' })).not.toBeDisabled();

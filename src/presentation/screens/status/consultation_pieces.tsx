@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { Consultation } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -9,7 +9,6 @@ import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
-const CHIP_GREY = '#F1F5F9';
 
 /** The shell screens' top row: the logo, centred, and at the right what the screen puts there. */
 export function LogoHeader({ trailing }: { trailing?: ReactNode }) {
@@ -22,12 +21,15 @@ export function LogoHeader({ trailing }: { trailing?: ReactNode }) {
   );
 }
 
-/** A card's first line: the client's name, cut with an ellipsis, and the status pill. */
+/**
+ * A card's first line: the client's name and the status pill. The name keeps at least half
+ * the line; a pill too long for the rest moves under it instead of cutting the name.
+ */
 export function NameAndStatus({ consultation, size }: { consultation: Consultation; size: number }) {
   const s = useScale();
   return (
-    <View style={styles.row}>
-      <AppText size={size} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, { marginRight: s.w(8) }]}>
+    <View style={[styles.row, styles.wrap, { rowGap: s.h(4) }]}>
+      <AppText size={size} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { marginRight: s.w(8) }]}>
         {consultation.clientName}
       </AppText>
       <StatusBadge status={consultation.status} />
@@ -67,9 +69,10 @@ export function ClipboardCircle({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   trailing: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  chip: { alignSelf: 'flex-start', backgroundColor: CHIP_GREY },
-  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11, 31, 59, 0.06)' },
+  chip: { alignSelf: 'flex-start', backgroundColor: colors.stripe },
+  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.primary, 0.06) },
 });

@@ -51,6 +51,21 @@ describe('NewConsultationScreen', () => {
     expect(screen.getByText('Ciudad de México')).toBeTruthy();
   });
 
+  it('keeps the cursor where the adviser types and takes a pasted CURP with spaces', () => {
+    renderScreen();
+    fireEvent.changeText(field('Nombre(s)'), 'juan');
+    fireEvent(field('Nombre(s)'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    fireEvent.changeText(field('Nombre(s)'), 'dJUAN');
+    expect(field('Nombre(s)').props.selection).toEqual({ start: 1, end: 1 });
+    fireEvent.changeText(field('Nombre(s)'), 'DoJUAN');
+    expect(field('Nombre(s)').props.value).toBe('DOJUAN');
+    expect(field('Nombre(s)').props.selection).toEqual({ start: 2, end: 2 });
+
+    fireEvent.changeText(field('CURP'), ` ${VALID.toLowerCase()} `);
+    expect(field('CURP').props.value).toBe(VALID);
+    expect(screen.getByText('Datos detectados del CURP')).toBeTruthy();
+  });
+
   it('clears the consent whenever the CURP becomes valid or stops being valid', () => {
     renderScreen();
     fireEvent.changeText(field('CURP'), VALID.slice(0, 17));

@@ -10,9 +10,13 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
-import { FilledButton } from '@/presentation/widgets/filled_button';
+import { Button } from '@/presentation/widgets/button';
+import { CheckBox } from '@/presentation/widgets/check_box';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
+
+type TextSelection = { start: number; end: number };
 
 const colors = AppTheme.light.colors;
 const CONSENT_TEXT =
@@ -55,9 +59,8 @@ export function NewConsultationScreen() {
   const shown = useMountedRef();
 
   const onCurpChange = (text: string) => {
-    const upper = text.toUpperCase();
-    setCurp(upper);
-    const valid = CurpValidator.isValid(upper.trim());
+    setCurp(text);
+    const valid = CurpValidator.isValid(text.trim());
     if (valid !== curpValid) {
       setCurpValid(valid);
       setConsentGiven(false);
@@ -88,9 +91,9 @@ export function NewConsultationScreen() {
             Ingrese la CURP para iniciar la validación.
           </AppText>
 
-          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} onChangeText={(text) => setNombre(text.toUpperCase())} />
-          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} onChangeText={(text) => setApellidos(text.toUpperCase())} />
-          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} onChangeText={onCurpChange} monospace maxLength={18} />
+          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
+          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
+          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
 
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
@@ -118,7 +121,7 @@ export function NewConsultationScreen() {
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
           <View style={{ marginTop: s.h(20) }}>
-            <FilledButton label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
+            <Button label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
       </ScrollView>
@@ -126,21 +129,29 @@ export function NewConsultationScreen() {
   );
 }
 
-const PREVIEW_ACCENT = '#1D4ED8';
+const PREVIEW_ACCENT = colors.infoStrong;
 
 interface FormFieldProps {
   label: string;
   hint: string;
   value: string;
   error: string | null;
+  /** Turns every edit into what the field stores; see `normaliseEdit`. */
+  normalise: (text: string) => string;
   onChangeText: (text: string) => void;
   monospace?: boolean;
-  maxLength?: number;
 }
 
-function FormField({ label, hint, value, error, onChangeText, monospace = false, maxLength }: FormFieldProps) {
+function FormField({ label, hint, value, error, normalise, onChangeText, monospace = false }: FormFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
+  // Controlled so that a normalised edit leaves the cursor where the adviser typed.
+  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  const onEdit = (raw: string) => {
+    const edit = normaliseEdit(value, raw, normalise);
+    setSelection({ start: edit.cursor, end: edit.cursor });
+    onChangeText(edit.text);
+  };
   const field = AppTheme.light.textField;
   const border = error ? field.invalidBorder : focused ? field.focusedBorder : field.idleBorder;
   const font = monospace
@@ -154,12 +165,13 @@ function FormField({ label, hint, value, error, onChangeText, monospace = false,
       <TextInput
         aria-label={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={onEdit}
+        selection={selection}
+        onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
         placeholder={hint}
-        placeholderTextColor={monospace ? 'rgba(71, 85, 105, 0.5)' : field.labelColor}
+        placeholderTextColor={monospace ? colors.hintText : field.labelColor}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={maxLength}
         allowFontScaling={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -200,24 +212,11 @@ function PreviewRow({ label, value }: { label: string; value: string }) {
 
 function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const s = useScale();
-  const box = s.w(20);
   return (
     <View style={[styles.row, styles.consent]}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-label="Consentimiento del titular"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        onPress={onToggle}
-        hitSlop={8}
-        style={[
-          styles.checkbox,
-          { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) },
-          checked && styles.checkboxChecked,
-        ]}
-      >
-        {checked && <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} />}
-      </Pressable>
+      <View style={{ marginTop: s.h(2) }}>
+        <CheckBox checked={checked} onToggle={onToggle} label="Consentimiento del titular" />
+      </View>
       <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
         <AppText size={13} color={colors.secondaryText}>
           {CONSENT_TEXT}
@@ -238,11 +237,9 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.light.card.borderColor,
   },
   input: { backgroundColor: AppTheme.light.textField.fill, color: colors.onSurface },
-  preview: { backgroundColor: '#EFF6FF', borderWidth: 1, borderColor: '#BFDBFE' },
+  preview: { backgroundColor: colors.infoFaint, borderWidth: 1, borderColor: colors.infoBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
   consent: { alignItems: 'flex-start' },
   italic: { fontStyle: 'italic' },
   flex: { flex: 1 },
-  checkbox: { borderWidth: 2, borderColor: colors.secondaryText, alignItems: 'center', justifyContent: 'center' },
-  checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
 });

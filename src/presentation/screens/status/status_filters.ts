@@ -1,4 +1,7 @@
+import { AppTheme } from '@/core/theme/app_theme';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
+
+const colors = AppTheme.light.colors;
 
 export interface StatusFilterChip {
   label: string;
@@ -8,12 +11,12 @@ export interface StatusFilterChip {
 }
 
 export const STATUS_FILTER_CHIPS: readonly StatusFilterChip[] = [
-  { label: 'Todas', status: null, color: '#0B1F3B' },
-  { label: 'Aprobadas', status: ConsultationStatus.approved, color: '#2563EB' },
-  { label: 'Pendientes', status: ConsultationStatus.sent, color: '#D97706' },
-  { label: 'Expediente', status: ConsultationStatus.fileInProgress, color: '#16A34A' },
-  { label: 'Error', status: ConsultationStatus.error, color: '#DC2626' },
-  { label: 'Expiradas', status: ConsultationStatus.expired, color: '#475569' },
+  { label: 'Todas', status: null, color: colors.primary },
+  { label: 'Aprobadas', status: ConsultationStatus.approved, color: colors.info },
+  { label: 'Pendientes', status: ConsultationStatus.sent, color: colors.warning },
+  { label: 'Expediente', status: ConsultationStatus.fileInProgress, color: colors.success },
+  { label: 'Error', status: ConsultationStatus.error, color: colors.error },
+  { label: 'Expiradas', status: ConsultationStatus.expired, color: colors.secondaryText },
 ];
 
 function matches(consultation: Consultation, filter: ConsultationStatus): boolean {

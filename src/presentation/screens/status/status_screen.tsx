@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppTheme, shadowStyle, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -10,14 +10,16 @@ import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/h
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { Button } from '@/presentation/widgets/button';
 import { STATUS_TARGETS, statusTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
+import { SEARCH_MAX_LENGTH } from './form_input';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
@@ -110,7 +112,7 @@ export function StatusScreen() {
           </AppText>
         </View>
         <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginLeft: s.w(12) }}>
-          <FilledButton label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
+          <Button label="Nueva Consulta" onPress={openNewConsultation} height={56} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />
         </View>
       </View>
       <View ref={tour.targets.search} collapsable={false} style={{ paddingHorizontal: s.w(16) }}>
@@ -121,16 +123,17 @@ export function StatusScreen() {
           onChangeText={onSearch}
           autoCorrect={false}
           autoCapitalize="none"
+          maxLength={SEARCH_MAX_LENGTH}
           numberOfLines={1}
           trailing={searchQuery ? <ClearButton onPress={() => onSearch('')} /> : undefined}
         />
       </View>
-      <View ref={tour.targets.filters} collapsable={false} style={{ marginTop: s.h(12) }}>
+      <View ref={tour.targets.filters} collapsable={false} style={filterRowStyle(s.h(36), s.h(12))}>
         <ScrollView
           horizontal
           accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
-          style={[styles.filters, { height: s.h(36) }]}
+          style={styles.filters}
           contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
         >
           {STATUS_FILTER_CHIPS.map((chip) => (
@@ -146,12 +149,13 @@ export function StatusScreen() {
 function ClearButton({ onPress }: { onPress: () => void }) {
   const s = useScale();
   return (
-    <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} hitSlop={8} style={[styles.centred, { width: s.w(40), height: s.w(40) }]}>
+    <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} style={[styles.centred, { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }]}>
       <AppIcon name="close" size={s.w(20)} color={colors.secondaryText} />
     </Pressable>
   );
 }
 
+/** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
 function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selected: boolean; onPress: () => void }) {
   const s = useScale();
   return (
@@ -160,17 +164,28 @@ function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selec
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
-        selected ? { backgroundColor: `${chip.color}1A`, borderColor: chip.color } : styles.chipIdle,
-      ]}
+      style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}
     >
-      <AppText size={13} weight={selected ? 600 : 400} color={selected ? chip.color : colors.secondaryText}>
-        {chip.label}
-      </AppText>
+      <View
+        style={[
+          styles.chip,
+          { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
+          selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
+        ]}
+      >
+        <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
+          {chip.label}
+        </AppText>
+      </View>
     </Pressable>
   );
+}
+
+/** The chips' row: as high as the touch area, drawn in the space of the 36-high chips. */
+function filterRowStyle(chipHeight: number, marginTop: number) {
+  const height = Math.max(MIN_TOUCH_SIZE, chipHeight);
+  const extra = (height - chipHeight) / 2;
+  return { height, marginTop: marginTop - extra, marginBottom: -extra };
 }
 
 function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; onNewConsultation: () => void }) {
@@ -186,7 +201,7 @@ function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; o
       </AppText>
       {searchQuery ? null : (
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
-          <FilledButton label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
+          <Button label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
         </View>
       )}
     </View>
@@ -244,6 +259,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   filters: { flexGrow: 0 },
+  chipTouch: { justifyContent: 'center' },
   chip: { justifyContent: 'center', borderWidth: 1 },
   chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },

@@ -1,12 +1,11 @@
 import React, { type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { balanceParts, formatGroupedCount, formatPesos, formatPlainInteger } from '@/core/utils/formats';
 import type { Transaction } from '@/data/models/transaction';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 
 const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { formatDayMonth, formatDayMonthTime, toCdmx } from '@/core/utils/formats';
 import type { Transaction } from '@/data/models/transaction';
 import { useAuthProvider, useWalletProvider } from '@/presentation/scope/holders';
@@ -11,7 +11,6 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { WALLET_TARGETS, walletTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
-import { withOpacity } from '@/presentation/widgets/status_alert';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, ErrorBanner, MovementRow, OnNavyChip, TitledCard } from './wallet_pieces';

@@ -52,18 +52,18 @@ export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
           <ResultStatCard
             label="Pensión Estimada"
             value={formatMoney(situacion.pensionEstimada)}
-            subtitle={`a los ${formatPlainInteger(situacion.edadPension)} años`}
+            subtitle={situacion.edadPension !== null ? `a los ${formatPlainInteger(situacion.edadPension)} años` : undefined}
           />
           <ResultStatCard
             label="Potencial"
             value={formatMoney(situacion.potencial)}
-            subtitle={`a los ${formatDecimal(situacion.edadPotencial)} años`}
+            subtitle={situacion.edadPotencial !== null ? `a los ${formatDecimal(situacion.edadPotencial)} años` : undefined}
           />
           <ResultStatCard
             label="Incremento"
             value={`+${formatPlainInteger(situacion.incrementoPorcentaje)}%`}
             subtitle="con estrategia óptima"
-            valueColor={resultColors.success}
+            valueColor={resultColors.successText}
           />
         </View>
       </View>

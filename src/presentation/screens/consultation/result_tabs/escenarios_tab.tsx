@@ -179,7 +179,7 @@ function EscenarioRow({ index, escenario }: { index: number; escenario: Escenari
       <DataCell
         text={_fmtMoney(escenario.pension)}
         flex={4}
-        color={applies ? colors.success : colors.secondaryText}
+        color={applies ? colors.successText : colors.secondaryText}
         weight={applies ? 600 : 400}
       />
       <DataCell text={escenario.costo > 0 ? _fmtMoney(escenario.costo) : 'Sin costo'} flex={4} color={textColor} />

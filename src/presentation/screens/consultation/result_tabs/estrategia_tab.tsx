@@ -22,10 +22,12 @@ export function EstrategiaTab({ result }: EstrategiaTabProps) {
     <TabColumn>
       <View style={{ gap: s.h(12) }}>
         <ResultSectionHeader title="Estrategia y Oportunidades" />
-        <AppText size={14} color={colors.secondaryText} style={styles.italic}>
-          {estrategia.saludo || ' '}
-        </AppText>
-        <RichDescription text={estrategia.descripcion} />
+        {estrategia.saludo.trim() !== '' ? (
+          <AppText size={14} color={colors.secondaryText} style={styles.italic}>
+            {estrategia.saludo}
+          </AppText>
+        ) : null}
+        <RichDescription text={estrategia.descripcion.trimStart()} />
       </View>
       {estrategia.esCandidataModalidad40 && (
         <View style={[styles.banner, { borderRadius: s.r(12), paddingVertical: s.h(16), paddingHorizontal: s.w(16) }]}>
@@ -65,7 +67,7 @@ interface ComparisonCardProps {
 
 function ComparisonCard({ label, value, caption, highlighted }: ComparisonCardProps) {
   const s = useScale();
-  const accent = highlighted ? colors.success : colors.onSurface;
+  const accent = highlighted ? colors.successText : colors.onSurface;
   return (
     <View
       style={[
@@ -78,7 +80,7 @@ function ComparisonCard({ label, value, caption, highlighted }: ComparisonCardPr
         },
       ]}
     >
-      <AppText size={11} weight={700} color={highlighted ? colors.success : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
+      <AppText size={11} weight={700} color={highlighted ? colors.successText : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
         {label}
       </AppText>
       <AppText size={20} weight={700} color={accent} align="center" numberOfLines={1} style={{ marginVertical: s.h(4) }}>

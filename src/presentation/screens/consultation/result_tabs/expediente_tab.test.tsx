@@ -69,8 +69,8 @@ describe('the tab', () => {
     expect(screen.getByText('Reporte de Análisis')).toBeTruthy();
     const tiles = screen.getAllByTestId('document-tile');
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['INE Frente, d1.jpg', 'Comprobante de Domicilio, d2.jpg']);
-    expect(within(tiles[0]).getByTestId('icon-image')).toBeTruthy();
-    expect(within(tiles[1]).getByTestId('icon-pictureAsPdf')).toBeTruthy();
+    expect(within(tiles[0]).getByTestId('icon-image', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(tiles[1]).getByTestId('icon-pictureAsPdf', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('without client, report or documents shows only the empty list', () => {
@@ -228,7 +228,7 @@ describe('the report', () => {
     renderTab({ file: fileOf([]), transfer });
     await press('Opciones del reporte');
     await press('Descargar');
-    expect(transfer.saveToDownloads).toHaveBeenCalledWith('tmp://Reporte_Ana_Ruiz_2025-03-05.pdf', 'Reporte_Ana_Ruiz_2025-03-05.pdf');
+    expect(transfer.saveToDownloads).toHaveBeenCalledWith('tmp://Reporte_Ana_Ruiz_2025-03-05.pdf', 'Reporte_Ana_Ruiz_2025-03-05.pdf', 'application/pdf');
     expect(screen.getByText('PDF guardado: Reporte_Ana_Ruiz_2025-03-05.pdf')).toBeTruthy();
 
     transfer.downloadToTemporary.mockRejectedValueOnce(new Error('HTTP 403'));

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { withOpacity } from '@/core/theme/app_theme';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { log } from '@/core/utils/app_logger';
 import { _maskCurp, _maskNss, _pdfFileName, sexLabel } from '@/core/utils/client_display';
@@ -12,15 +13,12 @@ import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { SheetDivider, SheetOption, useSheetPrompt } from '@/presentation/widgets/bottom_sheet';
-import { FilledButton } from '@/presentation/widgets/filled_button';
-import { OutlinedButton } from '@/presentation/widgets/outlined_button';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
-import { withOpacity } from '@/presentation/widgets/status_alert';
-import { TextLink } from '@/presentation/widgets/text_link';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { DOCUMENT_VIEWER_PATH, documentViewerLocation } from '../document_viewer_location';
 import { pickFrom, SourceSheetContent, type FileSource } from '../file_source';
 import { resultColors as colors } from '../result_palette';
+import { Button } from '@/presentation/widgets/button';
 
 export interface ExpedienteTabProps {
   file: ConsultationFile | null;
@@ -96,7 +94,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
         <AppText size={16} weight={600} color={colors.secondaryText}>
           Expediente no disponible
         </AppText>
-        <TextLink label="Reintentar" onPress={onRefresh} icon={<AppIcon name="refresh" size={s.w(18)} color={colors.primary} />} />
+        <Button variant="text" label="Reintentar" onPress={onRefresh} icon={<AppIcon name="refresh" size={s.w(18)} color={colors.primary} />} />
       </View>
     );
   }
@@ -304,7 +302,8 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
         ) : (
           file.documents.map((document) => <DocumentTile key={document.id} document={document} onPress={() => void _showDocumentModal(document)} />)
         )}
-        <OutlinedButton
+        <Button
+          variant="outlined"
           label={uploading ? 'Subiendo...' : 'Agregar Documento'}
           onPress={() => void _addDocument()}
           disabled={uploading}
@@ -317,9 +316,9 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
           {`¿Eliminar "${confirming?.document.type.label ?? ''}"? Esta acción no se puede deshacer.`}
         </AppText>
         <View style={[styles.dialogActions, { marginTop: s.h(20), gap: s.w(12) }]}>
-          <TextLink label="Cancelar" onPress={() => answerDialog(false)} />
+          <Button variant="text" label="Cancelar" onPress={() => answerDialog(false)} />
           <View style={{ minWidth: s.w(110) }}>
-            <FilledButton label="Eliminar" onPress={() => answerDialog(true)} background={colors.error} />
+            <Button label="Eliminar" onPress={() => answerDialog(true)} background={colors.error} />
           </View>
         </View>
       </AppDialog>

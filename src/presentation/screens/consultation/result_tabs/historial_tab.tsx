@@ -39,6 +39,20 @@ export function HistorialTab({ result }: HistorialTabProps) {
   );
 }
 
+const PERIOD_DASH = '  –  ';
+const COMPLETE_RANGE = /\S\s+[-–]\s+\S/;
+const OPEN_END = /\s*[-–]\s*$/;
+
+/**
+ * "start  –  end"; a period without an end is still open and ends in "Actual", unless its
+ * start text already is a whole range (as report periods are).
+ */
+export function _employmentPeriodText({ periodoInicio, periodoFin }: HistorialLaboral): string {
+  if (periodoFin.trim() !== '') return `${periodoInicio}${PERIOD_DASH}${periodoFin}`;
+  if (COMPLETE_RANGE.test(periodoInicio)) return periodoInicio;
+  return `${periodoInicio.replace(OPEN_END, '')}${PERIOD_DASH}Actual`;
+}
+
 function EmploymentTable({ periods }: { periods: readonly HistorialLaboral[] }) {
   const s = useScale();
   const cell = { paddingHorizontal: s.w(12), paddingVertical: s.h(10) };
@@ -54,7 +68,7 @@ function EmploymentTable({ periods }: { periods: readonly HistorialLaboral[] }) 
       {periods.map((period, i) => (
         <View key={i} testID="employment-row" style={[styles.line, { backgroundColor: i % 2 === 0 ? colors.surface : colors.stripe }]}>
           <AppText size={12} color={colors.alert} style={[styles.half, cell]}>
-            {`${period.periodoInicio}  –  ${period.periodoFin}`}
+            {_employmentPeriodText(period)}
           </AppText>
           <AppText size={12} style={[styles.half, cell]}>
             {period.empleador}

@@ -1,17 +1,19 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppTheme } from '@/core/theme/app_theme';
 import { DiagnosticResult, type DiagnosticResultFields } from '@/data/models/diagnostic_result';
 import { SAMPLE_DIAGNOSTIC } from '@/data/models/diagnostic_result_sample';
 import { Report } from '@/data/models/report';
 import { DiagnosticoTab } from './diagnostico_tab';
 import { EscenariosTab } from './escenarios_tab';
 import { EstrategiaTab } from './estrategia_tab';
-import { HistorialTab } from './historial_tab';
+import { _employmentPeriodText, HistorialTab } from './historial_tab';
 import { richSpans } from './rich_description';
 
 const RED = '#DC2626';
-const GREEN = '#16A34A';
+// Small green text takes the darker shade of the hue, for contrast on white.
+const GREEN = AppTheme.light.colors.successText;
 const SLATE = '#475569';
 
 function model(overrides: Partial<DiagnosticResultFields>): DiagnosticResult {
@@ -67,6 +69,12 @@ describe('DiagnosticoTab', () => {
     expect(screen.getByText('+564%')).toBeTruthy();
     expect(colorOf('+564%')).toBe(GREEN);
   });
+
+  it('leaves out the age lines when the source names no ages', () => {
+    render(<DiagnosticoTab result={model({ situacionActual: { pensionEstimada: 10635, edadPension: null, potencial: 234.4, edadPotencial: null, incrementoPorcentaje: 5 } })} />);
+    expect(screen.getByText('$10,635')).toBeTruthy();
+    expect(screen.queryByText(/a los/)).toBeNull();
+  });
 });
 
 describe('HistorialTab', () => {
@@ -75,8 +83,8 @@ describe('HistorialTab', () => {
       Report.fromJson({ historialLaboral: [{ periodo: '2010 - 2015', patron: 'Patrón Uno' }], recursos: { totalDisponible: '$1,500' } }),
     );
     render(<HistorialTab result={fromReport} />);
-    expect(screen.getByText('2010 - 2015  –  ')).toBeTruthy();
-    expect(colorOf('2010 - 2015  –  ')).toBe(RED);
+    expect(screen.getByText('2010 - 2015')).toBeTruthy();
+    expect(colorOf('2010 - 2015')).toBe(RED);
     expect(screen.getByText('Patrón Uno')).toBeTruthy();
     expect(screen.queryByText(/IMPORTANTE/)).toBeNull();
     expect(screen.getByText('$1,500')).toBeTruthy();
@@ -86,6 +94,18 @@ describe('HistorialTab', () => {
     render(<HistorialTab result={model({ fechaLimiteModalidad40: '15 de marzo de 2029' })} />);
     expect(screen.getByText('Fecha límite Modalidad 40: 15 de marzo de 2029.')).toBeTruthy();
     expect(screen.getAllByTestId('employment-row')).toHaveLength(20);
+  });
+});
+
+describe('_employmentPeriodText', () => {
+  it.each([
+    ['a closed period', '01/02/2010', '31/12/2015', '01/02/2010  –  31/12/2015'],
+    ['an open period', '01/02/2016', '', '01/02/2016  –  Actual'],
+    ['a report range', '01/02/2010 - 31/12/2015', '', '01/02/2010 - 31/12/2015'],
+    ['a report range still open', '01/02/2016 - Vigente', '', '01/02/2016 - Vigente'],
+    ['report dates without an end', '01/02/2016 - ', '', '01/02/2016  –  Actual'],
+  ])('%s', (_case, periodoInicio, periodoFin, expected) => {
+    expect(_employmentPeriodText({ periodoInicio, periodoFin, empleador: '' })).toBe(expected);
   });
 });
 
@@ -178,5 +198,13 @@ describe('EstrategiaTab', () => {
     expect(screen.queryByText('USTED ES CANDIDATA PARA LA')).toBeNull();
     expect(screen.getByText('Después cotizar.')).toBeTruthy();
     expect(screen.getByText('Costo estimado: ')).toBeTruthy();
+  });
+
+  it('starts with the description when there is no greeting, as a report has none', () => {
+    const fromReport = DiagnosticResult.fromReport(Report.fromJson({ estrategia: { textoIntro: '\nCon 1,200 semanas.' } }));
+    render(<EstrategiaTab result={fromReport} />);
+    const texts = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && node.props.children.trim() === '');
+    expect(texts).toEqual([]);
+    expect(screen.getByText('Con 1,200 semanas.')).toBeTruthy();
   });
 });

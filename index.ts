@@ -1,0 +1,2 @@
+import './src/background_push';
+import 'expo-router/entry';
