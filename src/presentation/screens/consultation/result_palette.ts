@@ -12,4 +12,5 @@ export const resultColors = {
   warningFaint: '#FEF3C7',
   warningText: '#92400E',
   stripe: '#F1F5F9',
+  infoFaint: '#EFF6FF',
 } as const;
