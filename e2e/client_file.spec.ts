@@ -116,6 +116,11 @@ test('the adviser collects the client file, views, replaces and deletes document
   await expect(page.getByRole('button', { name: 'Continuar Expediente' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Expediente' }).click();
   await expect(tiles(page)).toHaveCount(4);
+  // A tap on the backdrop closes a sheet.
+  await page.getByRole('button', { name: 'Agregar Documento' }).click();
+  await expect(page.getByText('Selecciona el tipo de documento a agregar')).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(page.getByText('Selecciona el tipo de documento a agregar')).toBeHidden();
   for (const label of ['INE Frente', 'INE Reverso', 'Comprobante de Domicilio', 'CURP Digital']) await expect(tile(page, label)).toBeVisible();
 
   // An image, zoomed

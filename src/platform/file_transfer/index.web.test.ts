@@ -102,4 +102,25 @@ describe('web file transfer', () => {
     expect(downloads).toEqual(['Reporte_Ana.pdf']);
     await expect(fileTransfer.saveToDownloads(saved, 'Reporte.pdf', 'application/pdf')).rejects.toThrow('no longer available');
   });
+
+  it('keeps a hostile name as one name, finds the kept copy again and gives views one address for it', async () => {
+    const path = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, '../../secret/x.pdf');
+    expect(path).toBe(`memory://downloads/${encodeURIComponent('_._secret_x.pdf')}`);
+    expect(await fileTransfer.temporaryFile('../../secret/x.pdf')).toBe(path);
+    expect(await fileTransfer.temporaryFile('otro.pdf')).toBeNull();
+
+    const created: Blob[] = [];
+    const originalCreate = URL.createObjectURL;
+    URL.createObjectURL = (blob: Blob) => {
+      created.push(blob);
+      return `blob:view-${created.length}`;
+    };
+    try {
+      expect(await fileTransfer.viewableUri(path)).toBe('blob:view-1');
+      expect(await fileTransfer.viewableUri(path)).toBe('blob:view-1');
+      expect(await created[0].text()).toBe(PDF_BYTES);
+    } finally {
+      URL.createObjectURL = originalCreate;
+    }
+  });
 });

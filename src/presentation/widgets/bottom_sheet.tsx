@@ -23,7 +23,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: BottomSheet
   const insets = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Cerrar" />
         <View

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 448, alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.warning, 0.12) },
-  curpBox: { backgroundColor: withOpacity(colors.primary, 0.06), alignSelf: 'stretch', alignItems: 'center' },
+  curpBox: { backgroundColor: colors.infoFaint, alignSelf: 'stretch', alignItems: 'center' },
 });
