@@ -169,4 +169,16 @@ export const migrations: string[] = [
   );
   CREATE INDEX recovery_requests_email ON recovery_requests(email, requested_at);
   `,
+  // A counter every write to what the consultation list shows moves on, so ready list answers know when they are stale.
+  `
+  CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO list_generation (id, n) VALUES (1, 0);
+  CREATE TRIGGER consultations_listed_insert AFTER INSERT ON consultations BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER consultations_listed_update AFTER UPDATE ON consultations BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER consultations_listed_delete AFTER DELETE ON consultations BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER clients_listed_update AFTER UPDATE ON clients BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER clients_listed_delete AFTER DELETE ON clients BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER advisors_listed_email AFTER UPDATE OF email ON advisors BEGIN UPDATE list_generation SET n = n + 1; END;
+  CREATE TRIGGER advisors_listed_delete AFTER DELETE ON advisors BEGIN UPDATE list_generation SET n = n + 1; END;
+  `,
 ];
