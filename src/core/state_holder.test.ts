@@ -1,3 +1,4 @@
+import { networkFailure } from '@/testing/http_errors';
 import { StateHolder, isAccountScoped } from './state_holder';
 
 class Probe extends StateHolder {
@@ -13,7 +14,7 @@ class Probe extends StateHolder {
 
 describe('StateHolder.runOperation', () => {
   it.each([
-    ['a network error', Object.assign(new Error('down'), { isAxiosError: true, code: 'ECONNREFUSED' }), 'Sin conexión a internet'],
+    ['a network error', networkFailure(), 'Sin conexión a internet'],
     ['any other failure', new Error('boom'), 'Error al probar'],
   ])('stores the message for %s and never throws', async (_name, failure, message) => {
     const probe = new Probe();

@@ -1,4 +1,6 @@
-import { formatDayMonthYear, formatDecimal, formatGroupedCount, formatMoney, formatPlainInteger } from '@/core/utils/formats';
+import {
+  formatClockTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatLongSpanishDate, formatMoney, formatPlainInteger,
+} from '@/core/utils/formats';
 
 describe('number formats of the diagnostic tabs', () => {
   it.each([
@@ -36,5 +38,24 @@ describe('number formats of the diagnostic tabs', () => {
   it('writes the stored UTC date without leading zeros', () => {
     expect(formatDayMonthYear(new Date('2025-03-05T23:30:00Z'))).toBe('5/3/2025');
     expect(formatDayMonthYear(new Date('2025-12-31T00:10:00Z'))).toBe('31/12/2025');
+  });
+});
+
+describe('formatLongSpanishDate and formatClockTime', () => {
+  it.each([
+    [new Date(1971, 2, 5), '5 de marzo de 1971'],
+    [new Date(2000, 0, 31), '31 de enero de 2000'],
+    [new Date(1999, 11, 1), '1 de diciembre de 1999'],
+  ])('writes %p as %p', (date, text) => {
+    expect(formatLongSpanishDate(date)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 5), '12:05 AM'],
+    [new Date(2026, 0, 1, 9, 30), '09:30 AM'],
+    [new Date(2026, 0, 1, 12, 0), '12:00 PM'],
+    [new Date(2026, 0, 1, 15, 7), '03:07 PM'],
+  ])('reads %p on a twelve-hour clock as %p', (date, text) => {
+    expect(formatClockTime(date)).toBe(text);
   });
 });

@@ -32,3 +32,19 @@ export function formatDecimal(value: number): string {
 export function formatDayMonthYear(date: Date): string {
   return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
 }
+
+const SPANISH_MONTHS = [
+  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+] as const;
+
+/** The local date in words: "5 de marzo de 1971". */
+export function formatLongSpanishDate(date: Date): string {
+  return `${date.getDate()} de ${SPANISH_MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
+}
+
+/** The local time on a twelve-hour clock: "03:07 PM". */
+export function formatClockTime(date: Date): string {
+  const hours = date.getHours() % 12 || 12;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(hours)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseIsoDateTime } from '@/core/utils/iso_date_time';
 
 /** A value as JSON can carry it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
@@ -29,8 +29,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * without one it is a local time. Unparseable text gives null.
  */
 export function parseDateTime(text: string): Date | null {
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseIsoDateTime(text);
 }
 
 /** The full ISO-8601 form (UTC, milliseconds, `Z`) used when records are written back. */

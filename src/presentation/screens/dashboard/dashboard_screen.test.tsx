@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { networkFailure } from '@/testing/http_errors';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { consultationJson, ListAuthProvider, renderWithStores } from '@/presentation/screens/status/list_test_scope';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_scope';
@@ -117,7 +117,7 @@ describe('DashboardScreen', () => {
   it('tells a failed first load in a snack message, and refreshes the list and the profile together', async () => {
     const getConsultations = jest
       .fn<Promise<unknown[]>, [string?]>()
-      .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+      .mockRejectedValueOnce(networkFailure())
       .mockResolvedValue(listOf('APPROVED'));
     const auth = new ListAuthProvider();
     renderDashboard({ getConsultations }, auth);
