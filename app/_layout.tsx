@@ -1,13 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
-import { useFonts } from 'expo-font';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, startPushService, type AppServices } from '@/main';
+import { useAppFonts } from '@/platform/fonts';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
 
@@ -41,7 +37,7 @@ function useStartup(): [Startup, () => void] {
 
 export default function RootLayout() {
   const [status, retry] = useStartup();
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const fontsReady = useAppFonts();
   const ready = status.state === 'ready';
 
   useEffect(() => {
@@ -49,7 +45,7 @@ export default function RootLayout() {
   }, [ready]);
 
   if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
-  if (!ready || (!fontsLoaded && !fontError)) {
+  if (!ready || !fontsReady) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={AppTheme.light.colors.onPrimary} />
