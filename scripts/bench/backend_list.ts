@@ -54,10 +54,11 @@ function get(agent: http.Agent, url: string, token: string): Promise<number> {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-async function sequential(label: string, agent: http.Agent, url: string, token: string, requests: number) {
+async function sequential(label: string, agent: http.Agent, url: string, token: string, requests: number, beforeEach?: () => void) {
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < requests; i += 1) {
+    beforeEach?.();
     const start = performance.now();
     bytes = await get(agent, url, token);
     times.push(performance.now() - start);
@@ -96,6 +97,10 @@ export async function benchBackendList(counts: number[]) {
       const all = `${backend.url}/api/consultations`;
       await sequential(`GET list, ${count} consultations, sequential`, agent, all, adviser.idToken, 200);
       await sequential(`GET list ?search=maria, ${count}, sequential`, agent, `${all}?search=maria`, adviser.idToken, 200);
+      const db = openDatabase(backend.dataDir);
+      const touch = db.prepare("UPDATE consultations SET updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = (SELECT MAX(id) FROM consultations)");
+      await sequential(`GET list, ${count}, each after a change`, agent, all, adviser.idToken, 50, () => touch.run());
+      db.close();
       agent.destroy();
       await concurrent(`GET list, ${count}, 50 clients for 5 s`, all, adviser.idToken, 50, 5);
     } finally {

@@ -1,3 +1,4 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
@@ -54,18 +55,43 @@ function likePattern(search: string): string {
   return `%${searchKey(search.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function listedRows(db: Db, scope: ListScope, search?: string): ListedRow[] {
+interface ListedKey {
+  id: number;
+  /** Moves on whenever what the row's answer shows changes (kept by triggers). */
+  version: number;
+}
+
+function scopeFilter(scope: ListScope, search?: string): { where: string; params: string[] } {
   const [column, value] = 'orgId' in scope ? ['c.org_id', scope.orgId] : ['c.advisor_id', scope.advisorId];
-  const filter = search && search.trim() ? `AND c.search_text LIKE ? ESCAPE '\\'` : '';
-  const params = filter ? [value, likePattern(search as string)] : [value];
+  if (!search || !search.trim()) return { where: `${column} = ?`, params: [value] };
+  return { where: `${column} = ? AND c.search_text LIKE ? ESCAPE '\\'`, params: [value, likePattern(search)] };
+}
+
+/** The listed consultations in order, each with what its answer text depends on. */
+function listedKeys(db: Db, scope: ListScope, search?: string): ListedKey[] {
+  const { where, params } = scopeFilter(scope, search);
   return db
     .prepare(
-      `SELECT ${LISTED_COLUMNS} FROM consultations c
-       JOIN clients cl ON cl.id = c.client_id
-       LEFT JOIN advisors a ON a.id = c.advisor_id
-       WHERE ${column} = ? ${filter} ORDER BY c.created_at DESC, c.id DESC`,
+      `SELECT c.id, c.list_version AS version FROM consultations c
+       WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
     )
-    .all(...params) as ListedRow[];
+    .all(...params) as ListedKey[];
+}
+
+function listedRows(db: Db, ids: number[]): ListedRow[] {
+  const rows: ListedRow[] = [];
+  for (let start = 0; start < ids.length; start += 500) {
+    const chunk = ids.slice(start, start + 500);
+    rows.push(
+      ...(db
+        .prepare(
+          `SELECT ${LISTED_COLUMNS} FROM consultations c JOIN clients cl ON cl.id = c.client_id LEFT JOIN advisors a ON a.id = c.advisor_id
+           WHERE c.id IN (${chunk.map(() => '?').join(',')})`,
+        )
+        .all(...chunk) as ListedRow[]),
+    );
+  }
+  return rows;
 }
 
 /** One consultation as the API answers it; the same keys, in the same order, as `consultationJson`. */
@@ -103,14 +129,23 @@ function rowText(row: ListedRow): string {
 interface ReadyAnswer {
   generation: number;
   plain: Buffer;
-  gzipped?: Buffer;
+  /** Compressed once, off the event loop, on the first request that accepts it. */
+  gzipped?: Promise<Buffer>;
 }
 
-const MAX_READY_ANSWERS = 64;
+const gzip = promisify(zlib.gzip);
 
-/** Ready list answers per scope and search text, dropped when the generation moves on. */
+const MAX_READY_ANSWERS = 64;
+const MAX_ROW_TEXT_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Ready list answers per scope and search text, dropped when the generation moves on; each
+ * consultation's answer text is kept too, so a change rebuilds only the rows it touched.
+ */
 export class ConsultationListCache {
   private readonly _ready = new Map<string, ReadyAnswer>();
+  private readonly _rows = new Map<number, { version: number; text: Buffer }>();
+  private _rowBytes = 0;
 
   constructor(private readonly _db: Db) {}
 
@@ -127,14 +162,51 @@ export class ConsultationListCache {
       this._ready.set(key, cached);
       return cached;
     }
-    const plain = Buffer.from(`{"data":[${listedRows(this._db, scope, search).map(rowText).join(',')}]}`);
-    const ready: ReadyAnswer = { generation, plain };
+    const ready: ReadyAnswer = { generation, plain: this._build(listedKeys(this._db, scope, search)) };
     this._ready.delete(key);
     this._ready.set(key, ready);
     while (this._ready.size > MAX_READY_ANSWERS) this._ready.delete(this._ready.keys().next().value as string);
     return ready;
   }
+
+  private _build(keys: ListedKey[]): Buffer {
+    const texts = keys.map((k) => {
+      const kept = this._rows.get(k.id);
+      return kept?.version === k.version ? kept.text : null;
+    });
+    const stale = keys.filter((_, i) => texts[i] === null);
+    const fresh = new Map<number, Buffer>();
+    for (const row of listedRows(this._db, stale.map((k) => k.id))) fresh.set(row.id, Buffer.from(rowText(row)));
+    for (const k of stale) {
+      const text = fresh.get(k.id);
+      if (text) this._keepRow(k.id, k.version, text);
+    }
+    const parts: Buffer[] = [Buffer.from('{"data":[')];
+    keys.forEach((k, i) => {
+      const text = texts[i] ?? fresh.get(k.id);
+      if (!text) return;
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(text);
+    });
+    parts.push(Buffer.from(']}'));
+    return Buffer.concat(parts);
+  }
+
+  private _keepRow(id: number, version: number, text: Buffer): void {
+    const previous = this._rows.get(id);
+    if (previous) this._rowBytes -= previous.text.length;
+    this._rows.delete(id);
+    this._rows.set(id, { version, text });
+    this._rowBytes += text.length;
+    for (const [oldest, entry] of this._rows) {
+      if (this._rowBytes <= MAX_ROW_TEXT_BYTES || oldest === id) break;
+      this._rows.delete(oldest);
+      this._rowBytes -= entry.text.length;
+    }
+  }
 }
+
+const COMMA = Buffer.from(',');
 
 function acceptsGzip(request: FastifyRequest): boolean {
   const header = request.headers['accept-encoding'];
@@ -147,10 +219,10 @@ function acceptsGzip(request: FastifyRequest): boolean {
   });
 }
 
-/** Sends a ready answer, gzipped (once, then kept) for a client that accepts it. */
-export function sendListAnswer(request: FastifyRequest, reply: FastifyReply, ready: ReadyAnswer): FastifyReply {
+/** Sends a ready answer, gzipped for a client that accepts it. */
+export async function sendListAnswer(request: FastifyRequest, reply: FastifyReply, ready: ReadyAnswer): Promise<FastifyReply> {
   reply.header('Content-Type', 'application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
   if (!acceptsGzip(request)) return reply.send(ready.plain);
-  ready.gzipped ??= zlib.gzipSync(ready.plain, { level: 6 });
-  return reply.header('Content-Encoding', 'gzip').send(ready.gzipped);
+  ready.gzipped ??= gzip(ready.plain);
+  return reply.header('Content-Encoding', 'gzip').send(await ready.gzipped);
 }

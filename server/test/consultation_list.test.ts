@@ -1,6 +1,7 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
 import { withCheckDigit } from '../src/curp';
+import { openDatabase } from '../src/db';
 import {
   apiCall, createAdvisor, startTestBackend, waitForStatus, type ConsultationJson, type EmulatorUser, type TestBackend,
 } from './harness';
@@ -56,6 +57,16 @@ describe('the consultation list answer', () => {
     expect(listed.map((item) => item.id)).toContain(draftId);
     expect(listed.find((item) => item.id === draftId)?.status).toBe('DRAFT');
     expect(await list('?search=angel')).toHaveLength(1);
+
+    const db = openDatabase(backend.dataDir);
+    try {
+      db.prepare("UPDATE clients SET nss = '12345678901' WHERE names = 'Ángel'").run();
+    } finally {
+      db.close();
+    }
+    const changed = (await list()).find((item) => item.client.names === 'Ángel');
+    expect(changed?.client.nss).toBe('12345678901');
+    expect(changed).toStrictEqual(await one(changed?.id as number));
   });
 
   it('is gzipped only for a client that accepts it, with the same content', async () => {
