@@ -1,14 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
-import { useFonts } from 'expo-font';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { main, type AppServices } from '@/main';
+import { useAppFonts } from '@/platform/fonts';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
@@ -47,7 +43,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
 export default function RootLayout() {
   const [status, retry] = useStartup();
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const fontsReady = useAppFonts();
   const services = status.state === 'ready' ? status.services : null;
 
   // Push starts once the first screen is shown; the start-up never waits for it.
@@ -56,7 +52,7 @@ export default function RootLayout() {
   }, [services]);
 
   if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
-  if (!services || (!fontsLoaded && !fontError)) {
+  if (!services || !fontsReady) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={AppTheme.light.colors.onPrimary} />

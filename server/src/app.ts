@@ -2,6 +2,7 @@ import type { Writable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { requireIdToken } from './auth';
+import { ConsultationListCache } from './consultation_list';
 import type { AppContext } from './context';
 import { lockDataDir } from './data_dir_lock';
 import { openDatabase } from './db';
@@ -99,6 +100,7 @@ export function buildBackend(settings: ServerSettings, options: BuildOptions = {
   const ctx: AppContext = {
     settings,
     db,
+    lists: new ConsultationListCache(db),
     identity: options.identity ?? createFirebaseIdentity(settings),
     push,
     signer: new UrlSigner(settings.signingSecret, settings.publicUrl),

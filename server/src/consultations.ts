@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { membershipOf, type AdvisorRow } from './accounts';
+import { searchKey } from './consultation_list';
 import { decodeCurp, normalizeCurp } from './curp';
 import type { Db } from './db';
 import { conflict, notFound } from './errors';
@@ -47,13 +48,6 @@ export interface ClientRow {
   curp_hash: string;
   created_at: string;
   updated_at: string;
-}
-
-type ListedRow = ConsultationRow & { advisor_email: string };
-
-/** Lower case without accents, for case- and accent-insensitive search. */
-export function searchKey(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 export function clientFullName(client: Pick<ClientRow, 'names' | 'paternal_surname' | 'maternal_surname'>): string {
@@ -117,22 +111,6 @@ export function findVisibleConsultation(db: Db, uid: string, id: number): Consul
   const membership = membershipOf(db, uid);
   if (row.org_id && membership?.role === 'OWNER' && membership.org_id === row.org_id) return row;
   throw notFound('Consulta no encontrada');
-}
-
-function likePattern(search: string): string {
-  return `%${searchKey(search.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export function listConsultations(db: Db, scope: { advisorId: string } | { orgId: string }, search?: string): ListedRow[] {
-  const [column, value] = 'orgId' in scope ? ['c.org_id', scope.orgId] : ['c.advisor_id', scope.advisorId];
-  const filter = search && search.trim() ? `AND c.search_text LIKE ? ESCAPE '\\'` : '';
-  const params = filter ? [value, likePattern(search as string)] : [value];
-  return db
-    .prepare(
-      `SELECT c.*, a.email AS advisor_email FROM consultations c JOIN advisors a ON a.id = c.advisor_id
-       WHERE ${column} = ? ${filter} ORDER BY c.created_at DESC, c.id DESC`,
-    )
-    .all(...params) as ListedRow[];
 }
 
 export interface NewConsultation {

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { ConsultationListCache } from './consultation_list';
 import type { Db } from './db';
 import type { DevMailbox } from './dev_mailbox';
 import type { FileStore } from './file_store';
@@ -12,6 +13,8 @@ import type { UrlSigner } from './signed_urls';
 export interface AppContext {
   settings: ServerSettings;
   db: Db;
+  /** Ready consultation list answers. */
+  lists: ConsultationListCache;
   identity: IdentityService;
   push: PushHub;
   signer: UrlSigner;

@@ -1,3 +1,4 @@
+import { networkFailure } from '@/testing/http_errors';
 import { StateHolder, isAccountScoped, type OperationFailure } from './state_holder';
 
 class Probe extends StateHolder {
@@ -13,7 +14,7 @@ class Probe extends StateHolder {
 
 describe('StateHolder.runOperation', () => {
   it.each([
-    ['a network error', Object.assign(new Error('down'), { isAxiosError: true, code: 'ECONNREFUSED' }), 'Sin conexión a internet'],
+    ['a network error', networkFailure(), 'Sin conexión a internet'],
     ['any other failure', new Error('boom'), 'Error al probar'],
   ])('stores the message for %s and never throws', async (_name, failure, message) => {
     const probe = new Probe();
@@ -24,11 +25,11 @@ describe('StateHolder.runOperation', () => {
 
   it.each<[string, Partial<OperationFailure>, string]>([
     ['its own text for a network error when it asks so', { showsOffline: false }, 'Error al probar'],
-    ['the text it chooses from the failure', { showsOffline: false, message: (error) => `Falló: ${(error as Error).message}` }, 'Falló: down'],
+    ['the text it chooses from the failure', { showsOffline: false, message: (error) => `Falló: ${(error as Error).message}` }, 'Falló: Network Error'],
     ['the offline text before the chosen one', { message: () => 'Otro' }, 'Sin conexión a internet'],
   ])('stores %s', async (_name, failure, message) => {
     const probe = new Probe();
-    await probe.run(() => Promise.reject(Object.assign(new Error('down'), { isAxiosError: true, code: 'ECONNREFUSED' })), failure);
+    await probe.run(() => Promise.reject(networkFailure()), failure);
     expect(probe.error).toBe(message);
   });
 

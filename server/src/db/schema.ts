@@ -171,4 +171,30 @@ export const migrations: string[] = [
   `,
   // What the first request of an idempotency key asked for, so a reuse with another body is refused.
   `ALTER TABLE consultations ADD COLUMN request_hash TEXT;`,
+  // What the consultation list shows changes only through these triggers' bookkeeping: a counter that
+  // every such write moves on, and each consultation's list_version, set to that counter when its
+  // own row, its client or its adviser's e-mail changes. Ready list answers rely on both.
+  `
+  CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO list_generation (id, n) VALUES (1, 0);
+  ALTER TABLE consultations ADD COLUMN list_version INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER consultations_listed_insert AFTER INSERT ON consultations BEGIN
+    UPDATE list_generation SET n = n + 1;
+  END;
+  CREATE TRIGGER consultations_listed_update AFTER UPDATE ON consultations WHEN NEW.list_version = OLD.list_version BEGIN
+    UPDATE list_generation SET n = n + 1;
+    UPDATE consultations SET list_version = (SELECT n FROM list_generation) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER consultations_listed_delete AFTER DELETE ON consultations BEGIN
+    UPDATE list_generation SET n = n + 1;
+  END;
+  CREATE TRIGGER clients_listed_update AFTER UPDATE ON clients BEGIN
+    UPDATE list_generation SET n = n + 1;
+    UPDATE consultations SET list_version = (SELECT n FROM list_generation) WHERE client_id = NEW.id;
+  END;
+  CREATE TRIGGER advisors_listed_email AFTER UPDATE OF email ON advisors BEGIN
+    UPDATE list_generation SET n = n + 1;
+    UPDATE consultations SET list_version = (SELECT n FROM list_generation) WHERE advisor_id = NEW.id;
+  END;
+  `,
 ];

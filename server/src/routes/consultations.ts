@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { callerUid, requireAdvisor } from '../accounts';
 import {
-  clientJsonOf, consultationJson, createConsultation, findVisibleConsultation, listConsultations, retryConsultation,
+  clientJsonOf, consultationJson, createConsultation, findVisibleConsultation, retryConsultation,
 } from '../consultations';
+import { sendListAnswer } from '../consultation_list';
 import type { AppContext } from '../context';
 import { normalizeCurp, stateCodes } from '../curp';
 import { documentJson, listDocuments } from '../documents';
@@ -47,10 +48,9 @@ export function consultationId(params: unknown): number {
 export function consultationRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings, pipeline, signer, files } = ctx;
 
-  app.get('/api/consultations', async (request) => {
+  app.get('/api/consultations', async (request, reply) => {
     const advisor = requireAdvisor(db, request);
-    const rows = listConsultations(db, { advisorId: advisor.id }, searchParam(request.query));
-    return { data: rows.map((row) => consultationJson(db, row)) };
+    return sendListAnswer(request, reply, ctx.lists.answer({ advisorId: advisor.id }, searchParam(request.query)));
   });
 
   app.post('/api/consultations', async (request, reply) => {

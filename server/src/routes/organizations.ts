@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerUid, membershipOf, type MembershipRow } from '../accounts';
-import { consultationJson, listConsultations } from '../consultations';
+import { sendListAnswer } from '../consultation_list';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
@@ -66,9 +66,9 @@ function inviteEmails(body: Record<string, unknown>): string[] {
 export function organizationRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings, push } = ctx;
 
-  app.get('/api/organizations/:orgId/consultations', async (request) => {
+  app.get('/api/organizations/:orgId/consultations', async (request, reply) => {
     const owner = requireOwner(db, request);
-    return { data: listConsultations(db, { orgId: owner.org_id }, searchParam(request.query)).map((row) => consultationJson(db, row)) };
+    return sendListAnswer(request, reply, ctx.lists.answer({ orgId: owner.org_id }, searchParam(request.query)));
   });
 
   app.get('/api/organizations/:orgId/wallet', async (request) => {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError } from '@/core/utils/http_error';
 
 import { AppLogger, log, redactSecrets, type LogLevel } from './app_logger';
 import { captureLog } from '@/testing/log_capture';
@@ -68,16 +68,12 @@ describe('AppLogger', () => {
     expect(entries).toHaveLength(0);
   });
 
-  it('keeps secrets out of the message and the error, and never prints request headers or body', () => {
+  it('keeps secrets out of the message and the error', () => {
     const { entries, logger } = collecting();
-    const config = {
-      method: 'post',
-      url: '/api/auth/reset-password',
-      headers: new AxiosHeaders({ Authorization: `Bearer ${JWT}` }),
-      data: JSON.stringify({ resetToken: 'rt-1', newPassword: 'Sup3r-secret' }),
-    } as InternalAxiosRequestConfig;
-    const response = { status: 400, statusText: '', headers: {}, config, data: { error: { message: `CURP ${CURP} NSS ${NSS}` } } } as AxiosResponse;
-    const error = new AxiosError(`token ${JWT} refused`, AxiosError.ERR_BAD_REQUEST, config, null, response);
+    const error = new HttpError(`token ${JWT} refused`, 'ERR_BAD_REQUEST', { method: 'POST', path: '/api/auth/reset-password' }, {
+      status: 400,
+      data: { error: { message: `CURP ${CURP} NSS ${NSS}` } },
+    });
 
     logger.warning(`Reset for ${CURP} with password: Sup3r-secret`, error);
 

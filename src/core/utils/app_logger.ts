@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/core/utils/http_error';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -42,10 +42,9 @@ function toJson(value: unknown): string {
 
 /** What is worth reading of an error; never its request headers or request body. */
 function describeError(error: unknown): string[] {
-  if (isAxiosError(error)) {
-    const request = [error.config?.method?.toUpperCase(), error.config?.url].filter(Boolean).join(' ');
+  if (isHttpError(error)) {
     const lines = [`${error.name}: ${error.message}`, `code: ${error.code ?? '-'}  status: ${error.response?.status ?? '-'}`];
-    if (request) lines.push(`request: ${request}`);
+    lines.push(`request: ${error.request.method} ${error.request.path}`);
     if (error.response !== undefined) lines.push(`response: ${toJson(error.response.data)}`);
     return lines;
   }

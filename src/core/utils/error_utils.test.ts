@@ -1,28 +1,26 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import { HttpError } from '@/core/utils/http_error';
 import { captureLog } from '@/testing/log_capture';
 
 import { actionableRefusal, backendMessage, httpErrorKind, isNetworkError, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, type HttpErrorKind } from './error_utils';
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const request = { method: 'GET', path: '/api/wallet' };
 
-function refused(status: number, data: unknown): AxiosError {
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, null, response);
+function refused(status: number, data: unknown): HttpError {
+  return new HttpError('Request failed', status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', request, { status, data });
 }
 
-const failed = (code?: string) => new AxiosError('failed', code, config);
+const failed = (code?: string) => new HttpError('failed', code, request);
 
 describe('httpErrorKind and isNetworkError', () => {
   it.each<[string, unknown, HttpErrorKind | null, boolean]>([
     ['refused connection', failed('ECONNREFUSED'), 'connectionError', true],
     ['unknown host', failed('ENOTFOUND'), 'connectionError', true],
-    ['browser network failure', failed(AxiosError.ERR_NETWORK), 'connectionError', true],
-    ['socket connect time-out', failed(AxiosError.ETIMEDOUT), 'connectionTimeout', true],
-    ['axios time-out', failed(AxiosError.ECONNABORTED), 'connectionTimeout', true],
+    ['browser network failure', failed('ERR_NETWORK'), 'connectionError', true],
+    ['socket connect time-out', failed('ETIMEDOUT'), 'connectionTimeout', true],
+    ['Node connect time-out', failed('UND_ERR_CONNECT_TIMEOUT'), 'connectionTimeout', true],
     ['send time-out', failed(SEND_TIMEOUT_CODE), 'sendTimeout', true],
     ['receive time-out', failed(RECEIVE_TIMEOUT_CODE), 'receiveTimeout', true],
-    ['cancelled request', new CanceledError(undefined, undefined, config), 'cancelled', false],
+    ['cancelled request', failed('ERR_CANCELED'), 'cancelled', false],
     ['bad certificate', failed('CERT_HAS_EXPIRED'), 'badCertificate', false],
     ['500 answer', refused(500, {}), 'badResponse', false],
     ['401 answer', refused(401, {}), 'badResponse', false],

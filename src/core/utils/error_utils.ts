@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { log } from '@/core/utils/app_logger';
+import { isHttpError } from '@/core/utils/http_error';
 import { isJsonObject } from '@/core/utils/json';
 
 /** What went wrong with an HTTP request, as far as the caller needs to know. */
@@ -22,10 +21,9 @@ const KIND_BY_CODE: Readonly<Record<string, HttpErrorKind>> = {
   ERR_CANCELED: 'cancelled',
   [SEND_TIMEOUT_CODE]: 'sendTimeout',
   [RECEIVE_TIMEOUT_CODE]: 'receiveTimeout',
-  // The socket's own connect time-out, and axios' time-out when clarifyTimeoutError is on.
+  // The socket's own connect time-out.
   ETIMEDOUT: 'connectionTimeout',
-  // axios' time-out code otherwise; the browser adapter also uses it for an aborted exchange.
-  ECONNABORTED: 'connectionTimeout',
+  UND_ERR_CONNECT_TIMEOUT: 'connectionTimeout',
   ERR_NETWORK: 'connectionError',
   ECONNREFUSED: 'connectionError',
   ECONNRESET: 'connectionError',
@@ -54,7 +52,7 @@ const NETWORK_KINDS: ReadonlySet<HttpErrorKind> = new Set([
 
 /** The kind of an HTTP-client error; null for any other error. */
 export function httpErrorKind(error: unknown): HttpErrorKind | null {
-  if (!isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   if (error.response) return 'badResponse';
   return (error.code && KIND_BY_CODE[error.code]) || 'other';
 }
@@ -73,7 +71,7 @@ export function isNetworkError(error: unknown): boolean {
  * warning and treated as no message, so the caller shows its own text instead.
  */
 export function backendMessage(error: unknown): string | null {
-  if (!isAxiosError(error) || !error.response) return null;
+  if (!isHttpError(error) || !error.response) return null;
   const body: unknown = error.response.data;
   if (!isJsonObject(body) || !isJsonObject(body.error)) return null;
   const message = body.error.message;
@@ -92,7 +90,7 @@ const ACTIONABLE_STATUSES: ReadonlySet<number> = new Set([400, 402, 409]);
  * (400, 402, 409); null for any other failure.
  */
 export function actionableRefusal(error: unknown): string | null {
-  if (!isAxiosError(error) || !error.response || !ACTIONABLE_STATUSES.has(error.response.status)) return null;
+  if (!isHttpError(error) || !error.response || !ACTIONABLE_STATUSES.has(error.response.status)) return null;
   const message = backendMessage(error)?.trim();
   return message ? message : null;
 }

@@ -1,6 +1,6 @@
 import {
-  balanceParts, formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatIsoDay, formatMoney, formatPesos,
-  formatPlainInteger, toCdmx,
+  balanceParts, formatClockTime, formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatDecimal, formatGroupedCount, formatIsoDay,
+  formatLongSpanishDate, formatMoney, formatPesos, formatPlainInteger, toCdmx,
 } from '@/core/utils/formats';
 
 describe('number formats of the diagnostic tabs', () => {
@@ -80,5 +80,24 @@ describe('wallet money and dates', () => {
 
   it('writes a top-up day as two digits and the month abbreviation', () => {
     expect(formatDayMonth(new Date('2025-01-07T23:59:00Z'))).toBe('07 ene');
+  });
+});
+
+describe('formatLongSpanishDate and formatClockTime', () => {
+  it.each([
+    [new Date(1971, 2, 5), '5 de marzo de 1971'],
+    [new Date(2000, 0, 31), '31 de enero de 2000'],
+    [new Date(1999, 11, 1), '1 de diciembre de 1999'],
+  ])('writes %p as %p', (date, text) => {
+    expect(formatLongSpanishDate(date)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 5), '12:05 AM'],
+    [new Date(2026, 0, 1, 9, 30), '09:30 AM'],
+    [new Date(2026, 0, 1, 12, 0), '12:00 PM'],
+    [new Date(2026, 0, 1, 15, 7), '03:07 PM'],
+  ])('reads %p on a twelve-hour clock as %p', (date, text) => {
+    expect(formatClockTime(date)).toBe(text);
   });
 });

@@ -90,3 +90,18 @@ export function formatDayMonthTime(date: Date): string {
   const period = hours < 12 ? 'a. m.' : 'p. m.';
   return `${formatDayMonth(date)}, ${twoDigits(twelve)}:${twoDigits(date.getUTCMinutes())} ${period}`;
 }
+
+const SPANISH_MONTH_NAMES = [
+  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+] as const;
+
+/** The local date in words: "5 de marzo de 1971". */
+export function formatLongSpanishDate(date: Date): string {
+  return `${date.getDate()} de ${SPANISH_MONTH_NAMES[date.getMonth()]} de ${date.getFullYear()}`;
+}
+
+/** The local time on a twelve-hour clock: "03:07 PM". */
+export function formatClockTime(date: Date): string {
+  const hours = date.getHours() % 12 || 12;
+  return `${twoDigits(hours)}:${twoDigits(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}

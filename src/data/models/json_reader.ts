@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseIsoDateTime } from '@/core/utils/iso_date_time';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 
@@ -21,8 +21,7 @@ export class FormatError extends Error {
  * without one it is a local time. Unparseable text gives null.
  */
 export function parseDateTime(text: string): Date | null {
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseIsoDateTime(text);
 }
 
 /** The full ISO-8601 form (UTC, milliseconds, `Z`) used when records are written back. */

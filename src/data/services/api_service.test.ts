@@ -4,8 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { format } from 'date-fns';
-
 import { captureLog } from '@/testing/log_capture';
 import { backendMessage, httpErrorKind, isNetworkError } from '@/core/utils/error_utils';
 import { nodeFileAccess } from '@/testing/node_file_access';
@@ -157,7 +155,8 @@ describe('endpoints', () => {
   ];
 
   it.each(rows)('%s', async (_name, call, method, path, query, body) => {
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
     await call(makeApi());
 
     expect(server.received).toHaveLength(1);

@@ -1,11 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { format } from 'date-fns';
-
 import { log } from '@/core/utils/app_logger';
+import { HttpError } from '@/core/utils/http_error';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import type { FileAccess } from '@/platform/files/types';
 
-import { timedAdapter } from './request_timeouts';
+import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse, type PhaseTimeouts } from './http_client';
 
 
 /** The signed-in user's credential; a Firebase `Auth` satisfies it. */
@@ -67,23 +65,29 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 };
 
 /** A 2xx answer whose body lacks what the caller reads fails like a refused request. */
-function unexpectedBody(response: AxiosResponse, expected: string): AxiosError {
-  return new AxiosError(
-    `Unexpected response body: expected ${expected}`,
-    AxiosError.ERR_BAD_RESPONSE,
-    response.config,
-    response.request,
-    response,
-  );
+class UnexpectedBody extends HttpError {}
+
+interface Answer extends HttpResponse {
+  request: { method: string; path: string };
 }
 
-function objectBody(response: AxiosResponse): JsonObject {
+function unexpectedBody(response: Answer, expected: string): HttpError {
+  return new UnexpectedBody(`Unexpected response body: expected ${expected}`, 'ERR_BAD_RESPONSE', response.request, response);
+}
+
+/** Today's local date as "yyyy-MM-dd". */
+function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function objectBody(response: Answer): JsonObject {
   if (!isJsonObject(response.data)) throw unexpectedBody(response, 'an object');
   return response.data;
 }
 
 /** The body's `key` array, or the body itself when it is an array. */
-function listBody(response: AxiosResponse, key: string): unknown[] {
+function listBody(response: Answer, key: string): unknown[] {
   const body: unknown = response.data;
   if (Array.isArray(body)) return body;
   if (isJsonObject(body) && Array.isArray(body[key])) return body[key];
@@ -91,7 +95,7 @@ function listBody(response: AxiosResponse, key: string): unknown[] {
 }
 
 /** The body's `key` list; a missing or null `key` gives an empty list. */
-function optionalKeyedList(response: AxiosResponse, key: string): unknown[] {
+function optionalKeyedList(response: Answer, key: string): unknown[] {
   const list = objectBody(response)[key];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw unexpectedBody(response, `a "${key}" list`);
@@ -99,7 +103,7 @@ function optionalKeyedList(response: AxiosResponse, key: string): unknown[] {
 }
 
 /** A wallet's movements: the body's "data" list, the body itself when it is a list, else none. */
-function movementList(response: AxiosResponse): unknown[] {
+function movementList(response: Answer): unknown[] {
   const body: unknown = response.data;
   if (Array.isArray(body)) return body;
   if (!isJsonObject(body) || body.data === undefined || body.data === null) return [];
@@ -107,14 +111,14 @@ function movementList(response: AxiosResponse): unknown[] {
   return body.data;
 }
 
-function keyedObject(response: AxiosResponse, key: string): JsonObject {
+function keyedObject(response: Answer, key: string): JsonObject {
   const inner = objectBody(response)[key];
   if (!isJsonObject(inner)) throw unexpectedBody(response, `an object under "${key}"`);
   return inner;
 }
 
 /** The object under `key`, or the body itself when `key` is absent. */
-function unwrapped(response: AxiosResponse, key: string): JsonObject {
+function unwrapped(response: Answer, key: string): JsonObject {
   const body = objectBody(response);
   const inner = body[key];
   if (inner === undefined || inner === null) return body;
@@ -142,46 +146,45 @@ export class ApiService {
   /** Called when a request is refused with 401/403 or no ID token can be had. */
   onUnauthorized: (() => void) | null = null;
 
-  private readonly _client: AxiosInstance;
+  private readonly _baseUrl: string;
   private readonly _auth: TokenSource;
   private readonly _files: FileAccess;
   private readonly _timeouts: ApiTimeouts;
 
   constructor(options: ApiServiceOptions) {
+    this._baseUrl = options.baseUrl;
     this._auth = options.auth;
     this._files = options.files;
     this._timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-    this._client = axios.create({
-      baseURL: options.baseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'json',
-      timeout: 0,
-      adapter: timedAdapter({ connectMs: this._timeouts.connectMs, receiveMs: this._timeouts.receiveMs }),
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-    });
-    this._client.interceptors.request.use((config) => this._authorize(config));
-    this._client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
   }
 
-  private async _authorize(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** Adds the signed-in user's ID token; a 401 or 403 answer reports unauthorized. */
+  private async _send(method: HttpMethod, path: string, extra: Partial<HttpRequest> = {}): Promise<Answer> {
+    const request = { method, path };
+    const headers: Record<string, string> = {};
     const user = this._auth.currentUser;
-    if (!user) return config;
-    let token: string;
-    try {
-      token = await user.getIdToken(false);
-    } catch (error) {
-      log.warning(AUTH_TOKEN_FAILURE, error);
-      this._reportUnauthorized();
-      throw new AxiosError(AUTH_TOKEN_FAILURE, undefined, config);
+    if (user) {
+      try {
+        headers.Authorization = `Bearer ${await user.getIdToken(false)}`;
+      } catch (error) {
+        log.warning(AUTH_TOKEN_FAILURE, error);
+        this._reportUnauthorized();
+        throw new HttpError(AUTH_TOKEN_FAILURE, undefined, request);
+      }
     }
-    config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+    const timeouts: PhaseTimeouts = { connectMs: this._timeouts.connectMs, receiveMs: this._timeouts.receiveMs };
+    try {
+      const response = await sendRequest(this._baseUrl, { method, path, timeouts, ...extra, headers: { ...extra.headers, ...headers } });
+      return { ...response, request };
+    } catch (error) {
+      const status = error instanceof HttpError ? error.response?.status : undefined;
+      if (status === 401 || status === 403) this._reportUnauthorized();
+      throw error;
+    }
   }
 
-  private _onFailure(error: unknown): Promise<never> {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    if (status === 401 || status === 403) this._reportUnauthorized();
-    return Promise.reject(error);
+  private _get(path: string, query?: HttpRequest['query']): Promise<Answer> {
+    return this._send('GET', path, query ? { query } : {});
   }
 
   /** A throwing callback must not replace the request's own error. */
@@ -196,11 +199,11 @@ export class ApiService {
   // Account
 
   async getProfile(): Promise<JsonObject> {
-    return keyedObject(await this._client.get('/api/profile'), 'user');
+    return keyedObject(await this._get('/api/profile'), 'user');
   }
 
   async profileSetup(firstName: string, lastName: string, phone?: string): Promise<void> {
-    await this._client.post('/api/auth/profile-setup', { firstName, lastName, ...(phone !== undefined && { phone }) });
+    await this._send('POST', '/api/auth/profile-setup', { json: { firstName, lastName, ...(phone !== undefined && { phone }) } });
   }
 
   async updateProfile(changes: ProfileChanges): Promise<JsonObject> {
@@ -210,58 +213,58 @@ export class ApiService {
       ...(lastName !== undefined && { lastName }),
       ...(phone !== undefined && { phone }),
     };
-    return keyedObject(await this._client.put('/api/profile', body), 'user');
+    return keyedObject(await this._send('PUT', '/api/profile', { json: body }), 'user');
   }
 
   async deleteAccount(): Promise<void> {
-    await this._client.delete('/api/profile');
+    await this._send('DELETE', '/api/profile');
   }
 
   // Password recovery
 
   async forgotPassword(email: string): Promise<void> {
-    await this._client.post('/api/auth/forgot-password', { email });
+    await this._send('POST', '/api/auth/forgot-password', { json: { email } });
   }
 
   async verifyOtp(email: string, code: string): Promise<string> {
-    const response = await this._client.post('/api/auth/verify-otp', { email, code });
+    const response = await this._send('POST', '/api/auth/verify-otp', { json: { email, code } });
     const resetToken = isJsonObject(response.data) ? response.data.resetToken : undefined;
     if (typeof resetToken !== 'string') throw unexpectedBody(response, 'a text "resetToken"');
     return resetToken;
   }
 
   async resetPassword(resetToken: string, newPassword: string): Promise<void> {
-    await this._client.post('/api/auth/reset-password', { resetToken, newPassword });
+    await this._send('POST', '/api/auth/reset-password', { json: { resetToken, newPassword } });
   }
 
   // Push token
 
   async registerFcmToken(token: string): Promise<void> {
-    await this._client.post('/api/notifications/fcm-token', { token });
+    await this._send('POST', '/api/notifications/fcm-token', { json: { token } });
   }
 
   async unregisterFcmToken(): Promise<void> {
-    await this._client.delete('/api/notifications/fcm-token');
+    await this._send('DELETE', '/api/notifications/fcm-token');
   }
 
   // Consultations
 
   async getConsultations(search?: string): Promise<unknown[]> {
     const params = search ? { search } : undefined;
-    return listBody(await this._client.get('/api/consultations', { params }), 'data');
+    return listBody(await this._get('/api/consultations', params), 'data');
   }
 
   async getOrgConsultations(orgId: string, search?: string): Promise<unknown[]> {
     const params = search !== undefined ? { search } : undefined;
-    return listBody(await this._client.get(`/api/organizations/${textId(orgId)}/consultations`, { params }), 'data');
+    return listBody(await this._get(`/api/organizations/${textId(orgId)}/consultations`, params), 'data');
   }
 
   async getConsultation(id: number): Promise<JsonObject> {
-    return unwrapped(await this._client.get(`/api/consultations/${intId(id)}`), 'consultation');
+    return unwrapped(await this._get(`/api/consultations/${intId(id)}`), 'consultation');
   }
 
   async getConsultationFile(id: number): Promise<JsonObject> {
-    return objectBody(await this._client.get(`/api/consultations/${intId(id)}/file`));
+    return objectBody(await this._get(`/api/consultations/${intId(id)}/file`));
   }
 
   async createConsultation(consultation: NewConsultation): Promise<JsonObject> {
@@ -271,19 +274,19 @@ export class ApiService {
       idempotencyKey,
       nombre,
       apellidos,
-      fechaVobo: format(new Date(), 'yyyy-MM-dd'),
+      fechaVobo: localDate(new Date()),
       ...(estadoRepublica !== undefined && { estadoRepublica }),
     };
-    return unwrapped(await this._client.post('/api/consultations', body), 'consultation');
+    return unwrapped(await this._send('POST', '/api/consultations', { json: body }), 'consultation');
   }
 
   async retryConsultation(id: number): Promise<JsonObject> {
-    return unwrapped(await this._client.post(`/api/consultations/${intId(id)}/retry`), 'consultation');
+    return unwrapped(await this._send('POST', `/api/consultations/${intId(id)}/retry`), 'consultation');
   }
 
   /** The report PDF's address, or null when the consultation has none. */
   async getReportPdf(id: number): Promise<string | null> {
-    const response = await this._client.get(`/api/consultations/${intId(id)}/report/pdf`);
+    const response = await this._get(`/api/consultations/${intId(id)}/report/pdf`);
     const url = objectBody(response).url;
     if (url === undefined || url === null) return null;
     if (typeof url !== 'string') throw unexpectedBody(response, 'a text "url"');
@@ -308,79 +311,76 @@ export class ApiService {
     else form.append('file', part as unknown as Blob);
 
     const { connectMs, uploadSendMs, uploadReceiveMs } = this._timeouts;
-    await this._client.post(path, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      adapter: timedAdapter({ connectMs, sendMs: uploadSendMs, receiveMs: uploadReceiveMs }),
-    });
+    await this._send('POST', path, { form, timeouts: { connectMs, sendMs: uploadSendMs, receiveMs: uploadReceiveMs } });
   }
 
   async deleteDocument(consultationId: number, documentId: string): Promise<void> {
-    await this._client.delete(`/api/consultations/${intId(consultationId)}/documents/${textId(documentId)}`);
+    await this._send('DELETE', `/api/consultations/${intId(consultationId)}/documents/${textId(documentId)}`);
   }
 
   // Notifications
 
   /** The first page: `data` (notification objects) and `unreadCount`. */
   async getNotifications(): Promise<JsonObject> {
-    return objectBody(await this._client.get('/api/notifications', { params: { page: 1, limit: 20 } }));
+    return objectBody(await this._get('/api/notifications', { page: 1, limit: 20 }));
   }
 
   /** A missing count is 0; any other value that is not an integer fails. */
   async getUnreadCount(): Promise<number> {
-    const response = await this._client.get('/api/notifications/unread-count');
+    const response = await this._get('/api/notifications/unread-count');
     const count = objectBody(response).unreadCount ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count)) throw unexpectedBody(response, 'an integer "unreadCount"');
     return count;
   }
 
   async markNotificationRead(id: number): Promise<void> {
-    await this._client.patch(`/api/notifications/${intId(id)}/read`);
+    await this._send('PATCH', `/api/notifications/${intId(id)}/read`);
   }
 
   async markAllNotificationsRead(): Promise<void> {
-    await this._client.post('/api/notifications/read-all');
+    await this._send('POST', '/api/notifications/read-all');
   }
 
   // Wallet
 
   /** `balance` in centavos and `walletId`. */
   async getBalance(): Promise<JsonObject> {
-    return objectBody(await this._client.get('/api/wallet'));
+    return objectBody(await this._get('/api/wallet'));
   }
 
   async getTransactions(): Promise<unknown[]> {
-    return movementList(await this._client.get('/api/wallet/transactions'));
+    return movementList(await this._get('/api/wallet/transactions'));
   }
 
   // Organization
 
   async getOrgWallet(orgId: string): Promise<JsonObject> {
-    return unwrapped(await this._client.get(`/api/organizations/${textId(orgId)}/wallet`), 'wallet');
+    return unwrapped(await this._get(`/api/organizations/${textId(orgId)}/wallet`), 'wallet');
   }
 
   async getOrgTransactions(orgId: string): Promise<unknown[]> {
-    return movementList(await this._client.get(`/api/organizations/${textId(orgId)}/wallet/transactions`));
+    return movementList(await this._get(`/api/organizations/${textId(orgId)}/wallet/transactions`));
   }
 
   async getOrgMembers(orgId: string): Promise<unknown[]> {
-    return optionalKeyedList(await this._client.get(`/api/organizations/${textId(orgId)}/members`), 'members');
+    return optionalKeyedList(await this._get(`/api/organizations/${textId(orgId)}/members`), 'members');
   }
 
   async getOrgInvites(orgId: string): Promise<unknown[]> {
-    return optionalKeyedList(await this._client.get(`/api/organizations/${textId(orgId)}/invites`), 'invites');
+    return optionalKeyedList(await this._get(`/api/organizations/${textId(orgId)}/invites`), 'invites');
   }
 
   async updateOrgMember(orgId: string, userId: string, status: OrgMemberStatusWire): Promise<void> {
-    await this._client.patch(`/api/organizations/${textId(orgId)}/members/${textId(userId)}`, { status });
+    await this._send('PATCH', `/api/organizations/${textId(orgId)}/members/${textId(userId)}`, { json: { status } });
   }
 
   async removeOrgMember(orgId: string, userId: string): Promise<void> {
-    await this._client.delete(`/api/organizations/${textId(orgId)}/members/${textId(userId)}`);
+    await this._send('DELETE', `/api/organizations/${textId(orgId)}/members/${textId(userId)}`);
   }
 
   /** One result per address under `invites`. */
   async inviteOrgMembers(orgId: string, emails: string[]): Promise<unknown[]> {
-    return optionalKeyedList(await this._client.post(`/api/organizations/${textId(orgId)}/invites`, { emails }), 'invites');
+    return optionalKeyedList(await this._send('POST', `/api/organizations/${textId(orgId)}/invites`, { json: { emails } }), 'invites');
   }
 
 }

@@ -1,12 +1,14 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { IconFrame } from './icon_frame';
 import { GLYPHS, type Glyph, type IconName } from './icon_glyphs';
 
 const colors = AppTheme.light.colors;
 
 export type { IconName };
+export { IconFrame };
 
 export interface AppIconProps {
   name: IconName;
@@ -23,16 +25,6 @@ export function AppIcon({ name, size, color, accessibilityLabel }: AppIconProps)
     <IconFrame size={size} label={accessibilityLabel}>
       <Glyph name={name} size={size} color={color} />
     </IconFrame>
-  );
-}
-
-/** A frame of the icon's own size: an image with its name, or hidden from screen readers. */
-export function IconFrame({ size, label, children }: { size: number; label?: string; children: ReactElement }) {
-  const a11y = label === undefined ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label };
-  return (
-    <View style={{ width: size, height: size }} {...a11y}>
-      {children}
-    </View>
   );
 }
 

@@ -1,23 +1,14 @@
 import React from 'react';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ApiService } from '@/data/services/api_service';
 import { ForgotPasswordScreen } from './forgot_password_screen';
+import { httpRefusal } from '@/testing/http_errors';
 import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
-function refusal(message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', config, null, {
-    status: 400,
-    statusText: 'Bad Request',
-    headers: {},
-    config,
-    data: { error: { message } },
-  });
-}
+const refusal = (message: string) => httpRefusal(400, { error: { message } });
 
 function fakeApi() {
   return {

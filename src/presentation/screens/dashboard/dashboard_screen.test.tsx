@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { networkFailure } from '@/testing/http_errors';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { adviserAuth } from '@/testing/fake_auth_provider';
@@ -119,7 +119,7 @@ describe('DashboardScreen', () => {
   it('tells a failed first load in a snack message, and refreshes the list and the profile together', async () => {
     const getConsultations = jest
       .fn<Promise<unknown[]>, [string?]>()
-      .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+      .mockRejectedValueOnce(networkFailure())
       .mockResolvedValue(listOf('APPROVED'));
     const auth = adviserAuth();
     renderDashboard({ getConsultations }, auth);
@@ -151,7 +151,7 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['the list failed too', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'Sin conexión a internet'],
+    ['the list failed too', async () => Promise.reject(networkFailure()), 'Sin conexión a internet'],
     ['the list loaded', async () => listOf('APPROVED'), 'Error al obtener el saldo'],
   ])("tells the list's start-up failure before the wallet's (%s)", async (_name, getConsultations, message) => {
     renderDashboard({ getConsultations }, adviserAuth(), testWallet({ getBalance: async () => Promise.reject(new Error('refused')) }));

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { AppTheme } from '@/core/theme/app_theme';
 import { CurpValidator } from '@/core/utils/curp_validator';
+import { formatLongSpanishDate } from '@/core/utils/formats';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -103,7 +102,7 @@ export function NewConsultationScreen() {
                   Datos detectados del CURP
                 </AppText>
               </View>
-              <PreviewRow label="Nacimiento" value={format(info.birthDate, "d 'de' MMMM 'de' yyyy", { locale: es })} />
+              <PreviewRow label="Nacimiento" value={formatLongSpanishDate(info.birthDate)} />
               <PreviewRow label="Sexo" value={info.sex} />
               <PreviewRow label="Entidad" value={info.stateName} />
               <AppText size={12} color={colors.secondaryText} style={[styles.italic, { marginTop: s.h(8) }]}>

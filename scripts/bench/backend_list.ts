@@ -1,0 +1,110 @@
+// The backend's consultation list with many consultations: latency one request at a time and
+// throughput with concurrent clients, over loopback only, bounded in count and time.
+import crypto from 'node:crypto';
+import http from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { findAdvisor, type AdvisorRow } from '../../server/src/accounts';
+import { createConsultation } from '../../server/src/consultations';
+import { withCheckDigit } from '../../server/src/curp';
+import { openDatabase } from '../../server/src/db';
+import { buildDiagnostic } from '../../server/src/diagnostics';
+import { createAdvisor, startTestBackend } from '../../server/test/harness';
+
+const STATES = ['DF', 'JC', 'NL', 'PL', 'GT', 'MC', 'VZ', 'SL'];
+const NAMES = ['María', 'José', 'Ana', 'Luis', 'Carmen', 'Jorge', 'Rosa', 'Pedro'];
+
+function curpFor(i: number): string {
+  const year = String(50 + (i % 40)).padStart(2, '0');
+  const month = String(1 + (i % 12)).padStart(2, '0');
+  const day = String(1 + (i % 28)).padStart(2, '0');
+  const letters = String.fromCharCode(65 + (i % 26), 65 + (Math.floor(i / 26) % 26));
+  return withCheckDigit(`GO${letters}${year}${month}${day}${i % 2 ? 'H' : 'M'}${STATES[i % STATES.length]}RRL${i % 10}`);
+}
+
+/** Writes `count` approved consultations with their reports straight into the backend's file. */
+function seedConsultations(dataDir: string, uid: string, count: number) {
+  const db = openDatabase(dataDir);
+  const advisor = findAdvisor(db, uid) as AdvisorRow;
+  const now = new Date();
+  const sample = buildDiagnostic({ curp: curpFor(0), nombre: 'Cliente', apellidos: 'De Prueba', now });
+  const report = JSON.stringify(sample.report);
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const { row } = createConsultation(db, advisor, {
+        curp: curpFor(i), nombre: NAMES[i % NAMES.length], apellidos: `Pérez ${i}`, idempotencyKey: crypto.randomUUID(),
+        priceCents: 0, nextStepAt: null, status: 'APPROVED', createdAt: new Date(now.getTime() - i * 60_000).toISOString(),
+      });
+      db.prepare('UPDATE consultations SET report = ?, pdf_source = ? WHERE id = ?').run(report, report, row.id);
+    }
+  }).immediate();
+  db.close();
+}
+
+function get(agent: http.Agent, url: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { agent, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' }, timeout: 10_000 }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => (response.statusCode === 200 ? resolve(bytes) : reject(new Error(`status ${response.statusCode}`))));
+    });
+    request.on('timeout', () => request.destroy(new Error('timed out')));
+    request.on('error', reject);
+  });
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+
+async function sequential(label: string, agent: http.Agent, url: string, token: string, requests: number, beforeEach?: () => void) {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < requests; i += 1) {
+    beforeEach?.();
+    const start = performance.now();
+    bytes = await get(agent, url, token);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`${label.padEnd(46)} p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms  ${(bytes / 1024).toFixed(0)} KB gzipped`);
+}
+
+async function concurrent(label: string, url: string, token: string, clients: number, seconds: number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  const deadline = performance.now() + seconds * 1000;
+  const times: number[] = [];
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < deadline) {
+        const begun = performance.now();
+        await get(agent, url, token);
+        times.push(performance.now() - begun);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - start) / 1000;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  console.log(`${label.padEnd(46)} ${(times.length / elapsed).toFixed(0)} answers/s  p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms`);
+}
+
+export async function benchBackendList(counts: number[]) {
+  for (const count of counts) {
+    const backend = await startTestBackend({ logLevel: 'warn' });
+    try {
+      const adviser = await createAdvisor(backend);
+      seedConsultations(backend.dataDir, adviser.uid, count);
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const all = `${backend.url}/api/consultations`;
+      await sequential(`GET list, ${count} consultations, sequential`, agent, all, adviser.idToken, 200);
+      await sequential(`GET list ?search=maria, ${count}, sequential`, agent, `${all}?search=maria`, adviser.idToken, 200);
+      const db = openDatabase(backend.dataDir);
+      const touch = db.prepare("UPDATE consultations SET updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = (SELECT MAX(id) FROM consultations)");
+      await sequential(`GET list, ${count}, each after a change`, agent, all, adviser.idToken, 50, () => touch.run());
+      db.close();
+      agent.destroy();
+      await concurrent(`GET list, ${count}, 50 clients for 5 s`, all, adviser.idToken, 50, 5);
+    } finally {
+      await backend.close();
+    }
+  }
+}
