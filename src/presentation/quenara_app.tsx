@@ -8,7 +8,8 @@ import { appNavigation } from '@/presentation/navigation/app_navigation';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
 import { RedirectHold, useRedirectGuard } from '@/presentation/navigation/redirect_guard';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
-import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import { watchSignedInAccount } from '@/presentation/scope/account_switch';
+import { accountScopedHolders, HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
@@ -29,6 +30,7 @@ interface RootState {
   authProvider: AuthProvider;
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
+  scope: Holders;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -40,13 +42,30 @@ function createRootState(services: AppServices): RootState {
     biometricService: services.biometricService,
     pushToken: services.push,
   });
+  const scope: Holders = {
+    apiService: services.apiService,
+    authProvider,
+    lazy: {
+      consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
+    },
+    notificationProvider: null,
+    reportPdfService: services.reportPdfService,
+  };
+  // First listener of the sign-in holder: one adviser's data is gone before the next one's screens draw.
+  watchSignedInAccount(
+    authProvider,
+    () => (authProvider.isAuthenticated ? (services.firebaseAuth.currentUser?.uid ?? '') : null),
+    () => {
+      for (const holder of accountScopedHolders(scope)) holder.clearAccountData();
+    },
+  );
   void authProvider.checkAuth();
   const appRouter = new AppRouter(authProvider, services.onboardingComplete);
 
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
-  return { authProvider, appRouter, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
+  return { authProvider, appRouter, scope, accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin } };
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -86,19 +105,9 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     };
   }, [services.push]);
 
-  const createScope = (): Holders => ({
-    apiService: services.apiService,
-    authProvider: root.authProvider,
-    lazy: {
-      consultation: new LazyHolder(() => new ConsultationProvider(services.apiService, services.randomUuid)),
-    },
-    notificationProvider: null,
-    reportPdfService: services.reportPdfService,
-  });
-
   return (
     <ScaleProvider>
-      <HolderScope create={createScope}>
+      <HolderScope create={() => root.scope}>
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <AccountFlowScope value={root.accountFlow}>
