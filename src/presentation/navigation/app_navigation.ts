@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { router, type Href } from 'expo-router';
+import { router, useNavigation, type Href } from 'expo-router';
+import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS } from '@/core/router/app_router';
 
 export interface AppNavigation {
-  /** Replaces the page stack with the one for `location`. */
+  /** Replaces the page stack with the one for `location`; a shell location shows in its branch, above the branch's root. */
   go(location: string): void;
-  /** Adds the location's page above the current one. */
+  /** Adds the location's page above the current one; a shell location lies above its branch's root. */
   push(location: string): void;
   back(): void;
 }
@@ -13,13 +14,20 @@ function toHref(location: string): Href {
   return location as Href;
 }
 
+/** The anchor puts a branch's root page under any of the branch's other pages, however they were reached. */
+function anchorFor(location: string): { withAnchor: true } | undefined {
+  const route = findRoute(location);
+  if (route?.placement.kind !== 'shell') return undefined;
+  return SHELL_BRANCH_ROOTS[route.placement.branch] === matchedLocation(location) ? undefined : { withAnchor: true };
+}
+
 export const appNavigation: AppNavigation = {
   go(location) {
     if (router.canDismiss()) router.dismissAll();
-    router.replace(toHref(location));
+    router.replace(toHref(location), anchorFor(location));
   },
   push(location) {
-    router.push(toHref(location));
+    router.push(toHref(location), anchorFor(location));
   },
   back() {
     if (router.canGoBack()) router.back();
@@ -29,4 +37,24 @@ export const appNavigation: AppNavigation = {
 /** The router's navigation operations, for screens. */
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigation, []);
+}
+
+/** The route name, inside the shell's tabs, of each branch, in branch order. */
+export const SHELL_BRANCH_ROUTES = ['dashboard', 'status', 'wallet', 'profile'] as const;
+
+/**
+ * For a page inside the shell: switches to the branch of a shell root location as its tab
+ * does, keeping that branch's page stack and the history.
+ */
+export function useBranchSwitch(): (branchRoot: string) => void {
+  const navigation = useNavigation();
+  return useMemo(
+    () => (branchRoot: string) => {
+      const route = findRoute(branchRoot);
+      const branch = route?.placement.kind === 'shell' ? route.placement.branch : -1;
+      const name = SHELL_BRANCH_ROUTES[branch];
+      if (name) navigation.navigate(name as never);
+    },
+    [navigation],
+  );
 }

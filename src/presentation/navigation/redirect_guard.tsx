@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
@@ -19,10 +19,13 @@ function withQuery(path: string, params: Record<string, string | string[]>): str
   return text ? `${path}?${text}` : path;
 }
 
+/** The router's own marker of an anchored navigation, which it would otherwise leave in the address. */
+const ANCHOR_PARAM = 'initial';
+
 /** The current location with its query, re-read whenever the sign-in state notifies. */
 function useGuardedLocation(appRouter: AppRouter): { location: string; authVersion: number } {
   const pathname = usePathname();
-  const params = useGlobalSearchParams() as Record<string, string | string[]>;
+  const { [ANCHOR_PARAM]: _anchor, ...params } = useGlobalSearchParams() as Record<string, string | string[]>;
   const auth = appRouter.authProvider;
   const [authVersion, authChanged] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
@@ -50,6 +53,11 @@ function target(appRouter: AppRouter, location: string): string | null {
 export function useRedirectGuard(appRouter: AppRouter): void {
   const { location, authVersion } = useGuardedLocation(appRouter);
   const navigatorKey = useRootNavigationState()?.key;
+  const anchor = useGlobalSearchParams()[ANCHOR_PARAM];
+
+  useEffect(() => {
+    if (navigatorKey && anchor !== undefined) router.setParams({ [ANCHOR_PARAM]: undefined });
+  }, [navigatorKey, anchor]);
 
   useEffect(() => {
     if (!navigatorKey || location === ENTRY) return;

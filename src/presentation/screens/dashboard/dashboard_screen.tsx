@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
-import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
@@ -25,6 +26,7 @@ const BLUE = '#2563EB';
 export function DashboardScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
+  const switchBranch = useBranchSwitch();
   const store = useConsultationProvider();
   const auth = useAuthProvider();
   const shown = useMountedRef();
@@ -105,7 +107,7 @@ export function DashboardScreen() {
                     consultation={consultation}
                     onOpen={() => {
                       store.setCurrent(consultation);
-                      navigation.push('/consultation/result');
+                      navigation.push(consultationLocation('/consultation/result', consultation.id));
                     }}
                   />
                 ))}
@@ -125,7 +127,7 @@ export function DashboardScreen() {
 
           <View style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
             <SectionHeader title="Recientes" />
-            <Pressable accessibilityRole="button" onPress={() => navigation.go('/status')} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={() => switchBranch('/status')} hitSlop={8}>
               <AppText size={14} weight={600} color={colors.primary}>
                 Ver todo
               </AppText>

@@ -1,11 +1,12 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { AppTheme } from '@/core/theme/app_theme';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -55,6 +56,12 @@ export function NewConsultationScreen() {
 
   const shown = useMountedRef();
 
+  // The form keeps the prefilled CURP; the address and the history must not.
+  const hasCurpParam = prefilled !== '';
+  useEffect(() => {
+    if (hasCurpParam) router.setParams({ curp: undefined });
+  }, [hasCurpParam]);
+
   const onCurpChange = (text: string) => {
     const upper = text.toUpperCase();
     setCurp(upper);
@@ -72,7 +79,8 @@ export function NewConsultationScreen() {
     setErrors(found);
     if (found.nombre || found.apellidos || found.curp) return;
     const created = await provider.createConsultation(curp.trim(), apellidos.trim(), nombre.trim());
-    if (created && shown.current) navigation.push('/consultation/processing');
+    const consultation = provider.currentConsultation;
+    if (created && consultation && shown.current) navigation.push(consultationLocation('/consultation/processing', consultation.id));
   };
 
   const info = curpValid ? CurpValidator.extractInfo(curp.trim()) : null;
