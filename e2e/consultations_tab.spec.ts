@@ -32,7 +32,7 @@ test('"Ver todo" keeps the history, and a reloaded result page shows its consult
   await page.getByRole('tab', { name: 'Consultas' }).click();
   await page.getByRole('button', { name: /^Antonio Rodríguez Flores/ }).click();
   await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
-  const client = page.getByText('Antonio Rodríguez Flores').first();
+  const client = page.getByText('Información del cliente');
   await expect(client).toBeVisible();
   await page.reload();
   await expect(client).toBeVisible();

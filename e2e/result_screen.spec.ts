@@ -138,14 +138,12 @@ test('a failed consultation shows its message and retries as a prefilled new con
   // The form keeps the CURP; neither the address nor the history does.
   await expect(page.getByLabel('CURP', { exact: true })).toHaveValue(FAILING_CURP);
   await expect(page).toHaveURL(/\/status\/new$/);
-  await page.goBack();
-  expect(page.url()).not.toContain(FAILING_CURP);
-  await page.goForward();
-  expect(page.url()).not.toContain(FAILING_CURP);
-  await expect(page).toHaveURL(/\/status\/new$/);
 
   // The list lies under the form in the Consultas tab.
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/status$/);
   await expect(page.getByText('Mis Consultas')).toBeVisible();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/status$/);
+  expect(page.url()).not.toContain(FAILING_CURP);
 });

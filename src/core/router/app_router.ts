@@ -111,6 +111,8 @@ export function resolveLocation(location: string, state: RedirectState): string 
 
 /** A sign-in state that tells its listeners about every change: the router's refresh signal. */
 export interface RedirectSource extends RedirectState {
+  /** An operation of the sign-in state is running (at start-up: the saved session is being restored). */
+  readonly isLoading: boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }

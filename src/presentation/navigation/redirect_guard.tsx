@@ -47,6 +47,15 @@ function target(appRouter: AppRouter, location: string): string | null {
 }
 
 /**
+ * While the saved session is being restored nobody is signed in yet: redirecting then would
+ * lose the page a reload or an opened link asked for.
+ */
+function isRestoringSession(appRouter: AppRouter): boolean {
+  const auth = appRouter.authProvider;
+  return auth.isLoading && !auth.isAuthenticated;
+}
+
+/**
  * Runs the redirect rules on every navigation and whenever the sign-in state notifies,
  * once the root navigator is mounted.
  */
@@ -60,7 +69,7 @@ export function useRedirectGuard(appRouter: AppRouter): void {
   }, [navigatorKey, anchor]);
 
   useEffect(() => {
-    if (!navigatorKey || location === ENTRY) return;
+    if (!navigatorKey || location === ENTRY || isRestoringSession(appRouter)) return;
     const destination = target(appRouter, location);
     if (destination !== null && destination !== location) appNavigation.go(destination);
   }, [appRouter, navigatorKey, location, authVersion]);

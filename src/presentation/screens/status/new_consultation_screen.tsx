@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -57,10 +57,11 @@ export function NewConsultationScreen() {
   const shown = useMountedRef();
 
   // The form keeps the prefilled CURP; the address and the history must not.
+  const routeNavigation = useNavigation();
   const hasCurpParam = prefilled !== '';
   useEffect(() => {
-    if (hasCurpParam) router.setParams({ curp: undefined });
-  }, [hasCurpParam]);
+    if (hasCurpParam) routeNavigation.setParams({ curp: undefined } as never);
+  }, [hasCurpParam, routeNavigation]);
 
   const onCurpChange = (text: string) => {
     const upper = text.toUpperCase();
