@@ -7,7 +7,7 @@ import { log } from '@/core/utils/app_logger';
 import { appNavigation } from './app_navigation';
 import { useAppRouter } from './app_router_context';
 
-/** The entry location; its route sends the user to the start location. */
+/** The entry location: the guard sends the user on to the start location. */
 const ENTRY = '/';
 
 function withQuery(path: string, params: Record<string, string | string[]>): string {
@@ -69,19 +69,20 @@ export function useRedirectGuard(appRouter: AppRouter): void {
   }, [navigatorKey, anchor]);
 
   useEffect(() => {
-    if (!navigatorKey || location === ENTRY || isRestoringSession(appRouter)) return;
-    const destination = target(appRouter, location);
+    if (!navigatorKey || isRestoringSession(appRouter)) return;
+    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
     if (destination !== null && destination !== location) appNavigation.go(destination);
   }, [appRouter, navigatorKey, location, authVersion]);
 }
 
 /**
  * Shows a routed page only while the rules let the user stay on the current location, so a
- * page the user is about to be sent away from never mounts (and never loads anything).
+ * page the user is about to be sent away from never mounts (and never loads anything). The
+ * entry location shows nothing: the guard moves on from it.
  */
 export function RedirectHold({ children }: { children: ReactNode }) {
   const appRouter = useAppRouter();
   const { location } = useGuardedLocation(appRouter);
-  const allowed = location === ENTRY || target(appRouter, location) === location;
+  const allowed = location !== ENTRY && target(appRouter, location) === location;
   return allowed ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
 }
