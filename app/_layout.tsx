@@ -7,11 +7,12 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { AppTheme } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
 import { main, startPushService, type AppServices } from '@/main';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen } from '@/presentation/screens/startup_error_screen';
 
-type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
+type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed' };
 
 let startup: Promise<AppServices> | null = null;
 
@@ -25,7 +26,8 @@ function useStartup(): [Startup, () => void] {
       (services) => mounted && setStatus({ state: 'ready', services }),
       (error: unknown) => {
         startup = null;
-        if (mounted) setStatus({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+        log.error('Start-up failed', error);
+        if (mounted) setStatus({ state: 'failed' });
       },
     );
     return () => {
@@ -48,7 +50,7 @@ export default function RootLayout() {
     if (ready) startPushService();
   }, [ready]);
 
-  if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
+  if (status.state === 'failed') return <StartupErrorScreen onRetry={retry} />;
   if (!ready || (!fontsLoaded && !fontError)) {
     return (
       <View style={styles.splash}>

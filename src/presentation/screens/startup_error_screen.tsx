@@ -4,19 +4,18 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppText } from '@/presentation/widgets/app_text';
 
 export interface StartupErrorScreenProps {
-  message: string;
   onRetry: () => void;
 }
 
-/** Shown instead of the app when start-up fails. */
-export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+/** Shown instead of the app when start-up fails; the technical detail goes to the log. */
+export function StartupErrorScreen({ onRetry }: StartupErrorScreenProps) {
   return (
     <View style={styles.container} accessibilityRole="alert">
       <AppText size={20} weight={600} align="center">
         No se pudo iniciar Quenara
       </AppText>
       <AppText size={14} color={AppTheme.light.colors.secondaryText} align="center" style={styles.message}>
-        {message}
+        Ocurrió un problema al preparar la aplicación. Revisa tu conexión e inténtalo de nuevo.
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <AppText size={14} weight={500} color={AppTheme.light.colors.onPrimary}>
