@@ -62,7 +62,7 @@ export default function RootLayout() {
     <QuenaraApp services={status.services}>
       <Stack
         screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }}
-        screenLayout={({ children }) => <RoutedPage>{children}</RoutedPage>}
+        screenLayout={({ children, route }) => <RoutedPage isNavigator={route.name === '(shell)'}>{children}</RoutedPage>}
       />
     </QuenaraApp>
   );

@@ -23,6 +23,7 @@ test('every address answers with the app in Spanish; unknown ones show the app\'
 
 test('the legal links open the local stand-ins of the public pages', async ({ page }) => {
   await page.goto('/register');
+  await page.getByRole('button', { name: 'Registrarse con correo y contraseña' }).click();
   for (const [link, title] of [['Política de Privacidad', 'Aviso de privacidad'], ['Términos de Servicio', 'Términos de servicio']]) {
     const opened = page.context().waitForEvent('page');
     await page.getByRole('link', { name: link }).click();

@@ -79,13 +79,13 @@ export interface QuenaraAppProps {
   children: ReactNode;
 }
 
-/** Wraps every page the router produces; the root navigator takes it as its screen layout. */
-export function RoutedPage({ children }: { children: ReactNode }) {
-  return (
-    <RedirectHold>
-      <LocationGateScreen child={children} />
-    </RedirectHold>
-  );
+/**
+ * Wraps every page the root navigator produces. A page that is a navigator of its own is not
+ * held back: unmounting it would drop its pages' state; its navigators hold their own pages.
+ */
+export function RoutedPage({ children, isNavigator = false }: { children: ReactNode; isNavigator?: boolean }) {
+  const page = <LocationGateScreen child={children} />;
+  return isNavigator ? page : <RedirectHold>{page}</RedirectHold>;
 }
 
 /** The root: scaling frame, holder scope and the routed pages. */

@@ -75,14 +75,18 @@ export function useRedirectGuard(appRouter: AppRouter): void {
   }, [appRouter, navigatorKey, location, authVersion]);
 }
 
+/** Whether the rules let the user stay on the current location; the entry location never stays. */
+export function useRedirectAllowsStay(): boolean {
+  const appRouter = useAppRouter();
+  const { location } = useGuardedLocation(appRouter);
+  return location !== ENTRY && target(appRouter, location) === location;
+}
+
 /**
  * Shows a routed page only while the rules let the user stay on the current location, so a
  * page the user is about to be sent away from never mounts (and never loads anything). The
  * entry location shows nothing: the guard moves on from it.
  */
 export function RedirectHold({ children }: { children: ReactNode }) {
-  const appRouter = useAppRouter();
-  const { location } = useGuardedLocation(appRouter);
-  const allowed = location !== ENTRY && target(appRouter, location) === location;
-  return allowed ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
+  return useRedirectAllowsStay() ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
 }
