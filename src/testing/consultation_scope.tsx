@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConsultationProvider, type ConsultationApi } from '@/data/providers/consultation_provider';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
@@ -26,8 +27,14 @@ export function testProvider(api: ConsultationApi): ConsultationProvider {
 }
 
 /** The holder scope with only the consultation holder that screens under test read. */
+const NO_INSETS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 export function ConsultationScope({ provider, children }: { provider: ConsultationProvider; children: ReactNode }) {
   // Screens under test read only the consultation holder; the other entries stay unset.
   const create = () => ({ lazy: { consultation: new LazyHolder(() => provider) } }) as unknown as Holders;
-  return <HolderScope create={create}>{children}</HolderScope>;
+  return (
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <HolderScope create={create}>{children}</HolderScope>
+    </SafeAreaProvider>
+  );
 }

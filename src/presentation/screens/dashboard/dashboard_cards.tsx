@@ -87,7 +87,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
           <MonospaceText text={consultation.displayCurp} size={11} />
         </View>
       </View>
-      <FilledButton label={action.button} onPress={onOpen} height={36} />
+      <FilledButton label={action.button} onPress={onOpen} height={44} />
     </View>
   );
 }

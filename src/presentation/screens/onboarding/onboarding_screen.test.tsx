@@ -1,6 +1,6 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DESIGN_WIDTH } from '@/core/theme/design_scale';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { renderScreen } from '@/presentation/screens/auth/test_harness';
 import { MemoryPreferences } from '@/testing/memory_preferences';
@@ -43,7 +43,8 @@ describe('OnboardingScreen', () => {
   it('brings back "Siguiente" and "Omitir" when swiped back from the last page', () => {
     openOnboarding();
     const pager = screen.getByTestId('onboarding-pager');
-    const pageWidth = Dimensions.get('window').width;
+    // Outside the root's frame the app draws at the design width.
+    const pageWidth = DESIGN_WIDTH;
     const swipeTo = (page: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } } });
     swipeTo(2);
     expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();

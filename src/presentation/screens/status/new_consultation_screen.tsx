@@ -212,28 +212,22 @@ function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => v
   const s = useScale();
   const box = s.w(20);
   return (
-    <View style={[styles.row, styles.consent]}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-label="Consentimiento del titular"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        onPress={onToggle}
-        hitSlop={8}
-        style={[
-          styles.checkbox,
-          { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) },
-          checked && styles.checkboxChecked,
-        ]}
-      >
+    // The box and its text are one control, so the whole row is its touch area.
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-label="Consentimiento del titular"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onToggle}
+      style={[styles.row, styles.consent]}
+    >
+      <View style={[styles.checkbox, { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) }, checked && styles.checkboxChecked]}>
         {checked && <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} />}
-      </Pressable>
-      <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
-        <AppText size={13} color={colors.secondaryText}>
-          {CONSENT_TEXT}
-        </AppText>
-      </Pressable>
-    </View>
+      </View>
+      <AppText size={13} color={colors.secondaryText} style={[styles.flex, { marginLeft: s.w(12) }]}>
+        {CONSENT_TEXT}
+      </AppText>
+    </Pressable>
   );
 }
 

@@ -118,9 +118,9 @@ describe('StatusScreen', () => {
   });
 
   it.each([
-    ['Fernando Pérez', '/consultation/draft'],
-    ['Carmen Pérez', '/consultation/result'],
-    ['Miguel Pérez', '/consultation/result'],
+    ['Fernando Pérez', '/consultation/draft?id=1'],
+    ['Carmen Pérez', '/consultation/result?id=4'],
+    ['Miguel Pérez', '/consultation/result?id=2'],
   ])('tapping %s makes it current and opens %s', async (name, location) => {
     const store = renderList({ getConsultations: async () => LIST });
     fireEvent.press(await screen.findByText(name));

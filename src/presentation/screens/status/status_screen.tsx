@@ -8,6 +8,7 @@ import type { Consultation, ConsultationStatus, ConsultationStatusName } from '@
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { MIN_TOUCH_SIZE } from '@/presentation/scope/touch_areas_size';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
@@ -125,8 +126,9 @@ export function StatusScreen() {
         horizontal
         accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
-        style={[styles.filters, { height: s.h(36), marginTop: s.h(12) }]}
-        contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
+        // Tall enough for the chips' touch areas, which it would otherwise clip.
+        style={[styles.filters, { height: Math.max(s.h(36), MIN_TOUCH_SIZE), marginTop: s.h(12) - Math.max(0, (MIN_TOUCH_SIZE - s.h(36)) / 2) }]}
+        contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8), alignItems: 'center' }}
       >
         {STATUS_FILTER_CHIPS.map((chip) => (
           <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
