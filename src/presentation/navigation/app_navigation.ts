@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { router, useNavigation, type Href } from 'expo-router';
 import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS } from '@/core/router/app_router';
+import { releaseFocus } from './focus_on_show';
 
 export interface AppNavigation {
   /** Replaces the page stack with the one for `location`; a shell location shows in its branch, above the branch's root. */
@@ -23,13 +24,16 @@ function anchorFor(location: string): { withAnchor: true } | undefined {
 
 export const appNavigation: AppNavigation = {
   go(location) {
+    releaseFocus();
     if (router.canDismiss()) router.dismissAll();
     router.replace(toHref(location), anchorFor(location));
   },
   push(location) {
+    releaseFocus();
     router.push(toHref(location), anchorFor(location));
   },
   back() {
+    releaseFocus();
     if (router.canGoBack()) router.back();
   },
 };
@@ -53,7 +57,9 @@ export function useBranchSwitch(): (branchRoot: string) => void {
       const route = findRoute(branchRoot);
       const branch = route?.placement.kind === 'shell' ? route.placement.branch : -1;
       const name = SHELL_BRANCH_ROUTES[branch];
-      if (name) navigation.navigate(name as never);
+      if (!name) return;
+      releaseFocus();
+      navigation.navigate(name as never);
     },
     [navigation],
   );

@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { appNavigation } from './app_navigation';
 import { useAppRouter } from './app_router_context';
+import { FocusOnShow } from './focus_on_show';
 
 /** The entry location: the guard sends the user on to the start location. */
 const ENTRY = '/';
@@ -88,5 +89,5 @@ export function useRedirectAllowsStay(): boolean {
  * entry location shows nothing: the guard moves on from it.
  */
 export function RedirectHold({ children }: { children: ReactNode }) {
-  return useRedirectAllowsStay() ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
+  return useRedirectAllowsStay() ? <FocusOnShow>{children}</FocusOnShow> : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
 }
