@@ -49,7 +49,8 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const mounted = useMountedRef();
   const pdf = useReportPdf(consultation);
   const [file, setFile] = useState<ConsultationFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // The file starts loading as the screen opens: until it answers nothing is known about its documents.
+  const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<TabName>('Diagnóstico');
 
   const consultationId = consultation.id;

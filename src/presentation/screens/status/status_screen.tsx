@@ -41,6 +41,7 @@ export function StatusScreen() {
   const reloadOnReturn = useRef(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     applyOrgContext(store, auth.organization);
@@ -64,6 +65,13 @@ export function StatusScreen() {
     navigation.push('/status/new');
   };
 
+  // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
+  const refresh = async () => {
+    setRefreshing(true);
+    await store.fetchConsultations();
+    if (shown.current) setRefreshing(false);
+  };
+
   const onSearch = (text: string) => {
     setSearchQuery(text);
     void store.fetchConsultations(text);
@@ -72,7 +80,7 @@ export function StatusScreen() {
   const visible = filterByStatus(store.consultations, statusFilter);
 
   let content: React.ReactNode;
-  if (store.isLoading) {
+  if (store.isLoading && !refreshing) {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} />
@@ -89,7 +97,7 @@ export function StatusScreen() {
         renderItem={({ item }) => <ConsultationCard consultation={item} showAdvisor={store.isOrgContext} onPress={() => openConsultation(store, navigation, item)} />}
         ItemSeparatorComponent={() => <View style={{ height: s.h(12) }} />}
         contentContainerStyle={{ padding: s.w(16) }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchConsultations()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );
   }
@@ -113,6 +121,7 @@ export function StatusScreen() {
       <View style={{ paddingHorizontal: s.w(16) }}>
         <AppTextField
           hint="Buscar por CURP o nombre"
+          fill={colors.surface}
           icon="search"
           value={searchQuery}
           onChangeText={onSearch}
