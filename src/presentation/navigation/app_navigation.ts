@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { router, useNavigation, type Href } from 'expo-router';
 import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS } from '@/core/router/app_router';
 import { releaseFocus } from './focus_on_show';
+import { SHELL_BRANCH_ROUTES } from './shell_branches';
 
 export interface AppNavigation {
   /** Replaces the page stack with the one for `location`; a shell location shows in its branch, above the branch's root. */
@@ -42,9 +43,6 @@ export const appNavigation: AppNavigation = {
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigation, []);
 }
-
-/** The route name, inside the shell's tabs, of each branch, in branch order. */
-export const SHELL_BRANCH_ROUTES = ['dashboard', 'status', 'wallet', 'profile'] as const;
 
 /**
  * For a page inside the shell: switches to the branch of a shell root location as its tab

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { AppTheme } from '@/core/theme/app_theme';
-import { SHELL_BRANCH_ROUTES } from '@/presentation/navigation/app_navigation';
+import { SHELL_BRANCH_ROUTES } from '@/presentation/navigation/shell_branches';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppIcon, type IconName } from './app_icon';

@@ -130,7 +130,7 @@ describe('StatusScreen', () => {
   });
 
   it('keeps the cards under the pull-to-refresh indicator until the reload answers', async () => {
-    let answer!: (list: unknown[]) => void;
+    let answer!: (list: typeof LIST) => void;
     const getConsultations = jest.fn(async () => LIST);
     renderList({ getConsultations });
     await screen.findByText('Carmen Pérez');
