@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -89,5 +89,11 @@ export function useRedirectAllowsStay(): boolean {
  * entry location shows nothing: the guard moves on from it.
  */
 export function RedirectHold({ children }: { children: ReactNode }) {
-  return useRedirectAllowsStay() ? <FocusOnShow>{children}</FocusOnShow> : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
+  const restoring = isRestoringSession(useAppRouter());
+  if (useRedirectAllowsStay()) return <FocusOnShow>{children}</FocusOnShow>;
+  return <View style={styles.held}>{restoring ? <ActivityIndicator color={AppTheme.light.colors.primary} /> : null}</View>;
 }
+
+const styles = StyleSheet.create({
+  held: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.light.colors.screenBackground },
+});
