@@ -53,6 +53,21 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Omitir')).toBeTruthy();
   });
 
+  it('keeps the next page\'s labels while "Siguiente" scrolls there through the offsets in between', () => {
+    openOnboarding();
+    const pager = screen.getByTestId('onboarding-pager');
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    // The animation passes the second page again on its way to the third.
+    scrollTo(DESIGN_WIDTH * 1.2);
+    expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
+    expect(screen.queryByText('Omitir')).toBeNull();
+    scrollTo(DESIGN_WIDTH * 2);
+    scrollTo(DESIGN_WIDTH);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
+  });
+
   it('"Omitir" records the flag and opens the sign-in choice', async () => {
     const preferences = openOnboarding();
     fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
