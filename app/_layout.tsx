@@ -8,7 +8,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
-type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed'; message: string };
+type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed' };
 
 /** Runs the start-up once for this root (a retry runs it again); the root keeps its promise. */
 function useStartup(): [Startup, () => void] {
@@ -22,7 +22,8 @@ function useStartup(): [Startup, () => void] {
       (services) => mounted && setStatus({ state: 'ready', services }),
       (error: unknown) => {
         startup.current = null;
-        if (mounted) setStatus({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+        log.error('Start-up failed', error);
+        if (mounted) setStatus({ state: 'failed' });
       },
     );
     return () => {
@@ -51,7 +52,7 @@ export default function RootLayout() {
     services?.push.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
   }, [services]);
 
-  if (status.state === 'failed') return <StartupErrorScreen message={status.message} onRetry={retry} />;
+  if (status.state === 'failed') return <StartupErrorScreen onRetry={retry} />;
   if (!services || !fontsReady) {
     return (
       <View style={styles.splash}>
@@ -63,7 +64,7 @@ export default function RootLayout() {
     <QuenaraApp services={services}>
       <Stack
         screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }}
-        screenLayout={({ children }) => <RoutedPage>{children}</RoutedPage>}
+        screenLayout={({ children, route }) => <RoutedPage isNavigator={route.name === '(shell)'}>{children}</RoutedPage>}
       />
     </QuenaraApp>
   );

@@ -1,8 +1,4 @@
-import React from 'react';
-import { Redirect } from 'expo-router';
-import { useAppRouter } from '@/presentation/navigation/app_router_context';
-
-/** The app's first location: the onboarding until it was completed, else the dashboard. */
+/** The entry location draws nothing: the redirect guard sends the user on to the start location. */
 export default function Index() {
-  return <Redirect href={useAppRouter().initialLocation as '/onboarding'} />;
+  return null;
 }

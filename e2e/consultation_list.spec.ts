@@ -55,5 +55,5 @@ test('the dashboard sums up the consultations; the list searches, filters and op
   await expect(page.getByText('Abrir expediente').first()).toBeVisible();
 
   await card(page, 'Carmen Sánchez Vázquez').click();
-  await expect(page).toHaveURL(/\/consultation\/result$/);
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
 });

@@ -29,7 +29,7 @@ async function submitConsultation(page: Page, curp: string, birthDate: string) {
   await expect(submit).toBeEnabled();
   await submit.click();
 
-  await expect(page).toHaveURL(/\/consultation\/processing$/);
+  await expect(page).toHaveURL(/\/consultation\/processing\?id=\d+$/);
   await expect(page.getByText('Procesando consulta...')).toBeVisible();
 }
 
@@ -41,7 +41,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a consultation approved during the follow-up opens its result', async ({ page }) => {
   await submitConsultation(page, APPROVED_CURP, '15 de abril de 1962');
-  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
 });
 
 test('a consultation still in progress after the follow-up returns to the list with a notice', async ({ page }) => {

@@ -43,10 +43,10 @@ async function consult(page: Page, curp: string): Promise<Json> {
   await expect(page).toHaveURL(/\/status\/new$/);
   await page.getByLabel('Nombre(s)').pressSequentially('maría elena');
   await page.getByLabel('Apellido(s)').pressSequentially('gonzález lópez');
-  await page.getByLabel('CURP').pressSequentially(curp);
+  await page.getByLabel('CURP', { exact: true }).pressSequentially(curp);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Iniciar Cálculo' }).click();
-  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
   await expect.poll(() => latest?.status, { timeout: 10_000 }).toMatch(/APPROVED|ERROR/);
   return latest!;
 }
@@ -147,6 +147,15 @@ test('a failed consultation shows its message and retries as a prefilled new con
   await expect(page.getByText('Se generará un nuevo cobro.')).toBeVisible();
   await page.getByRole('button', { name: 'Sí, reintentar' }).click();
 
-  await expect(page).toHaveURL(new RegExp(`/status/new\\?curp=${FAILING_CURP}$`));
-  await expect(page.getByLabel('CURP')).toHaveValue(FAILING_CURP);
+  // The form keeps the CURP; neither the address nor the history does.
+  await expect(page.getByLabel('CURP', { exact: true })).toHaveValue(FAILING_CURP);
+  await expect(page).toHaveURL(/\/status\/new$/);
+
+  // The list lies under the form in the Consultas tab.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/status$/);
+  await expect(page.getByText('Mis Consultas')).toBeVisible();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/status$/);
+  expect(page.url()).not.toContain(FAILING_CURP);
 });

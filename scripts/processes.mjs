@@ -1,9 +1,18 @@
 import { spawn } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+/** The Firebase project the local stack and the tests use. */
+export const PROJECT_ID = 'demo-quenara';
+
+/** The Auth emulator's port: `QN_AUTH_EMULATOR_PORT`, 9099 unless set. `npm start` and `npm test` both read it. */
+export const EMULATOR_PORT = process.env.QN_AUTH_EMULATOR_PORT || '9099';
+export const EMULATOR_HOST = `127.0.0.1:${EMULATOR_PORT}`;
 
 /** True once `url` answers any HTTP status. */
 export async function answers(url) {
@@ -26,8 +35,11 @@ export async function waitFor(url, what, timeoutMs = 120_000) {
 
 const children = new Set();
 
-/** Starts a long-running child; its output goes to this process prefixed with `name`. */
-export function startChild(name, command, args, { env = {}, quiet = false, cwd = ROOT } = {}) {
+/**
+ * Starts a long-running child. Its output goes to this process prefixed with `name`, unless
+ * `quiet`; `onLine` receives each output line instead when given.
+ */
+export function startChild(name, command, args, { env = {}, quiet = false, cwd = ROOT, onLine } = {}) {
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, PATH: `${BIN}${path.delimiter}${process.env.PATH}`, ...env },
@@ -38,8 +50,11 @@ export function startChild(name, command, args, { env = {}, quiet = false, cwd =
   child.on('exit', () => children.delete(child));
   const relay = (stream, target) =>
     stream.on('data', (chunk) => {
-      if (quiet) return;
-      for (const line of chunk.toString().split('\n')) if (line.trim()) target.write(`[${name}] ${line}\n`);
+      for (const line of chunk.toString().split('\n')) {
+        if (!line.trim()) continue;
+        if (onLine) onLine(line, target);
+        else if (!quiet) target.write(`[${name}] ${line}\n`);
+      }
     });
   relay(child.stdout, process.stdout);
   relay(child.stderr, process.stderr);
@@ -57,26 +72,83 @@ export function stopChildren() {
   }
 }
 
-/** Runs a command to completion with inherited output; resolves with its exit code. */
-export function run(command, args, { env = {} } = {}) {
+/** Runs a command to completion; resolves with its exit code. Output is inherited, or written to `logFile`. */
+export function run(command, args, { env = {}, logFile } = {}) {
   return new Promise((resolve) => {
+    let output = 'inherit';
+    if (logFile) {
+      mkdirSync(path.dirname(logFile), { recursive: true });
+      output = openSync(logFile, 'w');
+    }
     const child = spawn(command, args, {
       cwd: ROOT,
       env: { ...process.env, PATH: `${BIN}${path.delimiter}${process.env.PATH}`, ...env },
-      stdio: 'inherit',
+      stdio: logFile ? ['ignore', output, output] : 'inherit',
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      if (logFile) closeSync(output);
+      resolve(code ?? (signal ? 1 : 0));
+    });
   });
 }
 
-/** The address firebase.json gives the Auth emulator. */
-export const EMULATOR_HOST = '127.0.0.1:9099';
+/** The project's firebase.json with the emulator on `EMULATOR_PORT`, written under `.local/`. */
+function emulatorConfig() {
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
+  config.emulators = { ...config.emulators, auth: { ...config.emulators?.auth, port: Number(EMULATOR_PORT), host: '127.0.0.1' } };
+  const dir = path.join(ROOT, '.local');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `firebase.${EMULATOR_PORT}.json`);
+  writeFileSync(file, JSON.stringify(config, null, 2));
+  return file;
+}
 
-/** Starts the Auth emulator unless one already answers. */
+/** Starts the Auth emulator of the project on `EMULATOR_PORT`, with any extra arguments. */
+export function startAuthEmulator(extraArgs = [], { quiet = true } = {}) {
+  return startChild('auth', 'firebase', ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', emulatorConfig(), ...extraArgs], { quiet });
+}
+
+/**
+ * What answers on the emulator's address: 'none', 'ours' (the Auth emulator of this project,
+ * found through the emulator hub it registered), or 'other' (anything else).
+ */
+export async function emulatorOnPort() {
+  let root;
+  try {
+    root = await (await fetch(`http://${EMULATOR_HOST}/`, { signal: AbortSignal.timeout(2000) })).json();
+  } catch {
+    return (await answers(`http://${EMULATOR_HOST}/`)) ? 'other' : 'none';
+  }
+  if (!root?.authEmulator) return 'other';
+  const locator = path.join(os.tmpdir(), `hub-${PROJECT_ID}.json`);
+  if (!existsSync(locator)) return 'other';
+  try {
+    const { origins = [] } = JSON.parse(readFileSync(locator, 'utf8'));
+    for (const origin of origins) {
+      const emulators = await (await fetch(`${origin}/emulators`, { signal: AbortSignal.timeout(2000) })).json().catch(() => null);
+      if (emulators && String(emulators.auth?.port) === EMULATOR_PORT) return 'ours';
+    }
+  } catch {
+    /* an unreadable locator names no project */
+  }
+  return 'other';
+}
+
+export class ForeignEmulatorError extends Error {
+  constructor() {
+    super(
+      `Something on ${EMULATOR_HOST} answers, but it is not the Auth emulator of project ${PROJECT_ID}. ` +
+        'Stop it, or choose another port with QN_AUTH_EMULATOR_PORT.',
+    );
+  }
+}
+
+/** Starts the Auth emulator unless this project's already answers; refuses another project's. */
 export async function ensureAuthEmulator({ quiet = true } = {}) {
-  const url = `http://${EMULATOR_HOST}/`;
-  if (await answers(url)) return null;
-  const child = startChild('auth', 'firebase', ['emulators:start', '--only', 'auth', '--project', 'demo-quenara'], { quiet });
-  await waitFor(url, 'The Auth emulator');
+  const found = await emulatorOnPort();
+  if (found === 'ours') return null;
+  if (found === 'other') throw new ForeignEmulatorError();
+  const child = startAuthEmulator([], { quiet });
+  await waitFor(`http://${EMULATOR_HOST}/`, 'The Auth emulator');
   return child;
 }

@@ -13,7 +13,13 @@ async function main() {
     console.error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set QN_CHROMIUM_PATH.');
     return 1;
   }
-  await ensureAuthEmulator();
+  try {
+    await ensureAuthEmulator();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
+  console.log(`Auth emulator on http://${EMULATOR_HOST}`);
   const env = { FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST };
 
   const unit = await run('jest', ['--ci', ...process.argv.slice(2)], { env });

@@ -1,14 +1,20 @@
 import React from 'react';
 import { Tabs } from 'expo-router';
+import { RedirectHold, useRedirectAllowsStay } from '@/presentation/navigation/redirect_guard';
 import { useNotificationPoll } from '@/presentation/scope/holders';
 import { AppScaffold, shellFromTabBar } from '@/presentation/widgets/app_scaffold';
 
 export default function ShellLayout() {
+  const allowed = useRedirectAllowsStay();
   const notifications = useNotificationPoll();
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <AppScaffold shell={shellFromTabBar(props)} onFirstAppearance={() => notifications.startPolling()} />}
+      // The Consultas branch is a navigator: its own pages are held, so its page stack survives.
+      screenLayout={({ children, route }) => (route.name === 'status' ? children : <RedirectHold>{children}</RedirectHold>)}
+      tabBar={(props) =>
+        allowed ? <AppScaffold shell={shellFromTabBar(props)} onFirstAppearance={() => notifications.startPolling()} /> : null
+      }
     >
       <Tabs.Screen name="dashboard" options={{ title: 'Inicio' }} />
       <Tabs.Screen name="status" options={{ title: 'Consultas' }} />

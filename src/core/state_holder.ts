@@ -14,6 +14,11 @@ export interface OperationFailure {
   log: string;
   /** The main failure of an operation is an error; a step it survives, a warning. */
   level?: 'error' | 'warning';
+  /**
+   * False once the operation's outcome no longer belongs on the holder (the account changed
+   * meanwhile): its failure is still logged, but neither the error nor the loading flag is touched.
+   */
+  stillCurrent?: () => boolean;
 }
 
 /**
@@ -47,12 +52,15 @@ export abstract class StateHolder extends Observable {
     } catch (error) {
       if (failure.level === 'warning') log.warning(failure.log, error);
       else log.error(failure.log, error);
+      if (failure.stillCurrent?.() === false) return undefined;
       const offline = failure.showsOffline !== false && isNetworkError(error);
       this.error = offline ? OFFLINE_MESSAGE : typeof failure.message === 'string' ? failure.message : failure.message(error);
       return undefined;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (failure.stillCurrent?.() !== false) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

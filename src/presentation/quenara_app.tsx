@@ -12,9 +12,11 @@ import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { AppRouterContext } from '@/presentation/navigation/app_router_context';
 import { RedirectHold, useRedirectGuard } from '@/presentation/navigation/redirect_guard';
 import { LocationGateScreen } from '@/presentation/screens/location_gate_screen';
-import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
+import { watchSignedInAccount } from '@/presentation/scope/account_switch';
+import { accountScopedHolders, HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
+import { installTouchAreas } from '@/presentation/scope/touch_areas';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
@@ -41,8 +43,7 @@ interface RootState {
   appRouter: AppRouter;
   accountFlow: AccountFlowEnvironment;
   biometricOffer: BiometricOffer;
-  /** Holders whose timers pause while the app is in the background. */
-  backgroundAware: Set<{ setAppActive(active: boolean): void }>;
+  scope: Holders;
 }
 
 /** The holders of the root, created once and in this order for the life of the process. */
@@ -54,8 +55,45 @@ function createRootState(services: AppServices): RootState {
     biometricService: services.biometricService,
     pushToken: services.push,
   });
-  void authProvider.checkAuth();
   const notificationProvider = new NotificationProvider(services.apiService, services.push, () => authProvider.isAuthenticated);
+
+  // Holders whose timers pause while the app is in the background.
+  const backgroundAware = new Set<{ setAppActive(active: boolean): void }>([notificationProvider]);
+  notificationProvider.setAppActive(services.appActivity.isActive());
+  services.appActivity.subscribe((active) => {
+    for (const holder of backgroundAware) holder.setAppActive(active);
+  });
+  const createConsultationProvider = () => {
+    const provider = new ConsultationProvider(services.apiService, services.randomUuid);
+    provider.setAppActive(services.appActivity.isActive());
+    backgroundAware.add(provider);
+    return provider;
+  };
+
+  const scope: Holders = {
+    apiService: services.apiService,
+    authProvider,
+    lazy: {
+      consultation: new LazyHolder(createConsultationProvider),
+      wallet: new LazyHolder(() => new WalletProvider(services.apiService)),
+      organization: new LazyHolder(() => new OrganizationProvider(services.apiService)),
+    },
+    notificationProvider,
+    reportPdfService: services.reportPdfService,
+    documentFiles: services.documentFiles,
+    filePickers: services.filePickers,
+    attachedValues: new AttachedValues(),
+    coachMarkService: services.coachMarkService,
+  };
+  // First listener of the sign-in holder: one adviser's data is gone before the next one's screens draw.
+  watchSignedInAccount(
+    authProvider,
+    () => (authProvider.isAuthenticated ? (services.firebaseAuth.currentUser?.uid ?? '') : null),
+    () => {
+      for (const holder of accountScopedHolders(scope)) holder.clearAccountData();
+    },
+  );
+  void authProvider.checkAuth();
   authProvider.addListener(() => notificationProvider.signInChanged());
   const appRouter = new AppRouter(authProvider, services.onboardingComplete);
 
@@ -63,27 +101,14 @@ function createRootState(services: AppServices): RootState {
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
   push.onForegroundMessage = () => void notificationProvider.fetchUnreadCount();
-
-  const backgroundAware = new Set<{ setAppActive(active: boolean): void }>([notificationProvider]);
-  notificationProvider.setAppActive(services.appActivity.isActive());
-  services.appActivity.subscribe((active) => {
-    for (const holder of backgroundAware) holder.setAppActive(active);
-  });
   return {
     authProvider,
     notificationProvider,
     appRouter,
     accountFlow: { deviceFlags: services.deviceFlags, webOrigin: services.settings.webOrigin },
-    backgroundAware,
     biometricOffer: new BiometricOffer(),
+    scope,
   };
-}
-
-function createConsultationProvider(services: AppServices, root: RootState): ConsultationProvider {
-  const provider = new ConsultationProvider(services.apiService, services.randomUuid);
-  provider.setAppActive(services.appActivity.isActive());
-  root.backgroundAware.add(provider);
-  return provider;
 }
 
 function RedirectGuard({ appRouter }: { appRouter: AppRouter }) {
@@ -97,18 +122,19 @@ export interface QuenaraAppProps {
   children: ReactNode;
 }
 
-/** Wraps every page the router produces; the root navigator takes it as its screen layout. */
-export function RoutedPage({ children }: { children: ReactNode }) {
-  return (
-    <RedirectHold>
-      <LocationGateScreen child={children} />
-    </RedirectHold>
-  );
+/**
+ * Wraps every page the root navigator produces. A page that is a navigator of its own is not
+ * held back: unmounting it would drop its pages' state; its navigators hold their own pages.
+ */
+export function RoutedPage({ children, isNavigator = false }: { children: ReactNode; isNavigator?: boolean }) {
+  const page = <LocationGateScreen child={children} />;
+  return isNavigator ? page : <RedirectHold>{page}</RedirectHold>;
 }
 
 /** The root: scaling frame, holder scope and the routed pages. */
 export function QuenaraApp({ services, children }: QuenaraAppProps) {
   const [root] = useState(() => createRootState(services));
+  useEffect(installTouchAreas, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -124,25 +150,9 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
     };
   }, [services.push]);
 
-  const createScope = (): Holders => ({
-    apiService: services.apiService,
-    authProvider: root.authProvider,
-    lazy: {
-      consultation: new LazyHolder(() => createConsultationProvider(services, root)),
-      wallet: new LazyHolder(() => new WalletProvider(services.apiService)),
-      organization: new LazyHolder(() => new OrganizationProvider(services.apiService)),
-    },
-    notificationProvider: root.notificationProvider,
-    reportPdfService: services.reportPdfService,
-    documentFiles: services.documentFiles,
-    filePickers: services.filePickers,
-    attachedValues: new AttachedValues(),
-    coachMarkService: services.coachMarkService,
-  });
-
   return (
     <ScaleProvider>
-      <HolderScope create={createScope}>
+      <HolderScope create={() => root.scope}>
         <AppRouterContext.Provider value={root.appRouter}>
           <RedirectGuard appRouter={root.appRouter} />
           <CoachMarkHost>

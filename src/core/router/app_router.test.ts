@@ -62,6 +62,7 @@ describe('AppRouter', () => {
   it('resolves against the sign-in state as it is now', () => {
     class FakeAuth extends Observable implements RedirectState {
       isAuthenticated = false;
+      isLoading = false;
       phonePromptSkipped = false;
       user: { phone: string | null } | null = null;
     }

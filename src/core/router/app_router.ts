@@ -36,6 +36,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: '/consultation/document', screen: 'DocumentViewerScreen', placement: top },
 ];
 
+/** The root page of each shell branch, in the order of the bottom navigation. */
+export const SHELL_BRANCH_ROOTS: readonly string[] = ['/dashboard', '/status', '/wallet', '/profile'];
+
 export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
   '/login',
   '/register',
@@ -108,6 +111,8 @@ export function resolveLocation(location: string, state: RedirectState): string 
 
 /** A sign-in state that tells its listeners about every change: the router's refresh signal. */
 export interface RedirectSource extends RedirectState {
+  /** An operation of the sign-in state is running (at start-up: the saved session is being restored). */
+  readonly isLoading: boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }

@@ -17,7 +17,8 @@ function routeFiles(dir: string = APP_DIR): RouteFile[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return routeFiles(path);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || entry.name.startsWith('_')) return [];
+    // Layouts (`_…`) and the router's own files (`+not-found`) are no locations.
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || /^[_+]/.test(entry.name)) return [];
     const segments = relative(APP_DIR, path).replace(/\.tsx?$/, '').split('/');
     const location = `/${segments.filter((segment) => !segment.startsWith('(') && segment !== 'index').join('/')}`;
     return [{ location, inShell: segments[0] === SHELL_GROUP, source: readFileSync(path, 'utf8') }];

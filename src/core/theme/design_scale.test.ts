@@ -20,6 +20,14 @@ describe('designScale', () => {
     expect(clampTextScale(device)).toBe(clamped);
   });
 
+  it('keeps vertical measures at their design size on short screens; widths, fonts and radii still shrink', () => {
+    const scale = designScale(360, 640, 1);
+    expect(scale.h(36)).toBe(36);
+    expect(scale.w(39)).toBeCloseTo(36);
+    expect(scale.sp(13)).toBeCloseTo(12);
+    expect(scale.r(13)).toBeCloseTo(12);
+  });
+
   it('applies the clamped text scale to fonts only', () => {
     const scale = designScale(390, 844, 2);
     expect(scale.sp(10)).toBeCloseTo(12);

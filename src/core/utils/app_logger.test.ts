@@ -83,6 +83,23 @@ describe('AppLogger', () => {
     expect(text).toContain('status: 400');
   });
 
+  function answered(status: number): HttpError {
+    return new HttpError('refused', 'ERR_BAD_REQUEST', { method: 'POST', path: '/api/consultations' }, { status, data: {} });
+  }
+
+  it.each([
+    ['a refused sign-in', Object.assign(new Error('bad'), { code: 'auth/invalid-credential' }), 'warning'],
+    ['a form the backend refused', answered(422), 'warning'],
+    ['a sign-in without a connection', Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }), 'error'],
+    ['a backend fault', answered(500), 'error'],
+    ['an unknown failure', new Error('boom'), 'error'],
+  ])('reaches the console with %s at the expected level, its entry still labelled ERROR', (_name, error, written) => {
+    const { entries, logger } = collecting();
+    logger.error('Failed', error);
+    expect(entries[0].level).toBe(written);
+    expect(entries[0].text.split('\n')[1]).toMatch(/^│ ERROR /);
+  });
+
   it('serializes errors that are not Error objects', () => {
     const { entries, logger } = collecting();
     logger.info('payload', { password: 'p4ss-word', curp: CURP });

@@ -66,6 +66,18 @@ function boxed(level: LogLevel, message: string, error: unknown): string {
   return redactSecrets(lines.join('\n'));
 }
 
+/** Failures that are part of normal use: a refused sign-in, a form the backend turned down. */
+function isExpectedFailure(error: unknown): boolean {
+  if (isHttpError(error)) {
+    const status = error.response?.status;
+    return status !== undefined && status >= 400 && status < 500;
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('auth/') && !UNEXPECTED_AUTH_CODES.has(code);
+}
+
+const UNEXPECTED_AUTH_CODES = new Set(['auth/network-request-failed', 'auth/internal-error']);
+
 const consoleWriter: LogWriter = (level, text) => {
   if (level === 'debug') console.debug(text);
   else if (level === 'info') console.info(text);
@@ -113,9 +125,11 @@ export class AppLogger {
     };
   }
 
+  /** An expected failure reaches the console as a warning, so the developer tools do not report it as an error. */
   private _write(level: LogLevel, message: string, error: unknown): void {
     if (!this._enabled) return;
-    this._writer(level, boxed(level, message, error));
+    const written = level === 'error' && isExpectedFailure(error) ? 'warning' : level;
+    this._writer(written, boxed(level, message, error));
   }
 }
 

@@ -330,3 +330,30 @@ describe('ConsultationProvider operations', () => {
     expect(provider.consultations).toEqual([]);
   });
 });
+
+describe('ConsultationProvider.clearAccountData', () => {
+  it('drops the list, the open consultation and the refresh timer, and discards answers still on their way', async () => {
+    const { user, provider } = await signedInAdviser();
+    await createDirectly(user, SLOW_CURP);
+    useFakeClock();
+    await provider.fetchConsultations();
+    provider.setCurrent(provider.consultations[0]);
+    expect(jest.getTimerCount()).toBe(1);
+
+    const listLoad = provider.fetchConsultations();
+    const creation = provider.createConsultation(SLOW_CURP, 'PÉREZ LÓPEZ', 'ANA');
+    const followUp = provider.pollConsultation(provider.consultations[0].id);
+    provider.clearAccountData();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(provider.isLoading).toBe(false);
+
+    expect(await creation).toBe(false);
+    expect(await followUp).toBeNull();
+    await listLoad;
+    expect(provider.consultations).toEqual([]);
+    expect(provider.currentConsultation).toBeNull();
+    expect(provider.isLoading).toBe(false);
+    expect(provider.error).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

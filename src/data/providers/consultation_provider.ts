@@ -1,4 +1,4 @@
-import { OFFLINE_MESSAGE, StateHolder } from '@/core/state_holder';
+import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
@@ -47,7 +47,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The adviser's (or their organization's) consultations, the open one, and their refresh. */
-export class ConsultationProvider extends StateHolder {
+export class ConsultationProvider extends StateHolder implements AccountScoped {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
@@ -58,6 +58,8 @@ export class ConsultationProvider extends StateHolder {
   private _isOrgContext = false;
   /** Counts list loads; only the newest one's answer is applied. */
   private _listRequest = 0;
+  /** Bumped when the signed-in account changes: answers to an earlier account's requests are dropped. */
+  private _account = 0;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -127,6 +129,7 @@ export class ConsultationProvider extends StateHolder {
   }
 
   async createConsultation(curp: string, apellidos: string, nombre: string): Promise<boolean> {
+    const account = this._account;
     const created = await this.runOperation(async () => {
       const info = CurpValidator.extractInfo(curp);
       const estadoRepublica = info ? CurpValidator.toEstadoRepublica(info.stateCode) : null;
@@ -137,6 +140,7 @@ export class ConsultationProvider extends StateHolder {
         nombre,
         ...(estadoRepublica !== null && { estadoRepublica }),
       });
+      if (account !== this._account) return false;
       const consultation = Consultation.fromJson(answer);
       this.currentConsultation = consultation;
       this.consultations = [consultation, ...this.consultations];
@@ -145,6 +149,7 @@ export class ConsultationProvider extends StateHolder {
     }, {
       message: (error) => actionableRefusal(error) ?? 'Error al crear consulta',
       log: 'Failed to create consultation',
+      stillCurrent: () => account === this._account,
     });
     return created ?? false;
   }
@@ -154,10 +159,12 @@ export class ConsultationProvider extends StateHolder {
    * 6 seconds have passed; answers the last consultation read.
    */
   async pollConsultation(id: number): Promise<Consultation | null> {
+    const account = this._account;
     const deadline = Date.now() + FOLLOW_UP_DEADLINE_MS;
     while (Date.now() < deadline && !this.isDisposed) {
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+        if (account !== this._account) return null;
         this.currentConsultation = consultation;
         this.notifyListeners();
         const status = consultation.status;
@@ -166,32 +173,37 @@ export class ConsultationProvider extends StateHolder {
         log.error(`Poll consultation ${id} failed`, error);
       }
       await pause(FOLLOW_UP_PAUSE_MS);
+      if (account !== this._account) return null;
     }
     return this.currentConsultation;
   }
 
   async retryConsultation(id: number): Promise<boolean> {
+    const account = this._account;
     const retried = await this.runOperation(async () => {
-      const consultation = Consultation.fromJson(await this._apiService.retryConsultation(id));
+      const answer = await this._apiService.retryConsultation(id);
+      if (account !== this._account) return false;
+      const consultation = Consultation.fromJson(answer);
       this.currentConsultation = consultation;
       this._replaceListed(consultation);
       this._startPollingIfNeeded();
       return true;
-    }, { message: 'Error al procesar consulta', log: `Failed to retry consultation ${id}` });
+    }, { message: 'Error al procesar consulta', log: `Failed to retry consultation ${id}`, stillCurrent: () => account === this._account });
     return retried ?? false;
   }
 
   async fetchConsultation(id: number): Promise<void> {
+    const account = this._account;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.currentConsultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+      const answer = await this._apiService.getConsultation(id);
+      if (account === this._account) this.currentConsultation = Consultation.fromJson(answer);
     } catch (error) {
       log.error(`Failed to fetch consultation ${id}`, error);
-      this.error = 'Error al cargar consulta';
+      if (account === this._account) this.error = 'Error al cargar consulta';
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      this._endLoading(account);
     }
   }
 
@@ -206,39 +218,52 @@ export class ConsultationProvider extends StateHolder {
       this.notifyListeners();
       return false;
     }
+    const account = this._account;
     const uploaded = await this.runOperation(
       async () => {
         for (const [type, path] of Object.entries(files)) {
+          if (account !== this._account) return false;
           await this._apiService.uploadDocument(consultation.id, type, path);
         }
-        return true;
+        return account === this._account;
       },
-      { message: 'Error al enviar documentos', log: `Failed to upload documents of consultation ${consultation.id}`, showsOffline: false },
+      {
+        message: 'Error al enviar documentos',
+        log: `Failed to upload documents of consultation ${consultation.id}`,
+        showsOffline: false,
+        stillCurrent: () => account === this._account,
+      },
     );
     return uploaded ?? false;
   }
 
   /** One document; only a failure notifies. */
   async uploadDocument(consultationId: number, type: string, path: string): Promise<boolean> {
+    const account = this._account;
     try {
       await this._apiService.uploadDocument(consultationId, type, path);
       return true;
     } catch (error) {
       log.error(`Failed to upload a document of consultation ${consultationId}`, error);
-      this.error = 'Error al subir documento';
-      this.notifyListeners();
+      if (account === this._account) {
+        this.error = 'Error al subir documento';
+        this.notifyListeners();
+      }
       return false;
     }
   }
 
   async deleteDocument(consultationId: number, documentId: string): Promise<boolean> {
+    const account = this._account;
     try {
       await this._apiService.deleteDocument(consultationId, documentId);
       return true;
     } catch (error) {
       log.error(`Failed to delete a document of consultation ${consultationId}`, error);
-      this.error = 'Error al eliminar documento';
-      this.notifyListeners();
+      if (account === this._account) {
+        this.error = 'Error al eliminar documento';
+        this.notifyListeners();
+      }
       return false;
     }
   }
@@ -279,9 +304,30 @@ export class ConsultationProvider extends StateHolder {
     this._startPollingIfNeeded();
   }
 
+  /** Drops the adviser's list, open consultation, refresh timer and context; answers still on their way are discarded. */
+  clearAccountData(): void {
+    this._account += 1;
+    this._listRequest += 1;
+    this._stopPolling();
+    this.consultations = [];
+    this.currentConsultation = null;
+    this._orgId = null;
+    this._isOrgContext = false;
+    this.isLoading = false;
+    this.error = null;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this._stopPolling();
     super.dispose();
+  }
+
+  /** Ends a wait of `account`'s; a later account's own loading is left alone. */
+  private _endLoading(account: number): void {
+    if (account !== this._account) return;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** Replaces the listed consultation with the same id; one not listed is not added. */
@@ -312,10 +358,12 @@ export class ConsultationProvider extends StateHolder {
       this._stopPolling();
       return;
     }
+    const account = this._account;
     for (const { id } of inProgress) {
-      if (this.isDisposed) return;
+      if (this.isDisposed || account !== this._account) return;
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+        if (account !== this._account) return;
         if (!this._replaceListed(consultation)) continue;
         if (this.currentConsultation?.id === id) this.currentConsultation = consultation;
         this.notifyListeners();

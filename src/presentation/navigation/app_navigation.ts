@@ -1,10 +1,13 @@
 import { useMemo } from 'react';
-import { router, type Href } from 'expo-router';
+import { router, useNavigation, type Href } from 'expo-router';
+import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS } from '@/core/router/app_router';
+import { releaseFocus } from './focus_on_show';
+import { SHELL_BRANCH_ROUTES } from './shell_branches';
 
 export interface AppNavigation {
-  /** Replaces the page stack with the one for `location`. */
+  /** Replaces the page stack with the one for `location`; a shell location shows in its branch, above the branch's root. */
   go(location: string): void;
-  /** Adds the location's page above the current one. */
+  /** Adds the location's page above the current one; a shell location lies above its branch's root. */
   push(location: string): void;
   /** Returns to the previous page; with none (a page opened directly), goes to `fallback` when given. */
   back(fallback?: string): void;
@@ -14,15 +17,25 @@ function toHref(location: string): Href {
   return location as Href;
 }
 
+/** The anchor puts a branch's root page under any of the branch's other pages, however they were reached. */
+function anchorFor(location: string): { withAnchor: true } | undefined {
+  const route = findRoute(location);
+  if (route?.placement.kind !== 'shell') return undefined;
+  return SHELL_BRANCH_ROOTS[route.placement.branch] === matchedLocation(location) ? undefined : { withAnchor: true };
+}
+
 export const appNavigation: AppNavigation = {
   go(location) {
+    releaseFocus();
     if (router.canDismiss()) router.dismissAll();
-    router.replace(toHref(location));
+    router.replace(toHref(location), anchorFor(location));
   },
   push(location) {
-    router.push(toHref(location));
+    releaseFocus();
+    router.push(toHref(location), anchorFor(location));
   },
   back(fallback) {
+    releaseFocus();
     if (router.canGoBack()) router.back();
     else if (fallback) appNavigation.go(fallback);
   },
@@ -31,4 +44,23 @@ export const appNavigation: AppNavigation = {
 /** The router's navigation operations, for screens. */
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigation, []);
+}
+
+/**
+ * For a page inside the shell: switches to the branch of a shell root location as its tab
+ * does, keeping that branch's page stack and the history.
+ */
+export function useBranchSwitch(): (branchRoot: string) => void {
+  const navigation = useNavigation();
+  return useMemo(
+    () => (branchRoot: string) => {
+      const route = findRoute(branchRoot);
+      const branch = route?.placement.kind === 'shell' ? route.placement.branch : -1;
+      const name = SHELL_BRANCH_ROUTES[branch];
+      if (!name) return;
+      releaseFocus();
+      navigation.navigate(name as never);
+    },
+    [navigation],
+  );
 }

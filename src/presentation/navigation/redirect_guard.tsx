@@ -1,13 +1,14 @@
 import React, { useEffect, useReducer, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { appNavigation } from './app_navigation';
 import { useAppRouter } from './app_router_context';
+import { FocusOnShow } from './focus_on_show';
 
-/** The entry location; its route sends the user to the start location. */
+/** The entry location: the guard sends the user on to the start location. */
 const ENTRY = '/';
 
 function withQuery(path: string, params: Record<string, string | string[]>): string {
@@ -19,10 +20,13 @@ function withQuery(path: string, params: Record<string, string | string[]>): str
   return text ? `${path}?${text}` : path;
 }
 
+/** The router's own marker of an anchored navigation, which it would otherwise leave in the address. */
+const ANCHOR_PARAM = 'initial';
+
 /** The current location with its query, re-read whenever the sign-in state notifies. */
 function useGuardedLocation(appRouter: AppRouter): { location: string; authVersion: number } {
   const pathname = usePathname();
-  const params = useGlobalSearchParams() as Record<string, string | string[]>;
+  const { [ANCHOR_PARAM]: _anchor, ...params } = useGlobalSearchParams() as Record<string, string | string[]>;
   const auth = appRouter.authProvider;
   const [authVersion, authChanged] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
@@ -44,27 +48,52 @@ function target(appRouter: AppRouter, location: string): string | null {
 }
 
 /**
+ * While the saved session is being restored nobody is signed in yet: redirecting then would
+ * lose the page a reload or an opened link asked for.
+ */
+function isRestoringSession(appRouter: AppRouter): boolean {
+  const auth = appRouter.authProvider;
+  return auth.isLoading && !auth.isAuthenticated;
+}
+
+/**
  * Runs the redirect rules on every navigation and whenever the sign-in state notifies,
  * once the root navigator is mounted.
  */
 export function useRedirectGuard(appRouter: AppRouter): void {
   const { location, authVersion } = useGuardedLocation(appRouter);
   const navigatorKey = useRootNavigationState()?.key;
+  const anchor = useGlobalSearchParams()[ANCHOR_PARAM];
 
   useEffect(() => {
-    if (!navigatorKey || location === ENTRY) return;
-    const destination = target(appRouter, location);
+    if (navigatorKey && anchor !== undefined) router.setParams({ [ANCHOR_PARAM]: undefined });
+  }, [navigatorKey, anchor]);
+
+  useEffect(() => {
+    if (!navigatorKey || isRestoringSession(appRouter)) return;
+    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
     if (destination !== null && destination !== location) appNavigation.go(destination);
   }, [appRouter, navigatorKey, location, authVersion]);
 }
 
-/**
- * Shows a routed page only while the rules let the user stay on the current location, so a
- * page the user is about to be sent away from never mounts (and never loads anything).
- */
-export function RedirectHold({ children }: { children: ReactNode }) {
+/** Whether the rules let the user stay on the current location; the entry location never stays. */
+export function useRedirectAllowsStay(): boolean {
   const appRouter = useAppRouter();
   const { location } = useGuardedLocation(appRouter);
-  const allowed = location === ENTRY || target(appRouter, location) === location;
-  return allowed ? children : <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.screenBackground }} />;
+  return location !== ENTRY && target(appRouter, location) === location;
 }
+
+/**
+ * Shows a routed page only while the rules let the user stay on the current location, so a
+ * page the user is about to be sent away from never mounts (and never loads anything). The
+ * entry location shows nothing: the guard moves on from it.
+ */
+export function RedirectHold({ children }: { children: ReactNode }) {
+  const restoring = isRestoringSession(useAppRouter());
+  if (useRedirectAllowsStay()) return <FocusOnShow>{children}</FocusOnShow>;
+  return <View style={styles.held}>{restoring ? <ActivityIndicator color={AppTheme.light.colors.primary} /> : null}</View>;
+}
+
+const styles = StyleSheet.create({
+  held: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.light.colors.screenBackground },
+});

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from '@/core/observable';
+import { isAccountScoped, type AccountScoped } from '@/core/state_holder';
 
 interface Disposable {
   dispose(): void;
@@ -13,6 +14,11 @@ export class LazyHolder<T extends Disposable> {
 
   get(): T {
     if (!this._value) this._value = this._create();
+    return this._value;
+  }
+
+  /** The holder when it has been created; never creates it. */
+  peek(): T | null {
     return this._value;
   }
 
@@ -34,6 +40,18 @@ export interface HolderScopeEntries<Api, Auth, Lazy extends Record<string, Dispo
 }
 
 type AnyEntries = HolderScopeEntries<unknown, unknown, Record<string, Disposable>, unknown>;
+
+/**
+ * The holders of the scope that keep one adviser's data: the plain entries and the lazy
+ * holders created so far (one not created yet holds nothing).
+ */
+export function accountScopedHolders(entries: AnyEntries): AccountScoped[] {
+  const plain = Object.entries(entries)
+    .filter(([key]) => key !== 'lazy')
+    .map(([, value]) => value as unknown);
+  const created = Object.values(entries.lazy).map((lazy) => lazy.peek());
+  return [...plain, ...created].filter(isAccountScoped);
+}
 
 const ScopeContext = createContext<AnyEntries | null>(null);
 

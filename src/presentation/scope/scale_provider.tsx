@@ -1,17 +1,49 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
-import { designScale, type DesignScale } from '@/core/theme/design_scale';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, type DesignScale } from '@/core/theme/design_scale';
 
-const ScaleContext = createContext<DesignScale>(designScale(390, 844, 1));
+/** The widest the app draws: on wider windows it keeps to a centred column of this width. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
 
-/** Rebuilds the design-grid factors whenever the window size or the text scale changes. */
+interface Frame {
+  scale: DesignScale;
+  columnWidth: number;
+}
+
+const FrameContext = createContext<Frame>({ scale: designScale(DESIGN_WIDTH, DESIGN_HEIGHT, 1), columnWidth: DESIGN_WIDTH });
+
+/**
+ * Draws the app in a phone-width column and rebuilds the design-grid factors from that column
+ * whenever the window size or the text scale changes.
+ */
 export function ScaleProvider({ children }: { children: ReactNode }) {
   const { width, height, fontScale } = useWindowDimensions();
   const deviceTextScale = fontScale || PixelRatio.getFontScale();
-  const scale = useMemo(() => designScale(width, height, deviceTextScale), [width, height, deviceTextScale]);
-  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+  const columnWidth = Math.min(width, PHONE_COLUMN_MAX_WIDTH);
+  const frame = useMemo(
+    () => ({ scale: designScale(columnWidth, height, deviceTextScale), columnWidth }),
+    [columnWidth, height, deviceTextScale],
+  );
+  return (
+    <FrameContext.Provider value={frame}>
+      <View style={styles.window}>
+        <View style={[styles.column, { width: columnWidth }]}>{children}</View>
+      </View>
+    </FrameContext.Provider>
+  );
 }
 
 export function useScale(): DesignScale {
-  return useContext(ScaleContext);
+  return useContext(FrameContext).scale;
 }
+
+/** The width the app draws in: the window's, up to the phone column's. */
+export function useColumnWidth(): number {
+  return useContext(FrameContext).columnWidth;
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.light.colors.outline },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: AppTheme.light.colors.screenBackground },
+});

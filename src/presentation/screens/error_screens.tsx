@@ -30,13 +30,18 @@ function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
 }
 
 export interface StartupErrorScreenProps {
-  message: string;
   onRetry: () => void;
 }
 
-/** Shown instead of the app when start-up fails. */
-export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
-  return <ErrorPage title="No se pudo iniciar Quenara" message={message} onRetry={onRetry} />;
+/** Shown instead of the app when start-up fails; the technical detail goes to the log. */
+export function StartupErrorScreen({ onRetry }: StartupErrorScreenProps) {
+  return (
+    <ErrorPage
+      title="No se pudo iniciar Quenara"
+      message="Ocurrió un problema al preparar la aplicación. Revisa tu conexión e inténtalo de nuevo."
+      onRetry={onRetry}
+    />
+  );
 }
 
 export interface UnexpectedErrorScreenProps {

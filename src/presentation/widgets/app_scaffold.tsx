@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { AppTheme } from '@/core/theme/app_theme';
+import { SHELL_BRANCH_ROUTES } from '@/presentation/navigation/shell_branches';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { AppIcon, type IconName } from './app_icon';
@@ -41,9 +42,6 @@ export function selectedPosition(items: readonly NavItem[], currentIndex: number
   return position === -1 ? 0 : position;
 }
 
-/** The route names of the shell's branches, in branch order. */
-const BRANCH_ROUTES = ['dashboard', 'status', 'wallet', 'profile'] as const;
-
 /**
  * The shell navigation of an expo-router tab bar. A press on the branch shown is sent as the
  * usual tab press, on which a branch's stack goes back to its first page.
@@ -51,9 +49,9 @@ const BRANCH_ROUTES = ['dashboard', 'status', 'wallet', 'profile'] as const;
 export function shellFromTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>): ShellNavigation {
   const focused = state.routes[state.index]?.name;
   return {
-    currentIndex: BRANCH_ROUTES.findIndex((name) => name === focused),
+    currentIndex: SHELL_BRANCH_ROUTES.findIndex((name) => name === focused),
     goBranch(index, { initialLocation }) {
-      const route = state.routes.find((candidate) => candidate.name === BRANCH_ROUTES[index]);
+      const route = state.routes.find((candidate) => candidate.name === SHELL_BRANCH_ROUTES[index]);
       if (!route) return;
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (!event.defaultPrevented && !initialLocation) navigation.navigate(route.name, route.params);

@@ -25,10 +25,12 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   inputRef?: Ref<TextInput>;
   /** A password: the text stays hidden until the field's eye button shows it; takes the place of `trailing`. */
   revealable?: boolean;
+  /** The field's fill; the theme's text-field fill unless given. */
+  fill?: string;
 }
 
 /** The theme's filled text field with its idle, focused and invalid borders. */
-export function AppTextField({ label, hint, icon, leading, trailing, error, inputRef, revealable = false, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, hint, icon, leading, trailing, error, inputRef, revealable = false, fill = field.fill, onFocus, onBlur, value, accessibilityLabel, ...input }: AppTextFieldProps) {
   const s = useScale();
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
@@ -45,7 +47,7 @@ export function AppTextField({ label, hint, icon, leading, trailing, error, inpu
         style={[
           styles.box,
           {
-            backgroundColor: field.fill,
+            backgroundColor: fill,
             borderRadius: s.r(field.radius),
             borderWidth: border.width,
             borderColor: border.color,

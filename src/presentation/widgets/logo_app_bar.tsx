@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -18,8 +19,9 @@ export interface LogoAppBarProps {
 export function LogoAppBar({ leading, onLeadingPress, trailing }: LogoAppBarProps) {
   const s = useScale();
   const topBar = AppTheme.light.topBar;
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
+    <View style={[styles.bar, { height: s.h(56) + insets.top, paddingTop: insets.top, paddingHorizontal: s.w(4) }]}>
       <Pressable
         accessibilityRole="button"
         aria-label={leading === 'back' ? 'Atrás' : 'Cerrar'}
@@ -32,7 +34,7 @@ export function LogoAppBar({ leading, onLeadingPress, trailing }: LogoAppBarProp
           <AppIcon name="closeLine" size={s.w(24)} color={topBar.foreground} />
         )}
       </Pressable>
-      <View style={styles.title} pointerEvents="none">
+      <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
         <AppLogo height={s.h(28)} />
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.light.topBar.background },
   leading: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   trailing: { marginLeft: 'auto', zIndex: 1 },
-  title: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { _maskCurp, _maskNss } from '@/core/utils/client_display';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
@@ -48,7 +49,7 @@ export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHead
       {!isLoading && !hasDocuments && offersFile && (
         <Button
           label={status === ConsultationStatus.fileInProgress ? 'Continuar Expediente' : 'Crear Expediente'}
-          onPress={() => navigation.push('/consultation/open-file')}
+          onPress={() => navigation.push(consultationLocation('/consultation/open-file', consultation.id))}
         />
       )}
     </View>

@@ -9,6 +9,8 @@ import { ProcessingScreen } from './processing_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
 /** A provider whose backend answers the given statuses in turn, repeating the last. */
 function providerAnswering(...statuses: string[]): ConsultationProvider {
@@ -28,6 +30,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockParams = {};
   globalSnack.current = null;
 });
 
@@ -43,7 +46,7 @@ describe('ProcessingScreen', () => {
     expect(mockNavigation.go).not.toHaveBeenCalled();
 
     await advance(2000);
-    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result']]);
+    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result?id=41']]);
   });
 
   it('returns to the list with a notice once the deadline passes', async () => {
@@ -59,6 +62,16 @@ describe('ProcessingScreen', () => {
   it('goes straight to the list without a current consultation', () => {
     renderScreen(testProvider(fakeConsultationApi()));
     expect(mockNavigation.go.mock.calls).toEqual([['/status']]);
+  });
+
+  it('after a reload, loads the consultation its address names and follows it', async () => {
+    mockParams = { id: '41' };
+    const getConsultation = jest.fn((id: number) => Promise.resolve({ id, status: 'APPROVED' }));
+    renderScreen(testProvider(fakeConsultationApi({ getConsultation })));
+    await advance(0);
+    expect(getConsultation).toHaveBeenCalledWith(41);
+    await advance(0);
+    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result?id=41']]);
   });
 
   it('closing wins over the later answer', async () => {

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { FOLLOW_UP_ENDS } from '@/data/providers/consultation_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppLogo } from '@/presentation/widgets/app_logo';
@@ -10,6 +11,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { useAddressedConsultation } from './use_addressed_consultation';
 
 const colors = AppTheme.light.colors;
 export const NOT_READY_SNACK_MS = 3000;
@@ -22,14 +24,14 @@ export function ProcessingScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
+  const { consultation, isLoading } = useAddressedConsultation();
   const mounted = useMountedRef();
   const closed = useRef(false);
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || isLoading) return;
     started.current = true;
-    const consultation = provider.currentConsultation;
     if (!consultation) {
       navigation.go('/status');
       return;
@@ -37,13 +39,13 @@ export function ProcessingScreen() {
     void provider.pollConsultation(consultation.id).then((answer) => {
       if (closed.current || !mounted.current) return;
       if (answer && FOLLOW_UP_ENDS.has(answer.status)) {
-        navigation.go('/consultation/result');
+        navigation.go(consultationLocation('/consultation/result', answer.id));
         return;
       }
       globalSnack.show('Te notificaremos cuando esté listo', { durationMs: NOT_READY_SNACK_MS });
       navigation.go('/status');
     });
-  }, [provider, navigation, mounted]);
+  }, [provider, navigation, mounted, consultation, isLoading]);
 
   const close = () => {
     closed.current = true;

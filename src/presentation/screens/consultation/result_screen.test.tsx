@@ -12,7 +12,8 @@ import { ResultScreen } from './result_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false }, useLocalSearchParams: () => mockParams }));
 
 const CLIENT = {
   names: 'Nombre Dos',
@@ -63,8 +64,20 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('choosing the screen', () => {
   it('says so when no consultation is selected', () => {
+    mockParams = {};
     renderResult();
     expect(screen.getByText('No hay consulta seleccionada')).toBeTruthy();
+  });
+
+  it.each([
+    ['a consultation the backend answers', async (id: number) => ({ id, status: 'ERROR', client: CLIENT }), 'Información del cliente'],
+    ['one the backend refuses', async () => Promise.reject(new Error('404')), 'No hay consulta seleccionada'],
+  ])('after a reload, shows %s for the id in its address', async (_name, getConsultation, shown) => {
+    mockParams = { id: '7' };
+    renderResult({ api: { getConsultation } });
+    expect(screen.queryByText('No hay consulta seleccionada')).toBeNull();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    mockParams = {};
   });
 
   it.each([
@@ -102,7 +115,7 @@ describe('tabbed screen', () => {
 
     await act(async () => file.resolve({ documents: [] }));
     fireEvent.press(screen.getByRole('button', { name: 'Crear Expediente' }));
-    expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/open-file');
+    expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/open-file?id=7');
   });
 
   it.each([

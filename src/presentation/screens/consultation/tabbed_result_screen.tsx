@@ -51,7 +51,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const mounted = useMountedRef();
   const pdf = useReportPdf(consultation);
   const [file, setFile] = useState<ConsultationFile | null>(null);
-  // The file's load starts with the first frame.
+  // The file starts loading as the screen opens: until it answers nothing is known about its documents.
   const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<TabName>('Diagnóstico');
 

@@ -79,7 +79,7 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
           <MonospaceText text={consultation.displayCurp} size={11} />
         </View>
       </View>
-      <Button label={action.button} onPress={onOpen} height={36} />
+      <Button label={action.button} onPress={onOpen} height={44} />
     </View>
   );
 }

@@ -10,7 +10,8 @@ import { testWallet } from '@/testing/wallet_fixtures';
 import { DashboardScreen } from './dashboard_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+const mockSwitchBranch = jest.fn();
+jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation, useBranchSwitch: () => mockSwitchBranch }));
 
 const DAY = 24 * 60 * 60 * 1000;
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
@@ -50,7 +51,7 @@ describe('DashboardScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(store.currentConsultation?.id).toBe(6);
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result');
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=6');
   });
 
   it('leaves the pending section out when nothing waits for the adviser', async () => {
@@ -74,10 +75,10 @@ describe('DashboardScreen', () => {
 
     fireEvent.press(screen.getAllByText('Cliente 1 Pérez').at(-1)!);
     expect(store.currentConsultation?.id).toBe(1);
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/draft');
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/draft?id=1');
     // Listed among the pending actions too; the recent card comes last.
     fireEvent.press(screen.getAllByText('Cliente 2 Pérez').at(-1)!);
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result');
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=2');
   });
 
   it('invites a first consultation when the list is empty, and reaches the list and the form', async () => {
@@ -88,7 +89,9 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Nueva Consulta' }));
     expect(mockNavigation.push).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Ver todo' }));
-    expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+    // The Consultas tab as it was left, not a new history.
+    expect(mockSwitchBranch).toHaveBeenCalledWith('/status');
+    expect(mockNavigation.go).not.toHaveBeenCalled();
   });
 
   const ORGANIZATION = { id: 'org-1', name: 'Despacho Torres' };

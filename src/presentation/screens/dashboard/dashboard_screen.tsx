@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
-import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
@@ -30,6 +31,7 @@ const BLUE = colors.info;
 export function DashboardScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
+  const switchBranch = useBranchSwitch();
   const store = useConsultationProvider();
   const auth = useAuthProvider();
   const wallet = useWalletProvider();
@@ -117,7 +119,7 @@ export function DashboardScreen() {
                     consultation={consultation}
                     onOpen={() => {
                       store.setCurrent(consultation);
-                      navigation.push('/consultation/result');
+                      navigation.push(consultationLocation('/consultation/result', consultation.id));
                     }}
                   />
                 ))}
@@ -137,7 +139,7 @@ export function DashboardScreen() {
 
           <View ref={tour.targets.recientes} collapsable={false} style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
             <SectionHeader label="Recientes" />
-            <Button variant="text" label="Ver todo" onPress={() => navigation.go('/status')} />
+            <Button variant="text" label="Ver todo" onPress={() => switchBranch('/status')} />
           </View>
           {recentContent}
         </View>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DESIGN_WIDTH } from '@/core/theme/design_scale';
 import { DeviceFlags } from '@/data/services/device_flags';
 import { renderScreen } from '@/testing/render_screen';
 import { MemoryPreferences } from '@/testing/memory_preferences';
@@ -43,13 +43,29 @@ describe('OnboardingScreen', () => {
   it('brings back "Siguiente" and "Omitir" when swiped back from the last page', () => {
     openOnboarding();
     const pager = screen.getByTestId('onboarding-pager');
-    const pageWidth = Dimensions.get('window').width;
+    // Outside the root's frame the app draws at the design width.
+    const pageWidth = DESIGN_WIDTH;
     const swipeTo = (page: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } } });
     swipeTo(2);
     expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
     swipeTo(1);
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
     expect(screen.getByText('Omitir')).toBeTruthy();
+  });
+
+  it('keeps the next page\'s labels while "Siguiente" scrolls there through the offsets in between', () => {
+    openOnboarding();
+    const pager = screen.getByTestId('onboarding-pager');
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    // The animation passes the second page again on its way to the third.
+    scrollTo(DESIGN_WIDTH * 1.2);
+    expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
+    expect(screen.queryByText('Omitir')).toBeNull();
+    scrollTo(DESIGN_WIDTH * 2);
+    scrollTo(DESIGN_WIDTH);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
   });
 
   it('"Omitir" records the flag and opens the sign-in choice', async () => {

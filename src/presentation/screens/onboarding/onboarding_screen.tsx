@@ -3,7 +3,6 @@ import {
   Animated,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
-import { useScale } from '@/presentation/scope/scale_provider';
+import { useColumnWidth, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -48,20 +47,30 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
 ];
 
 const LAST_PAGE = ONBOARDING_PAGES.length - 1;
+/** Longer than the pager's animated scroll to the next page takes. */
+const PAGE_SCROLL_MS = 1000;
 
 export function OnboardingScreen() {
   const { deviceFlags } = useAccountFlow();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const s = useScale();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
+  /** The page "Siguiente" scrolls to, until when: the offsets on the way there do not change the page shown. */
+  const scrollingTo = useRef<{ page: number; until: number } | null>(null);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    setPage(Math.min(LAST_PAGE, Math.max(0, shown)));
+    const shown = Math.min(LAST_PAGE, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const target = scrollingTo.current;
+    if (target !== null) {
+      const arrived = Math.abs(event.nativeEvent.contentOffset.x - target.page * width) < 1;
+      if (!arrived && Date.now() < target.until) return;
+      scrollingTo.current = null;
+    }
+    setPage(shown);
   };
 
   const finish = async () => {
@@ -78,6 +87,7 @@ export function OnboardingScreen() {
       void finish();
       return;
     }
+    scrollingTo.current = { page: page + 1, until: Date.now() + PAGE_SCROLL_MS };
     setPage(page + 1);
     pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
   };

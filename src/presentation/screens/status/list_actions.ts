@@ -2,6 +2,7 @@ import { ConsultationStatus, type Consultation } from '@/data/models/consultatio
 import type { Membership } from '@/data/models/membership';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import type { AppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 
 /** An organization owner sees the organization's consultations; everyone else their own. */
 export function applyOrgContext(store: ConsultationProvider, membership: Membership | null): void {
@@ -11,5 +12,6 @@ export function applyOrgContext(store: ConsultationProvider, membership: Members
 /** Makes `consultation` current and opens it: drafts in the draft screen, the rest in their result. */
 export function openConsultation(store: ConsultationProvider, navigation: AppNavigation, consultation: Consultation): void {
   store.setCurrent(consultation);
-  navigation.push(consultation.status === ConsultationStatus.draft ? '/consultation/draft' : '/consultation/result');
+  const path = consultation.status === ConsultationStatus.draft ? '/consultation/draft' : '/consultation/result';
+  navigation.push(consultationLocation(path, consultation.id));
 }

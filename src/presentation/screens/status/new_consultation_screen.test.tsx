@@ -8,7 +8,8 @@ import { NewConsultationScreen } from './new_consultation_screen';
 const mockParams: { curp?: string } = {};
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+const mockSetParams = jest.fn();
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useNavigation: () => ({ setParams: mockSetParams }) }));
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const VALID = 'AAAA000101HDFAAAA3';
@@ -102,6 +103,8 @@ describe('NewConsultationScreen', () => {
     expect(field('CURP').props.value).toBe(VALID);
     expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
     expect(isChecked()).toBe(false);
+    // The address forgets the CURP once the form holds it.
+    expect(mockSetParams).toHaveBeenCalledWith({ curp: undefined });
   });
 
   it('is disabled with a spinner while the store is loading', async () => {
@@ -127,7 +130,7 @@ describe('NewConsultationScreen', () => {
     fireEvent.press(consentBox());
     fireEvent.press(submitButton());
 
-    await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/processing'));
+    await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/processing?id=7'));
     expect(createConsultation).toHaveBeenCalledWith(
       expect.objectContaining({ curp: VALID, nombre: 'JUAN CARLOS', apellidos: 'GARCIA LOPEZ', estadoRepublica: 'cmx' }),
     );

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { formatLongSpanishDate } from '@/core/utils/formats';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -57,6 +58,13 @@ export function NewConsultationScreen() {
 
   const shown = useMountedRef();
 
+  // The form keeps the prefilled CURP; the address and the history must not.
+  const routeNavigation = useNavigation();
+  const hasCurpParam = prefilled !== '';
+  useEffect(() => {
+    if (hasCurpParam) routeNavigation.setParams({ curp: undefined } as never);
+  }, [hasCurpParam, routeNavigation]);
+
   const onCurpChange = (text: string) => {
     setCurp(text);
     const valid = CurpValidator.isValid(text.trim());
@@ -73,7 +81,8 @@ export function NewConsultationScreen() {
     setErrors(found);
     if (found.nombre || found.apellidos || found.curp) return;
     const created = await provider.createConsultation(curp.trim(), apellidos.trim(), nombre.trim());
-    if (created && shown.current) navigation.push('/consultation/processing');
+    const consultation = provider.currentConsultation;
+    if (created && consultation && shown.current) navigation.push(consultationLocation('/consultation/processing', consultation.id));
   };
 
   const info = curpValid ? CurpValidator.extractInfo(curp.trim()) : null;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
@@ -119,14 +120,28 @@ describe('StatusScreen', () => {
   });
 
   it.each([
-    ['Fernando Pérez', '/consultation/draft'],
-    ['Carmen Pérez', '/consultation/result'],
-    ['Miguel Pérez', '/consultation/result'],
+    ['Fernando Pérez', '/consultation/draft?id=1'],
+    ['Carmen Pérez', '/consultation/result?id=4'],
+    ['Miguel Pérez', '/consultation/result?id=2'],
   ])('tapping %s makes it current and opens %s', async (name, location) => {
     const store = renderList({ getConsultations: async () => LIST });
     fireEvent.press(await screen.findByText(name));
     expect(store.currentConsultation?.clientName).toBe(name);
     expect(mockNavigation.push).toHaveBeenCalledWith(location);
+  });
+
+  it('keeps the cards under the pull-to-refresh indicator until the reload answers', async () => {
+    let answer!: (list: typeof LIST) => void;
+    const getConsultations = jest.fn(async () => LIST);
+    renderList({ getConsultations });
+    await screen.findByText('Carmen Pérez');
+    getConsultations.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Carmen Pérez')).toBeTruthy();
+    await act(async () => answer(LIST));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('reloads the list when it is shown again after the new-consultation screen, and not on other returns', async () => {

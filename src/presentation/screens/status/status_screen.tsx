@@ -47,6 +47,7 @@ export function StatusScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
   const tour = useScreenTour('status', STATUS_TARGETS);
+  const [refreshing, setRefreshing] = useState(false);
 
   // Later loads come from search, refresh and the return to the screen.
   useOnFirstShown(() => {
@@ -69,6 +70,13 @@ export function StatusScreen() {
     navigation.push('/status/new');
   };
 
+  // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
+  const refresh = async () => {
+    setRefreshing(true);
+    await store.fetchConsultations();
+    if (shown.current) setRefreshing(false);
+  };
+
   const onSearch = (text: string) => {
     setSearchQuery(text);
     void store.fetchConsultations(text);
@@ -77,7 +85,7 @@ export function StatusScreen() {
   const visible = filterByStatus(store.consultations, statusFilter);
 
   let content: React.ReactNode;
-  if (store.isLoading) {
+  if (store.isLoading && !refreshing) {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} />
@@ -94,7 +102,7 @@ export function StatusScreen() {
         renderItem={({ item }) => <ConsultationCard consultation={item} showAdvisor={store.isOrgContext} onPress={() => openConsultation(store, navigation, item)} />}
         ItemSeparatorComponent={() => <View style={{ height: s.h(12) }} />}
         contentContainerStyle={{ padding: s.w(16) }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchConsultations()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );
   }
@@ -118,6 +126,7 @@ export function StatusScreen() {
       <View ref={tour.targets.search} collapsable={false} style={{ paddingHorizontal: s.w(16) }}>
         <AppTextField
           hint="Buscar por CURP o nombre"
+          fill={colors.surface}
           icon="search"
           value={searchQuery}
           onChangeText={onSearch}

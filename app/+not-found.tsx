@@ -1,0 +1,6 @@
+import React from 'react';
+import { NotFoundScreen } from '@/presentation/screens/not_found_screen';
+
+export default function Route() {
+  return <NotFoundScreen />;
+}

@@ -1,0 +1,44 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+
+/** What the web gives a view's ref: its element, which can take focus. */
+interface Focusable {
+  focus(options?: { preventScroll?: boolean }): void;
+  contains?(other: unknown): boolean;
+}
+
+function activeElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * Moves the keyboard and screen-reader focus into the page once it is the one shown, unless
+ * something inside it already has focus; the pages underneath are hidden by the navigator.
+ */
+export function FocusOnShow({ children }: { children: ReactNode }) {
+  const page = useRef<View>(null);
+  const shown = useIsFocused();
+  useEffect(() => {
+    const element = page.current as unknown as Focusable | null;
+    if (!shown || !element || typeof element.focus !== 'function') return;
+    if (element.contains?.(activeElement())) return;
+    element.focus({ preventScroll: true });
+  }, [shown]);
+  return (
+    <View ref={page} tabIndex={-1} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+/** Lets go of the focused control before a navigation hides the page it is on. */
+export function releaseFocus(): void {
+  const focused = activeElement() as { blur?: () => void } | null;
+  focused?.blur?.();
+}
+
+const styles = StyleSheet.create({
+  // The page takes focus only to hand it on; it draws no focus ring of its own.
+  page: { flex: 1, outlineStyle: 'none' } as object,
+});

@@ -1,0 +1,2 @@
+/** On phones the controls' own hit slop widens their touch areas; nothing to install. */
+export function installTouchAreas(): void {}
