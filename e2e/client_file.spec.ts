@@ -73,14 +73,14 @@ test('the adviser collects the client file, views, replaces and deletes document
   await page.getByRole('button', { name: 'Nueva Consulta' }).first().click();
   await page.getByLabel('Nombre(s)').pressSequentially('lucía');
   await page.getByLabel('Apellido(s)').pressSequentially(surname);
-  await page.getByLabel('CURP').pressSequentially(APPROVED_CURP);
+  await page.getByLabel('CURP', { exact: true }).pressSequentially(APPROVED_CURP);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Iniciar Cálculo' }).click();
-  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
 
   // Collecting the four documents
   await page.getByRole('button', { name: 'Crear Expediente' }).click();
-  await expect(page).toHaveURL(/\/consultation\/open-file$/);
+  await expect(page).toHaveURL(/\/consultation\/open-file\?id=\d+$/);
   await expect(page.getByText('Identificación oficial')).toBeVisible();
   await page.getByRole('button', { name: 'INE - Frente' }).click();
   await expect(page.getByText('Seleccionar imagen')).toBeVisible();
@@ -112,7 +112,7 @@ test('the adviser collects the client file, views, replaces and deletes document
   await page.getByRole('button', { name: 'Ver bandeja' }).click();
   // The first document put the consultation's file in progress.
   await page.getByRole('button', { name: new RegExp(`^LUCÍA ${surname} Expediente en proceso`, 'i') }).click();
-  await expect(page).toHaveURL(/\/consultation\/result$/);
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
   await expect(page.getByRole('button', { name: 'Continuar Expediente' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Expediente' }).click();
   await expect(tiles(page)).toHaveCount(4);

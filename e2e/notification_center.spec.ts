@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ADVISER, idTokenFor, signInThroughForm } from './account_helpers';
 
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
@@ -14,15 +14,20 @@ async function backendCall(idToken: string, method: string, path: string, body?:
   return (await response.json()) as Record<string, unknown>;
 }
 
-const bellName = (count: number) => (count > 0 ? `Notificaciones, ${count > 99 ? '99+' : count} sin leer` : 'Notificaciones');
+/** The unread count the bell shows; other flows' consultations may still finish meanwhile, so tests compare, not fix, it. */
+async function bellCount(page: Page): Promise<number> {
+  const name = (await page.getByRole('button', { name: /^Notificaciones/ }).first().getAttribute('aria-label')) ?? '';
+  const match = /(\d+)\+? sin leer/.exec(name);
+  return match ? Number(match[1]) : 0;
+}
 
 test('a consultation that finishes on the dashboard raises the bell, opens from the center and lowers it', async ({ page }) => {
   const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
-  const before = Number((await backendCall(idToken, 'GET', '/api/notifications/unread-count')).unreadCount);
 
   await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByRole('button', { name: bellName(before), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notificaciones/ })).toBeVisible();
+  const before = await bellCount(page);
 
   const created = await backendCall(idToken, 'POST', '/api/consultations', {
     curp: 'GOLM620415MDFNPR02',
@@ -33,10 +38,11 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
   const consultationId = (created.consultation as { id: number }).id;
 
   // The push channel brings it in seconds, well before the next 30-second poll.
-  await expect(page.getByRole('button', { name: bellName(before + 1), exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => bellCount(page), { timeout: 20_000 }).toBeGreaterThan(before);
   await expect(page).toHaveURL(/\/dashboard$/);
+  const raised = await bellCount(page);
 
-  await page.getByRole('button', { name: bellName(before + 1), exact: true }).click();
+  await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);
   const row = page.getByRole('button', { name: 'Consulta aprobada, sin leer' }).first();
   await expect(row).toBeVisible();
@@ -45,17 +51,17 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
   await expect(page.getByRole('button', { name: 'Marcar todo leído' })).toBeVisible();
 
   await row.click();
-  await expect(page).toHaveURL(/\/consultation\/result$/);
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
   await expect(page.getByRole('heading', { name: 'Detalle de Consulta' })).toBeVisible();
   await expect(page.getByText('Marisol Campos Ruiz', { exact: true })).toBeVisible();
-  const after = Number((await backendCall(idToken, 'GET', '/api/notifications/unread-count')).unreadCount);
-  expect(after).toBe(before);
+  const { data } = (await backendCall(idToken, 'GET', '/api/notifications?page=1&limit=20')) as { data: { data: { consultationId?: number } | null; read: boolean }[] };
+  expect(data.find((notification) => notification.data?.consultationId === consultationId)?.read).toBe(true);
 
   // The result's back arrow leads to the consultation list, whose bell shows the lower count too.
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/status$/);
-  await expect(page.getByRole('button', { name: bellName(before), exact: true })).toBeVisible();
-  await page.getByRole('button', { name: bellName(before), exact: true }).click();
+  await expect.poll(() => bellCount(page)).toBeLessThan(raised);
+  await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
   await expect(page.getByTestId(`notification-${await notificationOf(idToken, consultationId)}`)).toHaveAccessibleName('Consulta aprobada');
 });
 

@@ -1,11 +1,30 @@
 import { expect, test } from '@playwright/test';
-import { createAdviser, signInThroughForm, uniqueEmail } from './account_helpers';
+import { randomUUID } from 'node:crypto';
+import { createAdviser, idTokenFor, signInThroughForm, uniqueEmail } from './account_helpers';
+
+const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
+
+/** Spends a new adviser's welcome credit on consultations until the wallet cannot pay for one more. */
+async function emptyWallet(email: string, password: string): Promise<void> {
+  const idToken = await idTokenFor(email, password);
+  for (let spent = 0; spent < 100; spent += 1) {
+    const response = await fetch(`${backend}/api/consultations`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ curp: 'GOLM620415MDFNPR02', nombre: 'Ana', apellidos: 'Pérez', idempotencyKey: randomUUID() }),
+    });
+    if (response.status === 402) return;
+    if (!response.ok) throw new Error(`creating a consultation answered ${response.status}`);
+  }
+  throw new Error('the wallet did not run out');
+}
 
 const PASSWORD = 'Secreta#2026';
 
 test('an adviser with an empty wallet is told why the consultation was refused and keeps the form', async ({ page }) => {
   const email = uniqueEmail('sin.saldo');
   await createAdviser(email, PASSWORD);
+  await emptyWallet(email, PASSWORD);
   await signInThroughForm(page, email, PASSWORD);
   await expect(page).toHaveURL(/\/dashboard$/);
 

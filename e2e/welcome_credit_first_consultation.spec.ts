@@ -28,7 +28,7 @@ test('a new registration receives the welcome credit and runs a first diagnostic
   await page.getByRole('textbox', { name: 'CURP', exact: true }).pressSequentially('golm620415mdfnpr02');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Iniciar Cálculo' }).click();
-  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
   await expect(page.getByText('Diagnóstico', { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Atrás' }).first().click();

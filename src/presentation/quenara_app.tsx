@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/app_router';
 import { notificationTapNavigation } from '@/core/router/notification_tap';
 import { ConsultationProvider } from '@/data/providers/consultation_provider';
@@ -24,10 +24,13 @@ import { CoachMarkHost } from '@/presentation/widgets/coach_marks/coach_mark_hos
 import { GlobalSnackHost } from '@/presentation/widgets/global_snack';
 import { LocalNotificationHost } from '@/presentation/widgets/local_notification_host';
 
-// The emulator's demo accounts and their chooser load only on a build that talks to the Auth emulator;
-// a release build refuses the emulator, and its bundler drops this import altogether.
-const EmulatorAccountChooser = __DEV__
-  ? lazy(() => import('@/presentation/widgets/google_account_chooser').then((module) => ({ default: module.GoogleAccountChooser })))
+type ChooserModule = typeof import('@/presentation/widgets/google_account_chooser');
+
+// The emulator's demo accounts and their chooser are required only by a development build, the one
+// kind that may talk to the Auth emulator; a release build's bundler drops the branch and the module.
+// (A split bundle would reload the page in a development export, which has no Metro server.)
+const EmulatorAccountChooser: ComponentType | null = __DEV__
+  ? (require('@/presentation/widgets/google_account_chooser') as ChooserModule).GoogleAccountChooser
   : null;
 
 /** Navigates for a tapped notification; the redirect rules still apply afterwards. */
@@ -164,11 +167,7 @@ export function QuenaraApp({ services, children }: QuenaraAppProps) {
           </CoachMarkHost>
           <GlobalSnackHost />
           <LocalNotificationHost />
-          {EmulatorAccountChooser && services.settings.authEmulatorUrl ? (
-            <Suspense fallback={null}>
-              <EmulatorAccountChooser />
-            </Suspense>
-          ) : null}
+          {EmulatorAccountChooser && services.settings.authEmulatorUrl ? <EmulatorAccountChooser /> : null}
           <BiometricOfferHost offer={root.biometricOffer} />
         </AppRouterContext.Provider>
       </HolderScope>

@@ -11,6 +11,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
@@ -27,7 +28,7 @@ export function DraftScreen() {
     const current = provider.currentConsultation;
     if (!current) return;
     const processed = await provider.retryConsultation(current.id);
-    if (processed && mounted.current) navigation.go('/consultation/processing');
+    if (processed && mounted.current) navigation.go(consultationLocation('/consultation/processing', current.id));
   };
 
   const circle = s.w(112);

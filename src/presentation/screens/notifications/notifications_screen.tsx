@@ -13,6 +13,7 @@ import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { Button } from '@/presentation/widgets/button';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 
 const colors = AppTheme.light.colors;
 
@@ -64,7 +65,7 @@ export function NotificationsScreen() {
     if (!shown.current) return;
     setOpeningId(null);
     // A consultation that could not be loaded is not opened: the result screen would show the previous one.
-    if (consultations.currentConsultation?.id === id) navigation.push('/consultation/result');
+    if (consultations.currentConsultation?.id === id) navigation.push(consultationLocation('/consultation/result', id));
     else snack.show(consultations.error ?? 'Error al cargar consulta', { tone: 'error' });
   };
 
