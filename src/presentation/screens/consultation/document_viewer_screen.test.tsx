@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Document } from '@/data/models/document';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
-import { clientFileWrapper, memoryTransfer } from '@/testing/client_file_scope';
+import { renderScreen } from '@/testing/render_screen';
+import { clientFileContext, memoryTransfer } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { DocumentViewerRoute, DocumentViewerScreen } from './document_viewer_screen';
 
@@ -27,7 +28,7 @@ function doc(extra: JsonObject = {}): Document {
 
 function renderViewer(document: Document, transfer: FileTransfer = memoryTransfer()) {
   const provider = testProvider(fakeConsultationApi());
-  return render(<DocumentViewerScreen document={document} />, { wrapper: clientFileWrapper({ provider, transfer }) });
+  return renderScreen(<DocumentViewerScreen document={document} />, clientFileContext({ provider, transfer }));
 }
 
 const shareButton = () => screen.getByRole('button', { name: 'Compartir' });
@@ -146,7 +147,7 @@ describe('the route', () => {
         getConsultationFile: async () => ({ consultation: { id: 12 }, documents: [{ id: 'd2', consultationId: 12, type: 'PASSPORT', mimeType: 'image/jpeg', downloadUrl: 'https://files.test/d2' }] }),
       }),
     );
-    render(<DocumentViewerRoute />, { wrapper: clientFileWrapper({ provider, attached: new AttachedValues() }) });
+    renderScreen(<DocumentViewerRoute />, clientFileContext({ provider, attached: new AttachedValues() }));
     expect(screen.getByText('Cargando documento...')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByText('Pasaporte')).toBeTruthy();

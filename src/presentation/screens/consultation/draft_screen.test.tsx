@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
-import { clientFileWrapper } from '@/testing/client_file_scope';
+import { renderScreen } from '@/testing/render_screen';
+import { clientFileContext } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { DraftScreen } from './draft_screen';
 
@@ -13,7 +14,7 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = {}) {
   const provider = testProvider(fakeConsultationApi(api));
   provider.setCurrent(Consultation.fromJson({ id: 4, status: 'DRAFT', client }));
-  render(<DraftScreen />, { wrapper: clientFileWrapper({ provider }) });
+  renderScreen(<DraftScreen />, clientFileContext({ provider }));
   return provider;
 }
 
@@ -37,7 +38,7 @@ describe('draft screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' }));
     expect(screen.getByRole('button', { name: 'Procesar ahora' })).toBeDisabled();
     await act(async () => answer({ id: 4, status: 'PROCESSING' }));
-    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/processing');
+    expect(mockNavigation.go).toHaveBeenCalledWith(expect.stringMatching(/^\/consultation\/processing\?id=\d+$/));
   });
 
   it('shows the store\'s message when processing fails, and stays', async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
-import { clientFileWrapper, queuedPickers } from '@/testing/client_file_scope';
+import { renderScreen } from '@/testing/render_screen';
+import { clientFileContext, queuedPickers } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { OpenFileScreen } from './open_file_screen';
 
@@ -18,7 +19,7 @@ function setup(api: Partial<ConsultationApi> = {}, { withConsultation = true } =
   const provider = testProvider(fakeConsultationApi({ uploadDocument, ...api }));
   if (withConsultation) provider.setCurrent(Consultation.fromJson({ id: 9, status: 'APPROVED' }));
   const { pickers, queue } = queuedPickers();
-  render(<OpenFileScreen />, { wrapper: clientFileWrapper({ provider, pickers }) });
+  renderScreen(<OpenFileScreen />, clientFileContext({ provider, pickers }));
   return { provider, pickers, queue, uploadDocument };
 }
 

@@ -56,7 +56,7 @@ describe('NotificationsScreen', () => {
       expect(getConsultation).not.toHaveBeenCalled();
       expect(mockNavigation.push).not.toHaveBeenCalled();
     } else {
-      await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/result'));
+      await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledWith('/consultation/result?id=42'));
       expect(getConsultation).toHaveBeenCalledWith(consultationId);
     }
   });

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Modal } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConsultationFile } from '@/data/models/consultation_file';
 import { Document } from '@/data/models/document';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
-import { clientFileWrapper, memoryTransfer, queuedPickers } from '@/testing/client_file_scope';
+import { renderScreen } from '@/testing/render_screen';
+import { clientFileContext, memoryTransfer, queuedPickers } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { _reportFileName, _sizeText, ExpedienteTab } from './expediente_tab';
 
@@ -48,7 +49,7 @@ function renderTab({ file, api = {}, transfer = memoryTransfer() }: Setup) {
   const { pickers, queue } = queuedPickers();
   const attached = new AttachedValues();
   const onRefresh = jest.fn();
-  render(<ExpedienteTab file={file} isLoading={false} onRefresh={onRefresh} />, { wrapper: clientFileWrapper({ provider, pickers, transfer, attached }) });
+  renderScreen(<ExpedienteTab file={file} isLoading={false} onRefresh={onRefresh} />, clientFileContext({ provider, pickers, transfer, attached }));
   return { calls, queue, onRefresh, attached, transfer };
 }
 

@@ -1,13 +1,10 @@
-import React, { type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { DocumentFileService } from '@/data/services/document_file_service';
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import type { FilePickers, PickedFile } from '@/platform/pickers/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
-import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
-import type { Holders } from '@/presentation/scope/holders';
+import type { ScreenContext } from './render_screen';
 
 /** A file transfer double that keeps "downloaded" files by name, as a temporary folder would. */
 export function memoryTransfer(overrides: Partial<FileTransfer> = {}): jest.Mocked<FileTransfer> & { kept: Set<string> } {
@@ -43,21 +40,13 @@ export interface ClientFileScopeOptions {
   attached?: AttachedValues;
 }
 
-/** The holder scope the client-file screens read, over test doubles of the platform. */
-export function clientFileWrapper({ provider, transfer = memoryTransfer(), pickers = queuedPickers().pickers, attached = new AttachedValues() }: ClientFileScopeOptions) {
-  const create = () =>
-    ({
-      lazy: { consultation: new LazyHolder(() => provider) },
-      reportPdfService: new ReportPdfService(transfer),
-      documentFiles: new DocumentFileService(transfer),
-      filePickers: pickers,
-      attachedValues: attached,
-    }) as unknown as Holders;
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <HolderScope create={create}>{children}</HolderScope>
-      </SafeAreaProvider>
-    );
+/** What `renderScreen` offers the client-file screens, over test doubles of the platform. */
+export function clientFileContext({ provider, transfer = memoryTransfer(), pickers = queuedPickers().pickers, attached = new AttachedValues() }: ClientFileScopeOptions): ScreenContext {
+  return {
+    consultation: provider,
+    reportPdfService: new ReportPdfService(transfer),
+    documentFiles: new DocumentFileService(transfer),
+    filePickers: pickers,
+    attachedValues: attached,
   };
 }
