@@ -44,8 +44,11 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
 
   await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);
-  const row = page.getByRole('button', { name: 'Consulta aprobada, sin leer' }).first();
+  // Other flows' consultations may finish meanwhile: find this one's row by its notification.
+  const notificationId = await notificationOf(idToken, consultationId);
+  const row = page.getByTestId(`notification-${notificationId}`);
   await expect(row).toBeVisible();
+  await expect(row).toHaveAccessibleName('Consulta aprobada, sin leer');
   await expect(row).toContainText('El diagnóstico de Marisol Campos Ruiz está listo.');
   await expect(row).toContainText('Ahora');
   await expect(page.getByRole('button', { name: 'Marcar todo leído' })).toBeVisible();
@@ -62,7 +65,7 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
   await expect(page).toHaveURL(/\/status$/);
   await expect.poll(() => bellCount(page)).toBeLessThan(raised);
   await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
-  await expect(page.getByTestId(`notification-${await notificationOf(idToken, consultationId)}`)).toHaveAccessibleName('Consulta aprobada');
+  await expect(page.getByTestId(`notification-${notificationId}`)).toHaveAccessibleName('Consulta aprobada');
 });
 
 async function notificationOf(idToken: string, consultationId: number): Promise<number> {

@@ -133,7 +133,6 @@ describe('Consultation.fromJson', () => {
     ['id as text', { id: '1' }],
     ['status as number', { id: 1, status: 3 }],
     ['report not an object', { id: 1, report: 'pdf' }],
-    ['report with a bad value', { id: 1, report: { datosIMSS: { pensionEstimada: 5000 } } }],
     ['webhookData as array', { id: 1, webhookData: [] }],
     ['updatedAt as number', { id: 1, updatedAt: 0 }],
     ['client_name as number', { id: 1, client_name: 4 }],
@@ -141,6 +140,12 @@ describe('Consultation.fromJson', () => {
     ['bad advisor e-mail', { id: 1, advisor: { email: 4 } }],
   ])('fails on %s', (_case, json) => {
     expect(() => Consultation.fromJson(json)).toThrow(FormatError);
+  });
+
+  it('reads its report when first asked for it, with the report rules: a bad value fails there, not the list', () => {
+    const consultation = Consultation.fromJson({ id: 1, report: { datosIMSS: { pensionEstimada: 5000 } } });
+    expect(consultation.id).toBe(1);
+    expect(() => consultation.report).toThrow(FormatError);
   });
 
   it('writes its keys back in order, without advisorEmail and report', () => {

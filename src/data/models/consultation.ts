@@ -121,7 +121,10 @@ export class ClientData {
   }
 }
 
-export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson'>;
+export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson' | 'report'> & {
+  /** The report as the backend sent it; read into a `Report` when first asked for. */
+  reportJson: JsonObject | null;
+};
 
 /** A consultation ("consulta") as the backend delivers it. */
 export class Consultation {
@@ -135,13 +138,22 @@ export class Consultation {
   readonly idempotencyKey!: string | null;
   readonly providerRequestId!: string | null;
   readonly webhookData!: JsonObject | null;
-  readonly report!: Report | null;
+  readonly reportJson!: JsonObject | null;
   readonly reportPdfPath!: string | null;
   readonly createdAt!: Date;
   readonly updatedAt!: Date | null;
 
+  /** The report read once, when first needed: a list shows none of it. */
+  private _report: Report | null | undefined;
+
   constructor(fields: ConsultationFields) {
     Object.assign(this, fields);
+  }
+
+  /** The diagnostic report; a report of the wrong shape throws its `FormatError` here, where it is read. */
+  get report(): Report | null {
+    if (this._report === undefined) this._report = this.reportJson && Report.fromJson(this.reportJson);
+    return this._report;
   }
 
   static fromJson(json: unknown): Consultation {
@@ -157,7 +169,7 @@ export class Consultation {
       idempotencyKey: r.string('idempotencyKey'),
       providerRequestId: r.string('providerRequestId'),
       webhookData: r.object('webhookData'),
-      report: r.record('report', Report.fromJson),
+      reportJson: r.object('report'),
       reportPdfPath: r.string('reportPdfPath'),
       createdAt: creationTime(r.value('createdAt'), r.value('date')),
       updatedAt: r.dateTime('updatedAt'),

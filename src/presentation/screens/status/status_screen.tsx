@@ -1,10 +1,9 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
-import { AppTheme, shadowStyle, textShadeOf, withOpacity } from '@/core/theme/app_theme';
-import { listTimeAgo } from '@/core/utils/relative_time';
-import type { Consultation, ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
+import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
+import type { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -18,22 +17,13 @@ import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tou
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { ClipboardCircle, CurpChip, LogoHeader, NameAndStatus } from './consultation_pieces';
+import { CardSeparator, ConsultationCard, consultationKey } from './consultation_card';
+import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
 const colors = AppTheme.light.colors;
-
-const ACTION_LABELS: Readonly<Record<ConsultationStatusName, string>> = {
-  draft: '',
-  processing: 'Ver estatus',
-  sent: 'Ver estatus',
-  approved: 'Abrir expediente',
-  error: 'Reintentar',
-  fileInProgress: 'Continuar',
-  expired: 'Reintentar',
-};
 
 /** "Mis Consultas": the adviser's (or the organization's) consultations with search, filters and refresh. */
 export function StatusScreen() {
@@ -71,18 +61,26 @@ export function StatusScreen() {
   };
 
   // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     await store.fetchConsultations();
     if (shown.current) setRefreshing(false);
-  };
+  }, [store, shown]);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />, [refreshing, refresh]);
 
   const onSearch = (text: string) => {
     setSearchQuery(text);
     void store.fetchConsultations(text);
   };
 
-  const visible = filterByStatus(store.consultations, statusFilter);
+  const visible = useMemo(() => filterByStatus(store.consultations, statusFilter), [store.consultations, statusFilter]);
+  const showAdvisor = store.isOrgContext;
+  const openCard = useCallback((consultation: Consultation) => openConsultation(store, navigation, consultation), [store, navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: Consultation }) => <ConsultationCard consultation={item} showAdvisor={showAdvisor} onOpen={openCard} />,
+    [showAdvisor, openCard],
+  );
+  const listPadding = useMemo(() => ({ padding: s.w(16) }), [s]);
 
   let content: React.ReactNode;
   if (store.isLoading && !refreshing) {
@@ -98,11 +96,11 @@ export function StatusScreen() {
       <FlatList
         ref={listRef}
         data={visible}
-        keyExtractor={(consultation) => String(consultation.id)}
-        renderItem={({ item }) => <ConsultationCard consultation={item} showAdvisor={store.isOrgContext} onPress={() => openConsultation(store, navigation, item)} />}
-        ItemSeparatorComponent={() => <View style={{ height: s.h(12) }} />}
-        contentContainerStyle={{ padding: s.w(16) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        keyExtractor={consultationKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CardSeparator}
+        contentContainerStyle={listPadding}
+        refreshControl={refreshControl}
       />
     );
   }
@@ -217,50 +215,6 @@ function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; o
   );
 }
 
-interface ConsultationCardProps {
-  consultation: Consultation;
-  /** Organization lists name the adviser of each consultation. */
-  showAdvisor: boolean;
-  onPress: () => void;
-}
-
-function ConsultationCard({ consultation, showAdvisor, onPress }: ConsultationCardProps) {
-  const s = useScale();
-  const action = ACTION_LABELS[consultation.status.name];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16), opacity: pressed ? 0.9 : 1 }]}
-    >
-      <NameAndStatus consultation={consultation} size={16} />
-      {showAdvisor ? (
-        <View style={[styles.row, { marginTop: s.h(6) }]}>
-          <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
-          <AppText size={12} color={colors.secondaryText} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(4) }]}>
-            {consultation.advisorEmail || consultation.advisorId || 'Asesor'}
-          </AppText>
-        </View>
-      ) : null}
-      <View style={{ marginTop: s.h(8) }}>
-        <CurpChip text={consultation.displayCurp} size={13} />
-      </View>
-      <View style={[styles.divider, { marginVertical: s.h(12) }]} />
-      <View style={styles.row}>
-        <AppText size={13} color={colors.secondaryText} style={styles.flex}>
-          {listTimeAgo(consultation.createdAt)}
-        </AppText>
-        {action ? (
-          <AppText size={14} weight={600} color={colors.primary}>
-            {action}
-          </AppText>
-        ) : null}
-        <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   flex: { flex: 1 },
@@ -271,6 +225,4 @@ const styles = StyleSheet.create({
   chipTouch: { justifyContent: 'center' },
   chip: { justifyContent: 'center', borderWidth: 1 },
   chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
-  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
-  divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
 });
