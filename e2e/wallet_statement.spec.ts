@@ -23,7 +23,7 @@ test('the independent adviser sees the balance and the charge of a consultation 
   await page.getByRole('textbox', { name: 'CURP', exact: true }).pressSequentially(APPROVED_CURP);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Iniciar Cálculo' }).click();
-  await expect(page).toHaveURL(/\/consultation\/result$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
 
   await page.getByRole('button', { name: 'Atrás' }).first().click();
   // The wallet loads when it is first shown: the pill opens it.

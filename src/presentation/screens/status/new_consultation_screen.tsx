@@ -11,7 +11,6 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
-import { CheckBox } from '@/presentation/widgets/check_box';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
@@ -220,21 +219,30 @@ function PreviewRow({ label, value }: { label: string; value: string }) {
 
 function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const s = useScale();
+  const box = s.w(20);
   return (
-    <View style={[styles.row, styles.consent]}>
-      <View style={{ marginTop: s.h(2) }}>
-        <CheckBox checked={checked} onToggle={onToggle} label="Consentimiento del titular" />
+    // The box and its text are one control, so the whole row is its touch area.
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-label="Consentimiento del titular"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onToggle}
+      style={[styles.row, styles.consent]}
+    >
+      <View style={[styles.checkbox, { width: box, height: box, borderRadius: s.r(4), marginTop: s.h(2) }, checked && styles.checkboxChecked]}>
+        {checked && <AppIcon name="check" size={s.w(16)} color={colors.onPrimary} />}
       </View>
-      <Pressable onPress={onToggle} style={[styles.flex, { marginLeft: s.w(12) }]}>
-        <AppText size={13} color={colors.secondaryText}>
-          {CONSENT_TEXT}
-        </AppText>
-      </Pressable>
-    </View>
+      <AppText size={13} color={colors.secondaryText} style={[styles.flex, { marginLeft: s.w(12) }]}>
+        {CONSENT_TEXT}
+      </AppText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  checkbox: { borderWidth: 2, borderColor: colors.secondaryText, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   scroll: { flexGrow: 1, alignItems: 'center' },
   card: {

@@ -135,13 +135,18 @@ export function StatusScreen() {
           trailing={searchQuery ? <ClearButton onPress={() => onSearch('')} /> : undefined}
         />
       </View>
-      <View ref={tour.targets.filters} collapsable={false} style={filterRowStyle(s.h(36), s.h(12))}>
+      {/* Tall enough for the chips' touch areas, which it would otherwise clip; nothing of it lies over the list. */}
+      <View
+        ref={tour.targets.filters}
+        collapsable={false}
+        style={{ height: Math.max(s.h(36), MIN_TOUCH_SIZE), marginTop: s.h(12) - Math.max(0, (MIN_TOUCH_SIZE - s.h(36)) / 2) }}
+      >
         <ScrollView
           horizontal
           accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
           style={styles.filters}
-          contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8) }}
+          contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8), alignItems: 'center' }}
         >
           {STATUS_FILTER_CHIPS.map((chip) => (
             <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
@@ -186,13 +191,6 @@ function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selec
       </View>
     </Pressable>
   );
-}
-
-/** The chips' row: as high as the touch area, drawn in the space of the 36-high chips. */
-function filterRowStyle(chipHeight: number, marginTop: number) {
-  const height = Math.max(MIN_TOUCH_SIZE, chipHeight);
-  const extra = (height - chipHeight) / 2;
-  return { height, marginTop: marginTop - extra, marginBottom: -extra };
 }
 
 function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; onNewConsultation: () => void }) {
