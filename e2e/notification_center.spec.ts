@@ -40,7 +40,6 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
   // The push channel brings it in seconds, well before the next 30-second poll.
   await expect.poll(() => bellCount(page), { timeout: 20_000 }).toBeGreaterThan(before);
   await expect(page).toHaveURL(/\/dashboard$/);
-  const raised = await bellCount(page);
 
   await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);
@@ -63,7 +62,9 @@ test('a consultation that finishes on the dashboard raises the bell, opens from 
   // The result's back arrow leads to the consultation list, whose bell shows the lower count too.
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/status$/);
-  await expect.poll(() => bellCount(page)).toBeLessThan(raised);
+  // It shows what the backend counts as unread, now that this one was read.
+  const unread = async () => Number((await backendCall(idToken, 'GET', '/api/notifications/unread-count')).unreadCount);
+  await expect.poll(async () => (await bellCount(page)) === (await unread())).toBe(true);
   await page.getByRole('button', { name: /^Notificaciones/ }).first().click();
   await expect(page.getByTestId(`notification-${notificationId}`)).toHaveAccessibleName('Consulta aprobada');
 });

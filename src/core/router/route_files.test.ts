@@ -53,7 +53,7 @@ describe('the route table and the files under app/', () => {
       const { screen } = ROUTE_TABLE.find((entry) => entry.path === file.location) ?? { screen: '?' };
       // A screen that reads its route's arguments may be rendered through its `…Route` wrapper.
       const route = screen.replace(/Screen$/, 'Route');
-      const renders = new RegExp(String.raw`\b(${screen}|${route}|UnderConstructionScreen)\b`).test(file.source);
+      const renders = new RegExp(String.raw`\b(${screen}|${route})\b`).test(file.source);
       expect({ location: file.location, screen, renders }).toEqual({ location: file.location, screen, renders: true });
     }
   });

@@ -48,17 +48,16 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     const generation = this._generation;
     await this.runOperation(
       async () => {
-        let items: unknown[];
-        try {
-          items = await this._api.getOrgMembers(orgId);
-        } catch (error) {
-          if (generation !== this._generation) return;
-          throw error;
-        }
+        const items = await this._api.getOrgMembers(orgId);
         if (generation !== this._generation) return;
         this.members = items.map((item) => OrganizationMember.fromJson(item));
       },
-      { message: 'Error al obtener miembros', log: 'Failed to fetch organization members', level: 'warning' },
+      {
+        message: 'Error al obtener miembros',
+        log: 'Failed to fetch organization members',
+        level: 'warning',
+        stillCurrent: () => generation === this._generation,
+      },
     );
   }
 

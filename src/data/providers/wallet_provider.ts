@@ -53,17 +53,16 @@ export class WalletProvider extends StateHolder implements AccountScoped {
     const generation = this._generation;
     await this.runOperation(
       async () => {
-        let items: unknown[];
-        try {
-          items = await this._api.getTransactions();
-        } catch (error) {
-          if (generation !== this._generation) return;
-          throw error;
-        }
+        const items = await this._api.getTransactions();
         if (generation !== this._generation) return;
         this.transactions = items.map((item) => Transaction.fromJson(item));
       },
-      { message: 'Error al obtener movimientos', log: 'Failed to fetch wallet movements', level: 'warning' },
+      {
+        message: 'Error al obtener movimientos',
+        log: 'Failed to fetch wallet movements',
+        level: 'warning',
+        stillCurrent: () => generation === this._generation,
+      },
     );
   }
 

@@ -3,21 +3,12 @@ import { View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { IconFrame } from './icon_frame';
-import { GLYPHS, type Glyph, type IconName } from './icon_glyphs';
+import { GLYPHS, type AppIconProps, type Glyph, type IconName } from './icon_glyphs';
 
 const colors = AppTheme.light.colors;
 
-export type { IconName };
+export type { AppIconProps, IconName };
 export { IconFrame };
-
-export interface AppIconProps {
-  name: IconName;
-  /** Already scaled size in points. */
-  size: number;
-  color: string;
-  /** What the icon says on its own; without it the icon is decoration that screen readers skip. */
-  accessibilityLabel?: string;
-}
 
 /** One glyph of the app's icon table, filled or stroked in `color`. */
 export function AppIcon({ name, size, color, accessibilityLabel }: AppIconProps) {

@@ -135,3 +135,13 @@ export const GLYPHS = {
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof GLYPHS;
+
+/** What both platforms' icon widgets take. */
+export interface AppIconProps {
+  name: IconName;
+  /** Already scaled size in points. */
+  size: number;
+  color: string;
+  /** What the icon says on its own; without it the icon is decoration that screen readers skip. */
+  accessibilityLabel?: string;
+}
