@@ -17,6 +17,8 @@ const AFTER_MS = 1000;
 const STEP_TIMEOUT_MS = 120_000;
 const SCROLL_STEPS = 60;
 const SCROLL_STEP_PX = 500;
+/** Wheel steps wait for the page to take them; none is sent after this long. */
+const SCROLL_BUDGET_MS = 90_000;
 /** Chips visible at phone width; each press alternates with "Todas" so that every press changes the list. */
 const PRESSED_CHIPS = ['Aprobadas', 'Todas', 'Pendientes', 'Todas'];
 const JS_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'FireIdleCallback', 'EvaluateScript', 'v8.execute']);
@@ -183,7 +185,9 @@ async function measureScroll(page: Page, cdp: CDPSession, label: string) {
   await page.waitForTimeout(1000);
   const from = await page.evaluate(() => performance.now());
   await page.mouse.move(195, 600);
-  for (let i = 0; i < SCROLL_STEPS; i += 1) {
+  const deadline = Date.now() + SCROLL_BUDGET_MS;
+  let steps = 0;
+  for (; steps < SCROLL_STEPS && Date.now() < deadline; steps += 1) {
     await page.mouse.wheel(0, SCROLL_STEP_PX);
     await page.waitForTimeout(50);
   }
@@ -193,7 +197,7 @@ async function measureScroll(page: Page, cdp: CDPSession, label: string) {
     return { tasks: (window as Window_).qnLongTasks.filter((task) => task.start >= since), scrolled };
   }, from);
   const longest = Math.max(0, ...seen.tasks.map((task) => task.duration));
-  report(`${label}: scrolling, 4× CPU`, `${seen.tasks.length} long tasks, the longest ${ms(longest)}, over ${(seen.scrolled / 1000).toFixed(1)}k px of ${((SCROLL_STEPS * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled`);
+  report(`${label}: scrolling, 4× CPU`, `${seen.tasks.length} long tasks, the longest ${ms(longest)}, over ${(seen.scrolled / 1000).toFixed(1)}k px of ${((steps * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled in ${steps} steps`);
 }
 
 async function benchCount(browser: Browser, origin: string, count: number) {
