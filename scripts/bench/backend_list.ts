@@ -22,7 +22,7 @@ function curpFor(i: number): string {
 }
 
 /** Writes `count` approved consultations with their reports straight into the backend's file. */
-function seedConsultations(dataDir: string, uid: string, count: number) {
+export function seedConsultations(dataDir: string, uid: string, count: number) {
   const db = openDatabase(dataDir);
   const advisor = findAdvisor(db, uid) as AdvisorRow;
   const now = new Date();

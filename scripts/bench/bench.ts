@@ -1,9 +1,12 @@
-// `npm run bench`: throughput of the hot pure paths, measured outside the test suite.
+// `npm run bench`: throughput of the hot pure paths, then the web export and the consultation list in
+// Chromium, measured outside the test suite. `npm run bench -- web list` runs only the sections named.
 import { performance } from 'node:perf_hooks';
 import { buildDiagnostic, renderReportPdf } from '../../server/src/diagnostics';
 import { CurpValidator } from '../../src/core/utils/curp_validator';
 import { DiagnosticResult } from '../../src/data/models/diagnostic_result';
 import { Report } from '../../src/data/models/report';
+import { benchListInBrowser } from './list_browser';
+import { benchWebStart } from './web_start';
 
 const CURPS = ['GOMC800101HDFRRL01', 'PEVA920315MJCRLN08', 'LOHJ751130HNLPRS02', 'RAMM010704MDFMRRA5'];
 
@@ -18,7 +21,7 @@ async function measure(name: string, iterations: number, run: (i: number) => unk
 const now = new Date('2026-06-01T12:00:00Z');
 const diagnostics = CURPS.map((curp) => buildDiagnostic({ curp, nombre: 'Cliente', apellidos: 'De Prueba', now }));
 
-async function main() {
+async function benchPurePaths() {
   await measure('CurpValidator.validate', 200_000, (i) => CurpValidator.validate(CURPS[i % CURPS.length]));
   await measure('buildDiagnostic (backend)', 2_000, (i) =>
     buildDiagnostic({ curp: CURPS[i % CURPS.length], nombre: 'Cliente', apellidos: 'De Prueba', now }),
@@ -37,4 +40,20 @@ async function main() {
   );
 }
 
-void main();
+const SECTIONS: Record<string, () => Promise<void>> = {
+  pure: benchPurePaths,
+  web: benchWebStart,
+  list: () => benchListInBrowser([2_000, 20_000]),
+};
+
+async function main() {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !(name in SECTIONS));
+  if (unknown.length) throw new Error(`Unknown bench sections: ${unknown.join(', ')} (known: ${Object.keys(SECTIONS).join(', ')})`);
+  for (const [name, run] of Object.entries(SECTIONS)) if (!named.length || named.includes(name)) await run();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

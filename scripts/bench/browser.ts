@@ -1,0 +1,92 @@
+// What the browser benches share: Debian's Chromium at phone size with the CPU throttled, a web export
+// built into a temporary folder, a static server for it, and the figures they print.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EXPORT_TIMEOUT_MS = 10 * 60_000;
+
+// The shared scripts are ES modules with top-level await, which this CommonJS run loads only dynamically.
+const findBrowser = async (): Promise<string | null> => (await import('../find_browser.mjs')).findBrowser();
+const serveWeb = async (root: string, port: number): Promise<Server> => (await import('../serve_web.mjs')).serveWeb(root, port);
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Chromium with every host but the loopback unresolvable, so nothing leaves the machine. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = await findBrowser();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set QN_CHROMIUM_PATH.");
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh context (empty cache and storage) with one phone-sized page, its CPU slowed `cpuRate` times. */
+export async function openPage(browser: Browser, cpuRate: number): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-MX' });
+  // tsx keeps function names through a `__name` helper, which functions sent to the page then call.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+export function tempDir(label: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `qn-bench-${label}-`));
+}
+
+/** Runs `expo export --platform web` into `outputDir`; its output is shown only when it fails. */
+export function exportWeb(outputDir: string, args: string[], env: Record<string, string>): Promise<void> {
+  const bin = path.join(ROOT, 'node_modules', '.bin');
+  const child = spawn(path.join(bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, ...args], {
+    cwd: ROOT,
+    env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${code ?? signal}):\n${output.join('').slice(-4000)}`));
+    });
+  });
+}
+
+/** Serves an export on a loopback port while `work` runs. */
+export async function withStaticServer<T>(root: string, port: number, work: (origin: string) => Promise<T>): Promise<T> {
+  const server = await serveWeb(root, port);
+  try {
+    return await work(`http://127.0.0.1:${port}`);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+
+/** One figure on one line, in the format of the other benches. */
+export function report(name: string, figure: string): void {
+  console.log(`${name.padEnd(46)} ${figure}`);
+}

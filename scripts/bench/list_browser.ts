@@ -1,0 +1,259 @@
+// The consultation list ("/status") of an adviser with thousands of consultations, in Chromium at phone
+// size against a development export and the local backend: how long it takes to show, the JS of a
+// status-chip press (4× CPU and unthrottled), and the long tasks while the list scrolls (4× CPU).
+import fs from 'node:fs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openDatabase } from '../../server/src/db';
+import { createEmulatorUser, emulatorHost, startTestBackend } from '../../server/test/harness';
+import { seedConsultations } from './backend_list';
+import { exportWeb, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
+import { coveredLength, median } from './figures';
+
+const BACKEND_PORT = 19081;
+const WEB_PORT = 19082;
+const PRESSES = 5;
+/** After the frame that shows a press the list renders further cards; their JS is counted for this long. */
+const AFTER_MS = 1000;
+const STEP_TIMEOUT_MS = 120_000;
+const SCROLL_STEPS = 60;
+const SCROLL_STEP_PX = 500;
+/** Wheel steps wait for the page to take them; none is sent after this long. */
+const SCROLL_BUDGET_MS = 90_000;
+/** Chips visible at phone width; each press alternates with "Todas" so that every press changes the list. */
+const PRESSED_CHIPS = ['Aprobadas', 'Todas', 'Pendientes', 'Todas'];
+const JS_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'FireIdleCallback', 'EvaluateScript', 'v8.execute']);
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'toplevel'];
+
+type Window_ = typeof window & { qnLongTasks: { start: number; duration: number }[] };
+
+/** A mix of statuses, as an adviser's list has: approved ones with their report, the rest without. */
+function mixStatuses(dataDir: string) {
+  const db = openDatabase(dataDir);
+  db.prepare(
+    `UPDATE consultations SET
+       status = CASE id % 5 WHEN 1 THEN 'SENT' WHEN 2 THEN 'PROCESSING' WHEN 3 THEN 'ERROR' ELSE 'APPROVED' END,
+       report = CASE WHEN id % 5 IN (1, 2, 3) THEN NULL ELSE report END,
+       pdf_source = CASE WHEN id % 5 IN (1, 2, 3) THEN NULL ELSE pdf_source END`,
+  ).run();
+  db.close();
+}
+
+async function createAdviserWithPhone(backendUrl: string) {
+  const user = await createEmulatorUser();
+  const response = await fetch(`${backendUrl}/api/auth/profile-setup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` },
+    body: JSON.stringify({ firstName: 'Laura', lastName: 'Méndez', phone: '5512345678' }),
+  });
+  if (!response.ok) throw new Error(`profile-setup failed: ${response.status}`);
+  return user;
+}
+
+/** Installed on every page load: the long tasks. */
+function observeLongTasks() {
+  const longTasks: { start: number; duration: number }[] = [];
+  (window as Window_).qnLongTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Waits for the next press, then reports on the console the first frame that shows the list with a consultation. */
+function awaitList() {
+  const onPress = () => {
+    const pressAt = performance.now();
+    const check = (now: number) => {
+      const text = document.body.textContent ?? '';
+      if (text.includes('Mis Consultas') && text.includes('Abrir expediente')) console.log(`qn-shown ${now - pressAt}`);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  window.addEventListener('pointerdown', onPress, { capture: true, once: true });
+}
+
+/**
+ * Waits for the next press and marks it in the trace; then reports on the console (so that nothing has
+ * to run in the page to ask) the first frame that shows only that chip selected.
+ */
+function awaitPress(chip: string) {
+  const pressed = Array.from(document.querySelectorAll('[role="tab"]')).find((element) => element.textContent === chip);
+  const tabs = Array.from(pressed?.closest('[role="tablist"]')?.querySelectorAll('[role="tab"]') ?? []);
+  if (!tabs.length) throw new Error(`no chip ${chip}`);
+  const selected = () => tabs.every((element) => element.getAttribute('aria-selected') === String(element.textContent === chip));
+  let pressAt = 0;
+  const frame = () => {
+    const now = performance.now();
+    if (selected()) console.log(`qn-pressed ${JSON.stringify({ pressAt, shownAt: now })}`);
+    else requestAnimationFrame(frame);
+  };
+  const onPress = () => {
+    pressAt = performance.now();
+    console.timeStamp('qn-press');
+    requestAnimationFrame(frame);
+  };
+  window.addEventListener('pointerdown', onPress, { capture: true, once: true });
+}
+
+interface PressTimes {
+  pressAt: number;
+  shownAt: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { message?: string } };
+}
+
+interface PressFigures {
+  /** Press → the frame that shows the chip selected and the list filtered. */
+  shownMs: number;
+  jsMs: number;
+  /** In the `AFTER_MS` after that frame, while the list renders further cards. */
+  afterJsMs: number;
+}
+
+/** JS on the page's main thread between each press mark and its frames. */
+function pressFigures(trace: { traceEvents: TraceEvent[] }, presses: PressTimes[]): PressFigures[] {
+  const marks = trace.traceEvents.filter((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'qn-press').sort((a, b) => a.ts - b.ts);
+  if (marks.length !== presses.length) throw new Error(`saw ${marks.length} press marks for ${presses.length} presses`);
+  const { pid, tid } = marks[0];
+  const js = trace.traceEvents
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.dur !== undefined && JS_EVENTS.has(event.name))
+    .map((event): [number, number] => [event.ts, event.ts + (event.dur ?? 0)]);
+  return marks.map((mark, i) => {
+    // Trace times are in microseconds; the page's clock runs at the same rate from the mark on.
+    const at = (time: number) => mark.ts + (time - presses[i].pressAt) * 1000;
+    const { pressAt, shownAt } = presses[i];
+    return {
+      shownMs: shownAt - pressAt,
+      jsMs: coveredLength(js, mark.ts, at(shownAt)) / 1000,
+      afterJsMs: coveredLength(js, at(shownAt), at(shownAt + AFTER_MS)) / 1000,
+    };
+  });
+}
+
+async function tapAt(cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+/** Presses the chips in turn, each `AFTER_MS` after the last one was shown, inside one trace. */
+async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpuRate: number, label: string) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const name of new Set(PRESSED_CHIPS)) {
+    const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+    if (!box) throw new Error(`the chip "${name}" is not shown`);
+    centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const presses: PressTimes[] = [];
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  try {
+    for (let i = 0; i < PRESSES; i += 1) {
+      const chip = PRESSED_CHIPS[i % PRESSED_CHIPS.length];
+      await page.evaluate(awaitPress, chip);
+      const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('qn-pressed '), timeout: STEP_TIMEOUT_MS });
+      const { x, y } = centres.get(chip) as { x: number; y: number };
+      await tapAt(cdp, x, y);
+      presses.push(JSON.parse((await shown).text().slice('qn-pressed '.length)) as PressTimes);
+      await page.waitForTimeout(AFTER_MS);
+    }
+  } finally {
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    if (presses.length === PRESSES) {
+      const figures = pressFigures(trace, presses);
+      const of = (key: keyof PressFigures) => {
+        const values = figures.map((figure) => figure[key]);
+        return `${ms(median(values))} (max ${ms(Math.max(...values))})`;
+      };
+      report(`${label}: chip press, ${cpuRate}× CPU`, `JS ${of('jsMs')}, press → next frame ${of('shownMs')}, median of ${PRESSES}`);
+      report(`${label}: after it, ${cpuRate}× CPU`, `JS ${of('afterJsMs')} in the ${ms(AFTER_MS)} after that frame`);
+    }
+  }
+}
+
+/** Wheels down the list at 4× CPU and counts the long tasks that scrolling caused. */
+async function measureScroll(page: Page, cdp: CDPSession, label: string) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('tab', { name: 'Todas', exact: true }).click();
+  await page.waitForTimeout(1000);
+  const from = await page.evaluate(() => performance.now());
+  await page.mouse.move(195, 600);
+  const deadline = Date.now() + SCROLL_BUDGET_MS;
+  let steps = 0;
+  for (; steps < SCROLL_STEPS && Date.now() < deadline; steps += 1) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate((since) => {
+    const scrolled = Math.max(...Array.from(document.querySelectorAll('div')).map((element) => element.scrollTop));
+    return { tasks: (window as Window_).qnLongTasks.filter((task) => task.start >= since), scrolled };
+  }, from);
+  const longest = Math.max(0, ...seen.tasks.map((task) => task.duration));
+  report(`${label}: scrolling, 4× CPU`, `${seen.tasks.length} long tasks, the longest ${ms(longest)}, over ${(seen.scrolled / 1000).toFixed(1)}k px of ${((steps * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled in ${steps} steps`);
+}
+
+async function benchCount(browser: Browser, origin: string, count: number) {
+  const backend = await startTestBackend({ port: BACKEND_PORT, webOrigins: [origin], logLevel: 'warn' });
+  const { context, page, cdp } = await openPage(browser, 4);
+  try {
+    const adviser = await createAdviserWithPhone(backend.url);
+    seedConsultations(backend.dataDir, adviser.uid, count);
+    mixStatuses(backend.dataDir);
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.addInitScript(observeLongTasks);
+    await page.goto(`${origin}/login`);
+    await page.getByText('Ingresar con correo y contraseña').click();
+    await page.getByLabel('Correo electrónico').fill(adviser.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(adviser.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.waitForURL(/\/dashboard$/);
+    const label = `list, ${count.toLocaleString('en-US')} consultations`;
+
+    await page.getByRole('button', { name: 'Ver todo' }).waitFor();
+    await page.waitForTimeout(2000);
+    await page.evaluate(awaitList);
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('qn-shown '), timeout: STEP_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Ver todo' }).click();
+    report(`${label}: "Ver todo" → list shown, 4× CPU`, ms(Number((await shown).text().slice('qn-shown '.length))));
+    await page.waitForTimeout(1000);
+
+    await measurePresses(browser, page, cdp, 4, label);
+    await measurePresses(browser, page, cdp, 1, label);
+    await measureScroll(page, cdp, label);
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
+export async function benchListInBrowser(counts: number[]): Promise<void> {
+  const { ensureAuthEmulator, stopChildren } = await import('../processes.mjs');
+  const exportDir = tempDir('dev');
+  try {
+    await ensureAuthEmulator();
+    await exportWeb(exportDir, ['--dev'], {
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulatorHost,
+      EXPO_PUBLIC_WEB_ORIGIN: `http://127.0.0.1:${WEB_PORT}`,
+    });
+    const browser = await launchChromium();
+    try {
+      await withStaticServer(exportDir, WEB_PORT, async (origin) => {
+        for (const count of counts) await benchCount(browser, origin, count);
+      });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopChildren();
+    fs.rmSync(exportDir, { recursive: true, force: true });
+  }
+}
