@@ -88,6 +88,16 @@ async function concurrent(label: string, url: string, token: string, clients: nu
 }
 
 export async function benchBackendList(counts: number[]) {
+  const { ensureAuthEmulator, stopChildren } = await import('../processes.mjs');
+  try {
+    await ensureAuthEmulator();
+    await measureBackendList(counts);
+  } finally {
+    stopChildren();
+  }
+}
+
+async function measureBackendList(counts: number[]) {
   for (const count of counts) {
     const backend = await startTestBackend({ logLevel: 'warn' });
     try {

@@ -4,7 +4,9 @@ import { performance } from 'node:perf_hooks';
 import { buildDiagnostic, renderReportPdf } from '../../server/src/diagnostics';
 import { CurpValidator } from '../../src/core/utils/curp_validator';
 import { DiagnosticResult } from '../../src/data/models/diagnostic_result';
+import { Consultation } from '../../src/data/models/consultation';
 import { Report } from '../../src/data/models/report';
+import { benchBackendList } from './backend_list';
 import { benchListInBrowser } from './list_browser';
 import { benchWebStart } from './web_start';
 
@@ -21,6 +23,24 @@ async function measure(name: string, iterations: number, run: (i: number) => unk
 const now = new Date('2026-06-01T12:00:00Z');
 const diagnostics = CURPS.map((curp) => buildDiagnostic({ curp, nombre: 'Cliente', apellidos: 'De Prueba', now }));
 
+/** A list answer as the backend writes it: two in five consultations approved with their report. */
+function listAnswer(count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    advisorId: 'u1',
+    advisorEmail: 'asesor@quenara.test',
+    clientId: i + 1,
+    client: { id: i + 1, curp: CURPS[i % CURPS.length], names: 'Cliente', paternalSurname: 'De Prueba', maternalSurname: null, sex: 'H' },
+    status: i % 5 < 2 ? 'APPROVED' : 'SENT',
+    cost: 15000,
+    idempotencyKey: `key-${i}`,
+    webhookData: null,
+    report: i % 5 < 2 ? diagnostics[i % diagnostics.length].report : null,
+    createdAt: new Date(now.getTime() - i * 60_000).toISOString(),
+    updatedAt: null,
+  }));
+}
+
 async function benchPurePaths() {
   await measure('CurpValidator.validate', 200_000, (i) => CurpValidator.validate(CURPS[i % CURPS.length]));
   await measure('buildDiagnostic (backend)', 2_000, (i) =>
@@ -29,6 +49,12 @@ async function benchPurePaths() {
   await measure('Report.fromJson + DiagnosticResult.fromReport', 20_000, (i) =>
     DiagnosticResult.fromReport(Report.fromJson(diagnostics[i % diagnostics.length].report)),
   );
+  for (const count of [2_000, 20_000]) {
+    const answer = JSON.stringify({ data: listAnswer(count) });
+    await measure(`parse a ${count}-consultation list answer`, count === 2_000 ? 20 : 3, () =>
+      (JSON.parse(answer) as { data: unknown[] }).data.map((item) => Consultation.fromJson(item)),
+    );
+  }
   await measure('renderReportPdf (backend)', 50, (i) =>
     renderReportPdf({
       clientName: 'Cliente De Prueba',
@@ -43,6 +69,7 @@ async function benchPurePaths() {
 const SECTIONS: Record<string, () => Promise<void>> = {
   pure: benchPurePaths,
   web: benchWebStart,
+  backend: () => benchBackendList([2_000, 20_000]),
   list: () => benchListInBrowser([2_000, 20_000]),
 };
 
