@@ -136,6 +136,8 @@ interface ReadyAnswer {
 const gzip = promisify(zlib.gzip);
 
 const MAX_READY_ANSWERS = 64;
+/** Ready answers are dropped, oldest first, beyond this many bytes of plain text (their gzip is smaller). */
+const MAX_READY_BYTES = 128 * 1024 * 1024;
 const MAX_ROW_TEXT_BYTES = 64 * 1024 * 1024;
 
 /**
@@ -165,7 +167,13 @@ export class ConsultationListCache {
     const ready: ReadyAnswer = { generation, plain: this._build(listedKeys(this._db, scope, search)) };
     this._ready.delete(key);
     this._ready.set(key, ready);
-    while (this._ready.size > MAX_READY_ANSWERS) this._ready.delete(this._ready.keys().next().value as string);
+    let bytes = 0;
+    for (const answer of this._ready.values()) bytes += answer.plain.length;
+    for (const [oldest, answer] of this._ready) {
+      if ((this._ready.size <= MAX_READY_ANSWERS && bytes <= MAX_READY_BYTES) || oldest === key) break;
+      this._ready.delete(oldest);
+      bytes -= answer.plain.length;
+    }
     return ready;
   }
 
