@@ -10,6 +10,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
+import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { OrgMembersSection } from './org_members_section';
 import { OrgWalletSection } from './org_wallet_section';
@@ -26,22 +27,26 @@ export function OrgAdminScreen() {
   const snack = useSnackBar();
   const [refreshing, setRefreshing] = useState(false);
 
+  const showSnack = snack.show;
+
+  // Every failure is announced once, as a snack bar, and then cleared.
   useEffect(() => {
-    const membership = auth.organization;
-    if (!membership) return;
-    store.setOrganization(membership.id, membership.name);
-    void store.loadAll();
-    // Every failure is announced once, as a snack bar, and then cleared.
     const announceFailure = () => {
       if (!store.error) return;
-      snack.show(store.error, { tone: 'error' });
+      showSnack(store.error, { tone: 'error' });
       store.clearError();
     };
     store.addListener(announceFailure);
     return () => store.removeListener(announceFailure);
-    // Only after the first build: the screen works on the membership it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store, showSnack]);
+
+  // The screen works on the membership it was opened with.
+  useOnFirstShown(() => {
+    const membership = auth.organization;
+    if (!membership) return;
+    store.setOrganization(membership.id, membership.name);
+    void store.loadAll();
+  });
 
   const refresh = async () => {
     setRefreshing(true);
