@@ -23,6 +23,7 @@ config.transformer.getTransformOptions = async () => ({
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const escape = (dir) => path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = ['server', '.local', 'e2e', 'dist'].map((dir) => new RegExp(`^${escape(dir)}/.*`));
+// `.bench` holds the start bench's hello-world project, exported on its own while this app is exported.
+config.resolver.blockList = ['server', '.local', 'e2e', 'dist', '.bench'].map((dir) => new RegExp(`^${escape(dir)}/.*`));
 
 module.exports = config;

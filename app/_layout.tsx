@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -19,7 +19,10 @@ function useStartup(): [Startup, () => void] {
     let mounted = true;
     startup.current ??= main();
     startup.current.then(
-      (services) => mounted && setStatus({ state: 'ready', services }),
+      // The app's first render is a transition: it runs in slices that leave the page responsive.
+      (services) => {
+        if (mounted) startTransition(() => setStatus({ state: 'ready', services }));
+      },
       (error: unknown) => {
         startup.current = null;
         log.error('Start-up failed', error);

@@ -50,11 +50,11 @@ export function tempDir(label: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `qn-bench-${label}-`));
 }
 
-/** Runs `expo export --platform web` into `outputDir`; its output is shown only when it fails. */
-export function exportWeb(outputDir: string, args: string[], env: Record<string, string>): Promise<void> {
+/** Runs `expo export --platform web` of `project` into `outputDir`; its output is shown only when it fails. */
+export function exportWeb(outputDir: string, args: string[], env: Record<string, string>, project = ROOT): Promise<void> {
   const bin = path.join(ROOT, 'node_modules', '.bin');
   const child = spawn(path.join(bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, ...args], {
-    cwd: ROOT,
+    cwd: project,
     env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,13 +1,16 @@
 // The release web export: its JS (gzipped) and how fast the first screen (the onboarding) becomes usable
-// in Chromium at phone size with the CPU throttled 4×, against a hello-world Expo Router app.
+// in Chromium at phone size with the CPU throttled 4×, side by side with a hello-world Expo Router app
+// built with the same versions and flags.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { exportWeb, kib, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
 import { bundledTwice, median } from './figures';
+import { exportHelloWorld, HELLO_WORLD_TEXT, HELLO_WORLD_TEST_ID } from './hello_world';
 
 const WEB_PORT = 19080;
+const HELLO_WORLD_PORT = 19083;
 const RUNS = 9;
 const CPU_RATE = 4;
 /** After the first screen is usable, long tasks are still counted for this long. */
@@ -15,13 +18,12 @@ const SETTLE_MS = 3000;
 const USABLE_TIMEOUT_MS = 60_000;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
-/** A hello-world Expo Router app built with the same versions and flags, measured the same way. */
-const HELLO_WORLD = { firstScreenJsGzipped: 284 * 1024, usableMs: 809 };
+/** `npm run build:web`'s flags, for both exports. */
+const RELEASE_FLAGS: Record<string, string> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Release settings need every public value and https origins; the first screen reaches no network. */
 const RELEASE_ENV: Record<string, string> = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  ...RELEASE_FLAGS,
   EXPO_PUBLIC_API_BASE_URL: 'https://api.example.invalid',
   EXPO_PUBLIC_WEB_ORIGIN: 'https://www.example.invalid',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'bench-api-key',
@@ -68,8 +70,11 @@ interface StartRun {
   firstScreenScripts: string[];
 }
 
-/** Installed before the app's scripts: long tasks, first paint, and the frame the onboarding is usable in. */
-function observeStart() {
+/** What makes the first screen usable: the onboarding's pager, title and button, or the hello-world text. */
+type FirstScreen = 'onboarding' | { testId: string; text: string };
+
+/** Installed before the app's scripts: long tasks, first paint, and the frame the first screen is usable in. */
+function observeStart(firstScreen: FirstScreen) {
   const bench = { longTasks: [] as { start: number; duration: number }[], firstPaint: null as number | null, usableAt: null as number | null };
   (window as unknown as { qnBench: typeof bench }).qnBench = bench;
   new PerformanceObserver((list) => {
@@ -78,10 +83,16 @@ function observeStart() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-paint') bench.firstPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The page's text is read only once the screen's element is there, so that checking costs little.
   const usable = () => {
-    const pager = document.querySelector('[data-testid="onboarding-pager"]');
-    const text = document.body?.textContent ?? '';
-    return pager !== null && text.includes('Registra a tu cliente') && text.includes('Siguiente') && pager.getBoundingClientRect().height > 0;
+    if (firstScreen === 'onboarding') {
+      const pager = document.querySelector('[data-testid="onboarding-pager"]');
+      if (pager === null || pager.getBoundingClientRect().height === 0) return false;
+      const text = document.body.textContent ?? '';
+      return text.includes('Registra a tu cliente') && text.includes('Siguiente');
+    }
+    const element = document.querySelector(`[data-testid="${firstScreen.testId}"]`);
+    return element !== null && element.getBoundingClientRect().height > 0 && (element.textContent ?? '').includes(firstScreen.text);
   };
   const check = () => {
     if (usable()) bench.usableAt = performance.now();
@@ -90,10 +101,10 @@ function observeStart() {
   requestAnimationFrame(check);
 }
 
-async function measureStart(browser: Browser, origin: string): Promise<StartRun> {
+async function measureStart(browser: Browser, origin: string, firstScreen: FirstScreen): Promise<StartRun> {
   const { context, page } = await openPage(browser, CPU_RATE);
   try {
-    await page.addInitScript(observeStart);
+    await page.addInitScript(observeStart, firstScreen);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => (window as unknown as { qnBench: { usableAt: number | null } }).qnBench.usableAt !== null, null, {
       timeout: USABLE_TIMEOUT_MS,
@@ -118,12 +129,22 @@ async function measureStart(browser: Browser, origin: string): Promise<StartRun>
   }
 }
 
+/** The JS a run had received when its first screen was usable, gzipped, and how many files. */
+function firstScreenJs(run: StartRun, chunks: readonly Chunk[]) {
+  const byUrl = new Map(chunks.map((chunk) => [chunk.url, chunk]));
+  const loaded = run.firstScreenScripts.map((url) => byUrl.get(url)).filter((chunk): chunk is Chunk => chunk !== undefined);
+  return { gzipped: loaded.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0), files: loaded.length, largestRaw: Math.max(...loaded.map((chunk) => chunk.rawBytes)) };
+}
+
+const range = (values: number[]) => `median ${ms(median(values))} of ${values.length} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+
 export async function benchWebStart(): Promise<void> {
   const exportDir = tempDir('release');
+  const helloDir = tempDir('hello-world');
   try {
-    await exportWeb(exportDir, ['--source-maps'], RELEASE_ENV);
+    await Promise.all([exportWeb(exportDir, ['--source-maps'], RELEASE_ENV), exportHelloWorld(helloDir, RELEASE_FLAGS)]);
     const chunks = readChunks(exportDir);
-    const byUrl = new Map(chunks.map((chunk) => [chunk.url, chunk]));
+    const helloChunks = readChunks(helloDir);
     const totalGzipped = chunks.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0);
     const totalRaw = chunks.reduce((sum, chunk) => sum + chunk.rawBytes, 0);
     report('web release: all JS, gzipped', `${kib(totalGzipped)} (${chunks.length} files, ${kib(totalRaw)} raw)`);
@@ -134,29 +155,36 @@ export async function benchWebStart(): Promise<void> {
 
     const browser = await launchChromium();
     try {
-      const runs: StartRun[] = await withStaticServer(exportDir, WEB_PORT, async (origin) => {
-        const done: StartRun[] = [];
-        for (let i = 0; i < RUNS; i += 1) done.push(await measureStart(browser, origin));
-        return done;
-      });
-      const firstScreen = runs[0].firstScreenScripts.map((url) => byUrl.get(url)).filter((chunk): chunk is Chunk => chunk !== undefined);
-      const firstScreenGzipped = firstScreen.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0);
-      const largest = Math.max(...firstScreen.map((chunk) => chunk.rawBytes));
+      // Runs alternate between the two apps, so that both meet the same load on a shared machine.
+      const { runs, helloRuns } = await withStaticServer(exportDir, WEB_PORT, (origin) =>
+        withStaticServer(helloDir, HELLO_WORLD_PORT, async (helloOrigin) => {
+          const done = { runs: [] as StartRun[], helloRuns: [] as StartRun[] };
+          for (let i = 0; i < RUNS; i += 1) {
+            done.runs.push(await measureStart(browser, origin, 'onboarding'));
+            done.helloRuns.push(await measureStart(browser, helloOrigin, { testId: HELLO_WORLD_TEST_ID, text: HELLO_WORLD_TEXT }));
+          }
+          return done;
+        }),
+      );
+      const app = firstScreenJs(runs[0], chunks);
+      const hello = firstScreenJs(helloRuns[0], helloChunks);
       report(
         'web release: first-screen JS, gzipped',
-        `${kib(firstScreenGzipped)} (${firstScreen.length} files, largest ${kib(largest)} raw) = ${(firstScreenGzipped / HELLO_WORLD.firstScreenJsGzipped).toFixed(2)}× hello-world`,
+        `${kib(app.gzipped)} (${app.files} files, largest ${kib(app.largestRaw)} raw) = ${(app.gzipped / hello.gzipped).toFixed(2)}× hello-world (${kib(hello.gzipped)})`,
       );
       const usable = runs.map((run) => run.usableMs);
-      report(
-        `web release: navigation → usable, 4× CPU`,
-        `median ${ms(median(usable))} of ${RUNS} (${ms(Math.min(...usable))}–${ms(Math.max(...usable))}) = ${(median(usable) / HELLO_WORLD.usableMs).toFixed(2)}× hello-world`,
-      );
+      const helloUsable = helloRuns.map((run) => run.usableMs);
+      report('web release: navigation → usable, 4× CPU', `${range(usable)} = ${(median(usable) / median(helloUsable)).toFixed(2)}× hello-world`);
+      report('hello world: navigation → usable, 4× CPU', range(helloUsable));
       const blocking = runs.map((run) => run.blockingMs);
       report('web release: blocking time after first paint', `median ${ms(median(blocking))} of ${RUNS} (max ${ms(Math.max(...blocking))})`);
+      const helloBlocking = helloRuns.map((run) => run.blockingMs);
+      report('hello world: blocking time after first paint', `median ${ms(median(helloBlocking))} of ${RUNS} (max ${ms(Math.max(...helloBlocking))})`);
     } finally {
       await browser.close();
     }
   } finally {
     fs.rmSync(exportDir, { recursive: true, force: true });
+    fs.rmSync(helloDir, { recursive: true, force: true });
   }
 }

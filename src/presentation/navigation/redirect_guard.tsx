@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
@@ -72,7 +72,8 @@ export function useRedirectGuard(appRouter: AppRouter): void {
   useEffect(() => {
     if (!navigatorKey || isRestoringSession(appRouter)) return;
     const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
-    if (destination !== null && destination !== location) appNavigation.go(destination);
+    // A transition: the next page renders in slices that leave the page responsive.
+    if (destination !== null && destination !== location) startTransition(() => appNavigation.go(destination));
   }, [appRouter, navigatorKey, location, authVersion]);
 }
 
