@@ -3,10 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
+import { whenIdle } from '@/core/utils/main_thread';
 import { main, type AppServices } from '@/main';
 import { useAppFonts } from '@/platform/fonts';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
 import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
+
+/** Push starts by this long after the start-up at the latest, even if the main thread is never idle. */
+const PUSH_START_TIMEOUT_MS = 3000;
 
 type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed' };
 
@@ -50,9 +54,12 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   const services = status.state === 'ready' ? status.services : null;
 
-  // Push starts once the first screen is shown; the start-up never waits for it.
+  // Push starts when the main thread is first idle after the start, so after the first screen is drawn.
   useEffect(() => {
-    services?.push.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
+    if (!services) return undefined;
+    return whenIdle(() => {
+      services.push.initialize().catch((error: unknown) => log.warning('Push service start-up failed', error));
+    }, PUSH_START_TIMEOUT_MS);
   }, [services]);
 
   if (status.state === 'failed') return <StartupErrorScreen onRetry={retry} />;

@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { FirebaseError, getApp, initializeApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { readSettings, type Settings } from '@/core/config/settings';
+import { yieldToMain } from '@/core/utils/main_thread';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import { CoachMarkService } from '@/data/services/coach_mark_service';
@@ -59,12 +60,14 @@ function initializeFirebase(settings: Settings) {
   }
 }
 
-/** The start-up sequence; the UI starts with its result. */
+/** The start-up sequence; the UI starts with its result. Its longer steps run in tasks of their own. */
 export async function main(): Promise<AppServices> {
   const settings = readSettings(!__DEV__);
   await orientationLock.lockPortraitUp();
+  await yieldToMain();
   const app = initializeFirebase(settings);
   const firebaseAuth = identityPlatform.createAuth(app, settings.authEmulatorUrl);
+  await yieldToMain();
 
   const messaging = createPushMessaging(settings.apiBaseUrl);
   PushNotificationService.configure(messaging, localNotifications);

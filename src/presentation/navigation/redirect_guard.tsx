@@ -70,10 +70,13 @@ export function useRedirectGuard(appRouter: AppRouter): void {
   }, [navigatorKey, anchor]);
 
   useEffect(() => {
-    if (!navigatorKey || isRestoringSession(appRouter)) return;
+    if (!navigatorKey || isRestoringSession(appRouter)) return undefined;
     const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
-    // A transition: the next page renders in slices that leave the page responsive.
-    if (destination !== null && destination !== location) startTransition(() => appNavigation.go(destination));
+    if (destination === null || destination === location) return undefined;
+    // In a task of its own, so that it does not lengthen the commit that ran this effect; as a
+    // transition, so that the next page renders in slices. A newer location or sign-in state cancels it.
+    const handle = setTimeout(() => startTransition(() => appNavigation.go(destination)), 0);
+    return () => clearTimeout(handle);
   }, [appRouter, navigatorKey, location, authVersion]);
 }
 
