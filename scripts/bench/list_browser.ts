@@ -9,8 +9,8 @@ import { seedConsultations } from './backend_list';
 import { exportWeb, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
 import { coveredLength, median } from './figures';
 
-const BACKEND_PORT = 19081;
-const WEB_PORT = 19082;
+const BACKEND_PORT = 19091;
+const WEB_PORT = 19092;
 const PRESSES = 5;
 /** After the frame that shows a press the list renders further cards; their JS is counted for this long. */
 const AFTER_MS = 1000;
@@ -47,6 +47,11 @@ async function createAdviserWithPhone(backendUrl: string) {
   });
   if (!response.ok) throw new Error(`profile-setup failed: ${response.status}`);
   return user;
+}
+
+/** Installed on every page load: the first-use tours count as seen, so that no overlay takes the presses. */
+function skipTours() {
+  for (const screen of ['dashboard', 'status', 'wallet']) localStorage.setItem(`coach_mark_shown_${screen}`, 'true');
 }
 
 /** Installed on every page load: the long tasks. */
@@ -208,6 +213,7 @@ async function benchCount(browser: Browser, origin: string, count: number) {
     seedConsultations(backend.dataDir, adviser.uid, count);
     mixStatuses(backend.dataDir);
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.addInitScript(skipTours);
     await page.addInitScript(observeLongTasks);
     await page.goto(`${origin}/login`);
     await page.getByText('Ingresar con correo y contraseña').click();

@@ -42,6 +42,20 @@ function parseList(items: readonly unknown[]): Consultation[] {
   return items.map((item) => Consultation.fromJson(item));
 }
 
+/** `next`, with each consultation whose content did not change kept as the object `previous` had (so views of it keep theirs). */
+function keepUnchanged(previous: readonly Consultation[], next: Consultation[]): readonly Consultation[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((consultation) => [consultation.id, consultation]));
+  let same = previous.length === next.length;
+  const kept = next.map((consultation, index) => {
+    const earlier = byId.get(consultation.id);
+    const chosen = earlier?.hasSameContent(consultation) ? earlier : consultation;
+    same &&= chosen === previous[index];
+    return chosen;
+  });
+  return same ? previous : kept;
+}
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -60,6 +74,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   private _listRequest = 0;
   /** Bumped when the signed-in account changes: answers to an earlier account's requests are dropped. */
   private _account = 0;
+  /** A refresh round is under way; a tick meanwhile is skipped rather than run beside it. */
+  private _refreshRunning = false;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -99,7 +115,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     if (request !== this._listRequest) return;
     try {
       if (items === null) throw failure;
-      this.consultations = parseList(items);
+      this.consultations = keepUnchanged(this.consultations, parseList(items));
       this.error = null;
       this._startPollingIfNeeded();
     } catch (error) {
@@ -120,7 +136,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     try {
       const items = await this._apiService.getConsultations();
       if (request !== this._listRequest) return;
-      this.consultations = parseList(items);
+      this.consultations = keepUnchanged(this.consultations, parseList(items));
       this.error = null;
     } catch (error) {
       log.warning('Own consultations failed too', error);
@@ -351,22 +367,36 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._pollTimer = null;
   }
 
-  /** One tick: refetch each listed in-progress consultation; stop once there are none. */
+  /** One tick: refetch each listed in-progress consultation; stop once there are none. Only a changed one replaces its row and notifies. */
   private async _refreshInProgress(): Promise<void> {
+    if (this._refreshRunning) return;
     const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
     if (inProgress.length === 0) {
       this._stopPolling();
       return;
     }
-    const account = this._account;
+    this._refreshRunning = true;
+    try {
+      await this._refreshEach(inProgress, this._account);
+    } finally {
+      this._refreshRunning = false;
+    }
+  }
+
+  private async _refreshEach(inProgress: readonly Consultation[], account: number): Promise<void> {
     for (const { id } of inProgress) {
       if (this.isDisposed || account !== this._account) return;
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
         if (account !== this._account) return;
-        if (!this._replaceListed(consultation)) continue;
-        if (this.currentConsultation?.id === id) this.currentConsultation = consultation;
-        this.notifyListeners();
+        const listed = this.consultations.find((candidate) => candidate.id === id);
+        if (!listed) continue;
+        const current = this.currentConsultation;
+        const listChanged = !listed.hasSameContent(consultation);
+        const currentChanged = current?.id === id && !current.hasSameContent(consultation);
+        if (listChanged) this._replaceListed(consultation);
+        if (currentChanged) this.currentConsultation = consultation;
+        if (listChanged || currentChanged) this.notifyListeners();
       } catch {
         // A consultation that cannot be refreshed now is tried again on the next tick.
       }

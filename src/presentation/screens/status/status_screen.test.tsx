@@ -87,15 +87,16 @@ describe('StatusScreen', () => {
     await screen.findByText('Carmen Pérez');
     fireEvent.press(chip('Aprobadas'));
     fireEvent.press(chip(label));
-    expect(shownNames()).toEqual(names);
+    // The chip shows its selection at once; the list follows after that frame.
     expect(chip(label).props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(shownNames()).toEqual(names));
   });
 
   it('shows the first-consultation empty state for a chip that matches nothing', async () => {
     renderList({ getConsultations: async () => LIST });
     await screen.findByText('Carmen Pérez');
     fireEvent.press(chip('Expiradas'));
-    expect(screen.getByText('No hay consultas')).toBeTruthy();
+    expect(await screen.findByText('No hay consultas')).toBeTruthy();
     expect(screen.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Nueva Consulta' })[1]);
     expect(mockNavigation.push).toHaveBeenCalledWith('/status/new');
