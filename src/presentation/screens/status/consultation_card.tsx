@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -24,10 +25,35 @@ export function consultationKey(consultation: Consultation): string {
   return String(consultation.id);
 }
 
+/** A card's styles at one design scale, made once and shared by every card drawn at it. */
+function cardStyles(s: DesignScale) {
+  const sheet = StyleSheet.create({
+    card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) },
+    pressed: { opacity: 0.9 },
+    advisorRow: { ...staticStyles.row, marginTop: s.h(6) },
+    advisorText: { flex: 1, marginLeft: s.w(4) },
+    curp: { marginTop: s.h(8) },
+    divider: { ...staticStyles.divider, marginVertical: s.h(12) },
+    separator: { height: s.h(12) },
+  });
+  return { ...sheet, pressable: ({ pressed }: PressableStateCallbackType) => (pressed ? [sheet.card, sheet.pressed] : sheet.card) };
+}
+
+const stylesByScale = new WeakMap<DesignScale, ReturnType<typeof cardStyles>>();
+
+function useCardStyles(): ReturnType<typeof cardStyles> {
+  const s = useScale();
+  let styles = stylesByScale.get(s);
+  if (!styles) {
+    styles = cardStyles(s);
+    stylesByScale.set(s, styles);
+  }
+  return styles;
+}
+
 /** The space between two cards. */
 export function CardSeparator() {
-  const s = useScale();
-  return <View style={{ height: s.h(12) }} />;
+  return <View style={useCardStyles().separator} />;
 }
 
 interface ConsultationCardProps {
@@ -41,28 +67,25 @@ interface ConsultationCardProps {
 /** One consultation of the list; memoised on its props. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {
   const s = useScale();
+  const styles = useCardStyles();
   const action = ACTION_LABELS[consultation.status.name];
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(consultation)}
-      style={({ pressed }) => [styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16), opacity: pressed ? 0.9 : 1 }]}
-    >
+    <Pressable accessibilityRole="button" onPress={() => onOpen(consultation)} style={styles.pressable}>
       <NameAndStatus consultation={consultation} size={16} />
       {showAdvisor ? (
-        <View style={[styles.row, { marginTop: s.h(6) }]}>
+        <View style={styles.advisorRow}>
           <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
-          <AppText size={12} color={colors.secondaryText} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(4) }]}>
+          <AppText size={12} color={colors.secondaryText} numberOfLines={1} style={styles.advisorText}>
             {consultation.advisorEmail || consultation.advisorId || 'Asesor'}
           </AppText>
         </View>
       ) : null}
-      <View style={{ marginTop: s.h(8) }}>
+      <View style={styles.curp}>
         <CurpChip text={consultation.displayCurp} size={13} />
       </View>
-      <View style={[styles.divider, { marginVertical: s.h(12) }]} />
-      <View style={styles.row}>
-        <AppText size={13} color={colors.secondaryText} style={styles.flex}>
+      <View style={styles.divider} />
+      <View style={staticStyles.row}>
+        <AppText size={13} color={colors.secondaryText} style={staticStyles.flex}>
           {listTimeAgo(consultation.createdAt)}
         </AppText>
         {action ? (
@@ -76,7 +99,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   );
 });
 
-const styles = StyleSheet.create({
+const staticStyles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
