@@ -167,7 +167,7 @@ describe('ConsultationProvider list refresh', () => {
 });
 
 describe('ConsultationProvider unchanged consultations', () => {
-  it('keeps the objects of unchanged consultations across refresh ticks and reloads, and replaces only a changed one', async () => {
+  it('keeps the objects of unchanged consultations across refresh ticks, and replaces only a changed one', async () => {
     const { user, api, provider } = await signedInAdviser();
     const slow = await createDirectly(user, SLOW_CURP);
     await untilStatus(user, slow, 'SENT');
@@ -194,11 +194,6 @@ describe('ConsultationProvider unchanged consultations', () => {
     expect(provider.consultations).toBe(afterTick);
     expect(provider.currentConsultation).toBe(first.find((c) => c.id === slow));
 
-    await provider.fetchConsultations();
-    expect(provider.consultations).toBe(afterTick);
-    await provider.fetchConsultations('Lucía');
-    expect(provider.consultations).toEqual([afterTick.find((c) => c.id === slow)]);
-    expect(provider.consultations[0]).toBe(afterTick.find((c) => c.id === slow));
   });
 
   it('skips a tick while the previous round of requests is still waiting', async () => {

@@ -42,20 +42,6 @@ function parseList(items: readonly unknown[]): Consultation[] {
   return items.map((item) => Consultation.fromJson(item));
 }
 
-/** `next`, with each consultation whose content did not change kept as the object `previous` had (so views of it keep theirs). */
-function keepUnchanged(previous: readonly Consultation[], next: Consultation[]): readonly Consultation[] {
-  if (previous.length === 0) return next;
-  const byId = new Map(previous.map((consultation) => [consultation.id, consultation]));
-  let same = previous.length === next.length;
-  const kept = next.map((consultation, index) => {
-    const earlier = byId.get(consultation.id);
-    const chosen = earlier?.hasSameContent(consultation) ? earlier : consultation;
-    same &&= chosen === previous[index];
-    return chosen;
-  });
-  return same ? previous : kept;
-}
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -115,7 +101,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     if (request !== this._listRequest) return;
     try {
       if (items === null) throw failure;
-      this.consultations = keepUnchanged(this.consultations, parseList(items));
+      this.consultations = parseList(items);
       this.error = null;
       this._startPollingIfNeeded();
     } catch (error) {
@@ -136,7 +122,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     try {
       const items = await this._apiService.getConsultations();
       if (request !== this._listRequest) return;
-      this.consultations = keepUnchanged(this.consultations, parseList(items));
+      this.consultations = parseList(items);
       this.error = null;
     } catch (error) {
       log.warning('Own consultations failed too', error);
@@ -367,7 +353,10 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._pollTimer = null;
   }
 
-  /** One tick: refetch each listed in-progress consultation; stop once there are none. Only a changed one replaces its row and notifies. */
+  /**
+   * One tick: refetch each listed in-progress consultation; stop once there are none. Only a changed one
+   * replaces its row and notifies, so the rows that stayed as they were keep their objects (and their cards).
+   */
   private async _refreshInProgress(): Promise<void> {
     if (this._refreshRunning) return;
     const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
