@@ -9,8 +9,8 @@ import { seedConsultations } from './backend_list';
 import { exportWeb, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
 import { coveredLength, median } from './figures';
 
-const BACKEND_PORT = 19091;
-const WEB_PORT = 19092;
+const BACKEND_PORT = 19081;
+const WEB_PORT = 19082;
 const PRESSES = 5;
 /** After the frame that shows a press the list renders further cards; their JS is counted for this long. */
 const AFTER_MS = 1000;
