@@ -49,6 +49,11 @@ async function createAdviserWithPhone(backendUrl: string) {
   return user;
 }
 
+/** Installed on every page load: the first-use tours count as seen, so that no overlay takes the presses. */
+function skipTours() {
+  for (const screen of ['dashboard', 'status', 'wallet']) localStorage.setItem(`coach_mark_shown_${screen}`, 'true');
+}
+
 /** Installed on every page load: the long tasks. */
 function observeLongTasks() {
   const longTasks: { start: number; duration: number }[] = [];
@@ -74,17 +79,31 @@ function awaitList() {
 
 /**
  * Waits for the next press and marks it in the trace; then reports on the console (so that nothing has
- * to run in the page to ask) the first frame that shows only that chip selected.
+ * to run in the page to ask) the first frame that shows only that chip selected, and the first frame
+ * whose cards all have the pressed chip's statuses ("Todas": approved, failed and in-progress ones).
  */
 function awaitPress(chip: string) {
   const pressed = Array.from(document.querySelectorAll('[role="tab"]')).find((element) => element.textContent === chip);
-  const tabs = Array.from(pressed?.closest('[role="tablist"]')?.querySelectorAll('[role="tab"]') ?? []);
+  const tablist = pressed?.closest('[role="tablist"]');
+  const tabs = Array.from(tablist?.querySelectorAll('[role="tab"]') ?? []);
   if (!tabs.length) throw new Error(`no chip ${chip}`);
+  // The chips' screen: the list is in it, and the other tabs' screens are not.
+  const screen = tablist?.parentElement?.parentElement;
   const selected = () => tabs.every((element) => element.getAttribute('aria-selected') === String(element.textContent === chip));
+  const actions = { approved: 'Abrir expediente', failed: 'Reintentar', inProgress: 'Ver estatus' };
+  const filtered = () => {
+    const text = screen?.textContent ?? '';
+    const has = (label: string) => text.includes(label);
+    if (chip === 'Aprobadas') return has(actions.approved) && !has(actions.failed) && !has(actions.inProgress);
+    if (chip === 'Pendientes') return has(actions.inProgress) && !has(actions.approved) && !has(actions.failed);
+    return has(actions.approved) && has(actions.failed) && has(actions.inProgress);
+  };
   let pressAt = 0;
+  let shownAt = 0;
   const frame = () => {
     const now = performance.now();
-    if (selected()) console.log(`qn-pressed ${JSON.stringify({ pressAt, shownAt: now })}`);
+    if (!shownAt && selected()) shownAt = now;
+    if (shownAt && filtered()) console.log(`qn-pressed ${JSON.stringify({ pressAt, shownAt, filteredAt: now })}`);
     else requestAnimationFrame(frame);
   };
   const onPress = () => {
@@ -98,6 +117,7 @@ function awaitPress(chip: string) {
 interface PressTimes {
   pressAt: number;
   shownAt: number;
+  filteredAt: number;
 }
 
 interface TraceEvent {
@@ -111,10 +131,13 @@ interface TraceEvent {
 }
 
 interface PressFigures {
-  /** Press → the frame that shows the chip selected and the list filtered. */
+  /** Press → the frame that shows the chip selected. */
   shownMs: number;
   jsMs: number;
-  /** In the `AFTER_MS` after that frame, while the list renders further cards. */
+  /** Press → the frame whose cards all match the chip. */
+  filteredMs: number;
+  filteredJsMs: number;
+  /** In the `AFTER_MS` after the filtered frame, while the list renders further cards. */
   afterJsMs: number;
 }
 
@@ -129,11 +152,13 @@ function pressFigures(trace: { traceEvents: TraceEvent[] }, presses: PressTimes[
   return marks.map((mark, i) => {
     // Trace times are in microseconds; the page's clock runs at the same rate from the mark on.
     const at = (time: number) => mark.ts + (time - presses[i].pressAt) * 1000;
-    const { pressAt, shownAt } = presses[i];
+    const { pressAt, shownAt, filteredAt } = presses[i];
     return {
       shownMs: shownAt - pressAt,
       jsMs: coveredLength(js, mark.ts, at(shownAt)) / 1000,
-      afterJsMs: coveredLength(js, at(shownAt), at(shownAt + AFTER_MS)) / 1000,
+      filteredMs: filteredAt - pressAt,
+      filteredJsMs: coveredLength(js, mark.ts, at(filteredAt)) / 1000,
+      afterJsMs: coveredLength(js, at(filteredAt), at(filteredAt + AFTER_MS)) / 1000,
     };
   });
 }
@@ -143,7 +168,7 @@ async function tapAt(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
 }
 
-/** Presses the chips in turn, each `AFTER_MS` after the last one was shown, inside one trace. */
+/** Presses the chips in turn, each `AFTER_MS` after the list showed the last one, inside one trace. */
 async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpuRate: number, label: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const centres = new Map<string, { x: number; y: number }>();
@@ -173,7 +198,8 @@ async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpu
         return `${ms(median(values))} (max ${ms(Math.max(...values))})`;
       };
       report(`${label}: chip press, ${cpuRate}× CPU`, `JS ${of('jsMs')}, press → next frame ${of('shownMs')}, median of ${PRESSES}`);
-      report(`${label}: after it, ${cpuRate}× CPU`, `JS ${of('afterJsMs')} in the ${ms(AFTER_MS)} after that frame`);
+      report(`${label}: list filtered, ${cpuRate}× CPU`, `JS ${of('filteredJsMs')}, press → filtered frame ${of('filteredMs')}`);
+      report(`${label}: after it, ${cpuRate}× CPU`, `JS ${of('afterJsMs')} in the ${ms(AFTER_MS)} after the filtered frame`);
     }
   }
 }
@@ -208,6 +234,7 @@ async function benchCount(browser: Browser, origin: string, count: number) {
     seedConsultations(backend.dataDir, adviser.uid, count);
     mixStatuses(backend.dataDir);
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.addInitScript(skipTours);
     await page.addInitScript(observeLongTasks);
     await page.goto(`${origin}/login`);
     await page.getByText('Ingresar con correo y contraseña').click();

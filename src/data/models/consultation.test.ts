@@ -169,6 +169,41 @@ describe('Consultation.fromJson', () => {
   });
 });
 
+describe('Consultation.hasSameContent', () => {
+  const FULL = {
+    id: 3,
+    advisorId: 'u1',
+    advisorEmail: 'a@x.mx',
+    clientId: 8,
+    client: { id: 8, names: 'Ana', paternalSurname: 'Ruiz', curp: 'RUAA800101MDFZNN09', createdAt: '2024-05-10T08:00:00Z' },
+    status: 'SENT',
+    cost: 150,
+    webhookData: { datosImss: { semanas: [1, 2] } },
+    report: { provider: 'imss', datos: { pension: 5000 } },
+    createdAt: '2024-05-10T08:00:00Z',
+    updatedAt: '2024-05-10T09:00:00Z',
+  };
+
+  it('holds for the same answer read twice, with keys in another order', () => {
+    const reordered = Object.fromEntries(Object.entries(FULL).reverse());
+    expect(Consultation.fromJson(FULL).hasSameContent(Consultation.fromJson(reordered))).toBe(true);
+  });
+
+  it.each([
+    ['status', { status: 'APPROVED' }],
+    ['updatedAt', { updatedAt: '2024-05-10T09:00:01Z' }],
+    ['a client name', { client: { ...FULL.client, names: 'Ana María' } }],
+    ['a client date', { client: { ...FULL.client, createdAt: null } }],
+    ['a nested report value', { report: { provider: 'imss', datos: { pension: 5001 } } }],
+    ['a report key more', { report: { ...FULL.report, extra: null } }],
+    ['an array element', { webhookData: { datosImss: { semanas: [1, 2, 3] } } }],
+    ['the report gone', { report: null }],
+    ['the adviser e-mail', { advisorEmail: null }],
+  ])('fails when %s differs', (_case, change) => {
+    expect(Consultation.fromJson(FULL).hasSameContent(Consultation.fromJson({ ...FULL, ...change }))).toBe(false);
+  });
+});
+
 describe('ClientData', () => {
   it.each([
     [{ names: 'Juan', paternalSurname: 'Pérez', maternalSurname: 'Gómez' }, 'Juan Pérez Gómez'],

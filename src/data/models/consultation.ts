@@ -30,6 +30,17 @@ function creationTime(createdAt: JsonValue, date: JsonValue): Date {
   return (typeof value === 'string' && value !== '' ? parseDateTime(value) : null) ?? new Date();
 }
 
+/** Equal JSON-like values: primitives, dates by their time, arrays and objects by their contents. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const aEntries = a as Record<string, unknown>;
+  const bEntries = b as Record<string, unknown>;
+  const keys = Object.keys(aEntries);
+  return keys.length === Object.keys(bEntries).length && keys.every((key) => Object.prototype.hasOwnProperty.call(bEntries, key) && sameValue(aEntries[key], bEntries[key]));
+}
+
 export type ClientDataFields = Omit<ClientData, 'fullName' | 'toJson'>;
 
 /** The insured client of a consultation. */
@@ -121,7 +132,7 @@ export class ClientData {
   }
 }
 
-export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson' | 'report'> & {
+export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson' | 'report' | 'hasSameContent'> & {
   /** The report as the backend sent it; read into a `Report` when first asked for. */
   reportJson: JsonObject | null;
 };
@@ -187,6 +198,26 @@ export class Consultation {
     if (isJsonObject(client)) return ClientData.fromJson(client);
     if (!r.has('client_name') && !r.has('curp')) return null;
     return ClientData.flat(r.string('client_name'), r.string('curp') ?? '');
+  }
+
+  /** Every field read from the backend is equal, so one may stand for the other. */
+  hasSameContent(other: Consultation): boolean {
+    return (
+      this.id === other.id &&
+      this.status === other.status &&
+      this.advisorId === other.advisorId &&
+      this.advisorEmail === other.advisorEmail &&
+      this.clientId === other.clientId &&
+      this.cost === other.cost &&
+      this.idempotencyKey === other.idempotencyKey &&
+      this.providerRequestId === other.providerRequestId &&
+      this.reportPdfPath === other.reportPdfPath &&
+      sameValue(this.createdAt, other.createdAt) &&
+      sameValue(this.updatedAt, other.updatedAt) &&
+      sameValue(this.client, other.client) &&
+      sameValue(this.webhookData, other.webhookData) &&
+      sameValue(this.reportJson, other.reportJson)
+    );
   }
 
   /** The client's full name, or "Cliente" without a client. */

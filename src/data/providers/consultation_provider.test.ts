@@ -166,6 +166,58 @@ describe('ConsultationProvider list refresh', () => {
   });
 });
 
+describe('ConsultationProvider unchanged consultations', () => {
+  it('keeps the objects of unchanged consultations across refresh ticks, and replaces only a changed one', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    const slow = await createDirectly(user, SLOW_CURP);
+    await untilStatus(user, slow, 'SENT');
+    useFakeClock();
+    await provider.fetchConsultations();
+    await provider.createConsultation(APPROVED_CURP, 'GONZÁLEZ', 'MARÍA');
+    const ending = provider.consultations[0].id;
+    const fetchOne = jest.spyOn(api, 'getConsultation');
+    const first = provider.consultations;
+    provider.setCurrent(first.find((c) => c.id === slow) as (typeof first)[number]);
+    const notified = jest.fn();
+    provider.addListener(notified);
+
+    await untilStatus(user, ending, 'APPROVED');
+    await tick(fetchOne);
+    expect(fetchOne.mock.calls.map(([id]) => id).sort()).toEqual([slow, ending].sort());
+    expect(notified).toHaveBeenCalledTimes(1);
+    const afterTick = provider.consultations;
+    expect(afterTick.find((c) => c.id === slow)).toBe(first.find((c) => c.id === slow));
+    expect(afterTick.find((c) => c.id === ending)?.status).toBe(ConsultationStatus.approved);
+
+    await tick(fetchOne);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.consultations).toBe(afterTick);
+    expect(provider.currentConsultation).toBe(first.find((c) => c.id === slow));
+
+  });
+
+  it('skips a tick while the previous round of requests is still waiting', async () => {
+    const { user, api, provider } = await signedInAdviser();
+    await createDirectly(user, SLOW_CURP);
+    useFakeClock();
+    await provider.fetchConsultations();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = api.getConsultation.bind(api);
+    const fetchOne = jest.spyOn(api, 'getConsultation').mockImplementationOnce(async (id) => {
+      await held;
+      return original(id);
+    });
+
+    await jest.advanceTimersByTimeAsync(3 * LIST_REFRESH_MS);
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+    release();
+    await settled(fetchOne);
+    await tick(fetchOne);
+    expect(fetchOne).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('ConsultationProvider list refresh in the background', () => {
   it('pauses while the app is away, refreshes once on return and ticks again every 15 s', async () => {
     const { user, api, provider } = await signedInAdviser();

@@ -60,6 +60,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   private _listRequest = 0;
   /** Bumped when the signed-in account changes: answers to an earlier account's requests are dropped. */
   private _account = 0;
+  /** A refresh round is under way; a tick meanwhile is skipped rather than run beside it. */
+  private _refreshRunning = false;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -351,22 +353,39 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._pollTimer = null;
   }
 
-  /** One tick: refetch each listed in-progress consultation; stop once there are none. */
+  /**
+   * One tick: refetch each listed in-progress consultation; stop once there are none. Only a changed one
+   * replaces its row and notifies, so the rows that stayed as they were keep their objects (and their cards).
+   */
   private async _refreshInProgress(): Promise<void> {
+    if (this._refreshRunning) return;
     const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
     if (inProgress.length === 0) {
       this._stopPolling();
       return;
     }
-    const account = this._account;
+    this._refreshRunning = true;
+    try {
+      await this._refreshEach(inProgress, this._account);
+    } finally {
+      this._refreshRunning = false;
+    }
+  }
+
+  private async _refreshEach(inProgress: readonly Consultation[], account: number): Promise<void> {
     for (const { id } of inProgress) {
       if (this.isDisposed || account !== this._account) return;
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
         if (account !== this._account) return;
-        if (!this._replaceListed(consultation)) continue;
-        if (this.currentConsultation?.id === id) this.currentConsultation = consultation;
-        this.notifyListeners();
+        const listed = this.consultations.find((candidate) => candidate.id === id);
+        if (!listed) continue;
+        const current = this.currentConsultation;
+        const listChanged = !listed.hasSameContent(consultation);
+        const currentChanged = current?.id === id && !current.hasSameContent(consultation);
+        if (listChanged) this._replaceListed(consultation);
+        if (currentChanged) this.currentConsultation = consultation;
+        if (listChanged || currentChanged) this.notifyListeners();
       } catch {
         // A consultation that cannot be refreshed now is tried again on the next tick.
       }

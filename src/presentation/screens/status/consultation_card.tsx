@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type TextStyle } from 'react-native';
+import { AppTheme, shadowStyle, type FontWeight } from '@/core/theme/app_theme';
+import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { AppText } from '@/presentation/widgets/app_text';
-import { CurpChip, NameAndStatus } from './consultation_pieces';
+import { MONOSPACE } from '@/presentation/widgets/app_text';
+import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
 
@@ -24,10 +25,49 @@ export function consultationKey(consultation: Consultation): string {
   return String(consultation.id);
 }
 
+/** Text as the app's text widget draws it: Inter at a design-grid size, without the device's own scaling. */
+function textStyle(s: DesignScale, size: number, weight: FontWeight, color: string): TextStyle {
+  return { fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(size), color };
+}
+
+/**
+ * A card's styles at one design scale, made once and shared by every card drawn at it. A list draws
+ * many cards, so the card lays out its texts itself instead of through one widget per text.
+ */
+function cardStyles(s: DesignScale) {
+  const sheet = StyleSheet.create({
+    card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) },
+    pressed: { opacity: 0.9 },
+    // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
+    firstLine: { ...staticStyles.row, flexWrap: 'wrap', rowGap: s.h(4) },
+    name: { ...textStyle(s, 16, 600, colors.onSurface), flexGrow: 1, flexShrink: 1, minWidth: '50%', marginRight: s.w(8) },
+    advisorRow: { ...staticStyles.row, marginTop: s.h(6) },
+    advisor: { ...textStyle(s, 12, 400, colors.secondaryText), flex: 1, marginLeft: s.w(4) },
+    curpChip: { alignSelf: 'flex-start', backgroundColor: colors.stripe, marginTop: s.h(8), borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
+    curp: { ...textStyle(s, 13, 400, colors.secondaryText), fontFamily: MONOSPACE },
+    divider: { ...staticStyles.divider, marginVertical: s.h(12) },
+    time: { ...textStyle(s, 13, 400, colors.secondaryText), flex: 1 },
+    action: textStyle(s, 14, 600, colors.primary),
+    separator: { height: s.h(12) },
+  });
+  return { ...sheet, pressable: ({ pressed }: PressableStateCallbackType) => (pressed ? [sheet.card, sheet.pressed] : sheet.card) };
+}
+
+const stylesByScale = new WeakMap<DesignScale, ReturnType<typeof cardStyles>>();
+
+function useCardStyles(): ReturnType<typeof cardStyles> {
+  const s = useScale();
+  let styles = stylesByScale.get(s);
+  if (!styles) {
+    styles = cardStyles(s);
+    stylesByScale.set(s, styles);
+  }
+  return styles;
+}
+
 /** The space between two cards. */
 export function CardSeparator() {
-  const s = useScale();
-  return <View style={{ height: s.h(12) }} />;
+  return <View style={useCardStyles().separator} />;
 }
 
 interface ConsultationCardProps {
@@ -41,34 +81,38 @@ interface ConsultationCardProps {
 /** One consultation of the list; memoised on its props. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {
   const s = useScale();
+  const styles = useCardStyles();
   const action = ACTION_LABELS[consultation.status.name];
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(consultation)}
-      style={({ pressed }) => [styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16), opacity: pressed ? 0.9 : 1 }]}
-    >
-      <NameAndStatus consultation={consultation} size={16} />
+    <Pressable accessibilityRole="button" onPress={() => onOpen(consultation)} style={styles.pressable}>
+      <View style={styles.firstLine}>
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {consultation.clientName}
+        </Text>
+        <StatusBadge status={consultation.status} />
+      </View>
       {showAdvisor ? (
-        <View style={[styles.row, { marginTop: s.h(6) }]}>
+        <View style={styles.advisorRow}>
           <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
-          <AppText size={12} color={colors.secondaryText} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(4) }]}>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.advisor}>
             {consultation.advisorEmail || consultation.advisorId || 'Asesor'}
-          </AppText>
+          </Text>
         </View>
       ) : null}
-      <View style={{ marginTop: s.h(8) }}>
-        <CurpChip text={consultation.displayCurp} size={13} />
+      <View style={styles.curpChip}>
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.curp}>
+          {consultation.displayCurp}
+        </Text>
       </View>
-      <View style={[styles.divider, { marginVertical: s.h(12) }]} />
-      <View style={styles.row}>
-        <AppText size={13} color={colors.secondaryText} style={styles.flex}>
+      <View style={styles.divider} />
+      <View style={staticStyles.row}>
+        <Text allowFontScaling={false} style={styles.time}>
           {listTimeAgo(consultation.createdAt)}
-        </AppText>
+        </Text>
         {action ? (
-          <AppText size={14} weight={600} color={colors.primary}>
+          <Text allowFontScaling={false} style={styles.action}>
             {action}
-          </AppText>
+          </Text>
         ) : null}
         <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
       </View>
@@ -76,7 +120,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   );
 });
 
-const styles = StyleSheet.create({
+const staticStyles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },

@@ -34,6 +34,9 @@ function renderList(api: Partial<ConsultationApi>, auth = adviserAuth()) {
 const shownNames = () => screen.queryAllByText(/ Pérez$/).map((node) => node.props.children);
 const chip = (label: string) => screen.getByRole('tab', { name: label });
 
+/** The list follows a chip press once the frame that shows the chip selected has passed. */
+const afterChipFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockFocus.effect = null;
@@ -87,14 +90,17 @@ describe('StatusScreen', () => {
     await screen.findByText('Carmen Pérez');
     fireEvent.press(chip('Aprobadas'));
     fireEvent.press(chip(label));
-    expect(shownNames()).toEqual(names);
     expect(chip(label).props.accessibilityState.selected).toBe(true);
+    expect(chip('Aprobadas').props.accessibilityState.selected).toBe(label === 'Aprobadas');
+    await afterChipFrame();
+    expect(shownNames()).toEqual(names);
   });
 
   it('shows the first-consultation empty state for a chip that matches nothing', async () => {
     renderList({ getConsultations: async () => LIST });
     await screen.findByText('Carmen Pérez');
     fireEvent.press(chip('Expiradas'));
+    await afterChipFrame();
     expect(screen.getByText('No hay consultas')).toBeTruthy();
     expect(screen.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Nueva Consulta' })[1]);

@@ -1,8 +1,8 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
-import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import type { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
@@ -20,10 +20,18 @@ import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { CardSeparator, ConsultationCard, consultationKey } from './consultation_card';
 import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
+import { afterNextPaint } from './after_next_paint';
+import { FilterChips } from './filter_chips';
 import { applyOrgContext, openConsultation } from './list_actions';
-import { filterByStatus, STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
+import { filterByStatus } from './status_filters';
 
 const colors = AppTheme.light.colors;
+
+// A card is about 150 high and a phone shows four to five under the header: the first batch fills the
+// screen, later ones stay small so that none holds the page up, and two screens each side are kept drawn.
+const INITIAL_CARDS = 6;
+const CARDS_PER_BATCH = 3;
+const WINDOW_SCREENS = 5;
 
 /** "Mis Consultas": the adviser's (or the organization's) consultations with search, filters and refresh. */
 export function StatusScreen() {
@@ -73,6 +81,8 @@ export function StatusScreen() {
     void store.fetchConsultations(text);
   };
 
+  // The chip row draws its selection at once; the list follows as an interruptible update after that frame.
+  const showStatus = useCallback((status: ConsultationStatus | null) => afterNextPaint(() => startTransition(() => setStatusFilter(status))), []);
   const visible = useMemo(() => filterByStatus(store.consultations, statusFilter), [store.consultations, statusFilter]);
   const showAdvisor = store.isOrgContext;
   const openCard = useCallback((consultation: Consultation) => openConsultation(store, navigation, consultation), [store, navigation]);
@@ -99,6 +109,9 @@ export function StatusScreen() {
         keyExtractor={consultationKey}
         renderItem={renderItem}
         ItemSeparatorComponent={CardSeparator}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
       />
@@ -141,17 +154,7 @@ export function StatusScreen() {
         collapsable={false}
         style={{ height: Math.max(s.h(36), MIN_TOUCH_SIZE), marginTop: s.h(12) - Math.max(0, (MIN_TOUCH_SIZE - s.h(36)) / 2) }}
       >
-        <ScrollView
-          horizontal
-          accessibilityRole="tablist"
-          showsHorizontalScrollIndicator={false}
-          style={styles.filters}
-          contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.w(8), alignItems: 'center' }}
-        >
-          {STATUS_FILTER_CHIPS.map((chip) => (
-            <FilterChip key={chip.label} chip={chip} selected={chip.status === statusFilter} onPress={() => setStatusFilter(chip.status)} />
-          ))}
-        </ScrollView>
+        <FilterChips onSelect={showStatus} />
       </View>
       <View style={[styles.flex, { marginTop: s.h(4) }]}>{content}</View>
     </SafeAreaView>
@@ -163,32 +166,6 @@ function ClearButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" aria-label="Borrar búsqueda" onPress={onPress} style={[styles.centred, { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }]}>
       <AppIcon name="close" size={s.w(20)} color={colors.secondaryText} />
-    </Pressable>
-  );
-}
-
-/** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
-function FilterChip({ chip, selected, onPress }: { chip: StatusFilterChip; selected: boolean; onPress: () => void }) {
-  const s = useScale();
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}
-    >
-      <View
-        style={[
-          styles.chip,
-          { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
-          selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
-        ]}
-      >
-        <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
-          {chip.label}
-        </AppText>
-      </View>
     </Pressable>
   );
 }
@@ -219,8 +196,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  filters: { flexGrow: 0 },
-  chipTouch: { justifyContent: 'center' },
-  chip: { justifyContent: 'center', borderWidth: 1 },
-  chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
 });
