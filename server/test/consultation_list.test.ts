@@ -81,3 +81,55 @@ describe('the consultation list answer', () => {
     expect((await rawGet('/api/consultations', 'gzip;q=0, identity')).headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('a list of many consultations', () => {
+  let many: EmulatorUser;
+  const manyList = async (accept?: string) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${many.idToken}` };
+    if (accept) headers['Accept-Encoding'] = accept;
+    return new Promise<{ encoding?: string; data: ConsultationJson[] }>((resolve, reject) => {
+      http
+        .get(`${backend.url}/api/consultations`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const text = response.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(body) : body;
+            resolve({ encoding: response.headers['content-encoding'], data: (JSON.parse(text.toString()) as ListAnswer).data });
+          });
+        })
+        .on('error', reject);
+    });
+  };
+  const single = async (id: number) =>
+    (await apiCall<{ consultation: ConsultationJson }>(backend.url, many.idToken, 'GET', `/api/consultations/${id}`)).body.consultation;
+  const curpFor = (i: number) => withCheckDigit(`GOMA${String(50 + (i % 40)).padStart(2, '0')}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}HDFRR${String.fromCharCode(65 + (i % 26))}0`);
+
+  beforeAll(async () => {
+    many = await createAdvisor(backend);
+    for (let i = 0; i < 300; i += 1) backend.createDraft(many.uid, curpFor(i));
+  });
+
+  it('stays complete and fresh, gzipped or not, after rows anywhere in it change', async () => {
+    const before = await manyList('gzip');
+    expect(before.encoding).toBe('gzip');
+    expect(before.data).toHaveLength(300);
+    const middle = before.data[150];
+
+    const db = openDatabase(backend.dataDir);
+    try {
+      db.prepare("UPDATE clients SET nss = '98765432109' WHERE id = (SELECT client_id FROM consultations WHERE id = ?)").run(middle.id);
+      db.prepare("UPDATE consultations SET status = 'ERROR' WHERE id = ?").run(before.data[299].id);
+    } finally {
+      db.close();
+    }
+    const added = backend.createDraft(many.uid, curpFor(300));
+
+    const after = await manyList('gzip');
+    expect(after.data.map((item) => item.id)).toEqual([added, ...before.data.map((item) => item.id)]);
+    expect(after.data[151].client.nss).toBe('98765432109');
+    expect(after.data[300].status).toBe('ERROR');
+    for (const item of after.data) expect(item).toStrictEqual(await single(item.id));
+    expect((await manyList()).data).toStrictEqual(after.data);
+  });
+});
