@@ -58,7 +58,7 @@ function likePattern(search: string): string {
   return `%${searchKey(search.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-interface ListedKey {
+export interface ListedKey {
   id: number;
   /** Moves on whenever what the row's answer shows changes (kept by triggers). */
   version: number;
@@ -131,8 +131,8 @@ interface ReadyAnswer {
 /** A chunk ends after a row whose id hashes to this bucket (one row in 64 on average), or at its row limit. */
 const CHUNK_END_BITS = 6;
 const MAX_CHUNK_ROWS = 256;
-/** Chunks rebuilt at once: their rows are read and serialised together, then compressed in parallel. */
-const CHUNKS_PER_BATCH = 4;
+/** Chunks being compressed at once while the next ones are read. */
+const PARALLEL_COMPRESSIONS = 4;
 const MAX_READY_ANSWERS = 64;
 /** Ready answers are dropped, oldest first, beyond this many bytes. */
 const MAX_READY_BYTES = 128 * 1024 * 1024;
@@ -146,7 +146,7 @@ const LIST_TAIL = deflateSegmentSync(Buffer.from(']}'));
  * Chunks of the listed rows whose ends depend on the rows' ids only, so that a new or changed row
  * changes only the chunk it is in.
  */
-function chunksOf(keys: ListedKey[]): ListedKey[][] {
+export function chunksOf(keys: ListedKey[]): ListedKey[][] {
   const chunks: ListedKey[][] = [];
   let current: ListedKey[] = [];
   for (const key of keys) {
@@ -160,9 +160,17 @@ function chunksOf(keys: ListedKey[]): ListedKey[][] {
   return chunks;
 }
 
-/** The chunk's rows, each with its version; the first chunk of an answer has no leading comma. */
-function chunkKey(chunk: ListedKey[], first: boolean): string {
-  return `${first ? '' : ','}${chunk.map((k) => `${k.id}:${k.version}`).join(',')}`;
+/**
+ * What a chunk's compressed text depends on: its rows with their versions and the row before it
+ * (its text is the compression dictionary); the first chunk of an answer has no leading comma.
+ */
+function chunkKey(chunk: ListedKey[], before: ListedKey | undefined): string {
+  return `${before ? `${before.id}:${before.version}|,` : ''}${chunk.map((k) => `${k.id}:${k.version}`).join(',')}`;
+}
+
+/** A compressed chunk, with its last row's text: the dictionary of the chunk after it. */
+interface KeptChunk extends DeflatedSegment {
+  lastText: Buffer;
 }
 
 /** A listed row was deleted before it was read; the answer is built again from a fresh list. */
@@ -177,7 +185,7 @@ const gunzip = promisify(zlib.gunzip);
  */
 export class ConsultationListCache {
   private readonly _ready = new Map<string, ReadyAnswer>();
-  private readonly _chunks = new Map<string, DeflatedSegment>();
+  private readonly _chunks = new Map<string, KeptChunk>();
   private _chunkBytes = 0;
   private readonly _statements = new Map<string, Statement>();
 
@@ -261,36 +269,45 @@ export class ConsultationListCache {
     }
   }
 
+  /** The answer's chunks in order: kept ones as they are, the others read, serialised and compressed. */
   private async _segments(keys: ListedKey[]): Promise<DeflatedSegment[]> {
-    const chunks = chunksOf(keys).map((rows, i) => ({ rows, key: chunkKey(rows, i === 0) }));
-    const segments = chunks.map(({ key }) => this._keptChunk(key));
-    const missing = chunks.flatMap((chunk, i) => (segments[i] ? [] : [{ ...chunk, index: i }]));
-    for (let start = 0; start < missing.length; start += CHUNKS_PER_BATCH) {
-      const batch = missing.slice(start, start + CHUNKS_PER_BATCH);
-      const read = new Map(listedRows(this._db, batch.flatMap((chunk) => chunk.rows.map((k) => k.id))).map((row) => [row.id, row]));
-      const texts = batch.map(({ rows, index }) => {
-        const found = rows.map((k) => read.get(k.id));
-        if (found.some((row) => row === undefined)) throw new ListChangedWhileBuilding();
-        const listed = found as ListedRow[];
-        return {
-          text: `${index === 0 ? '' : ','}${listed.map(rowText).join(',')}`,
-          current: listed.every((row, j) => row.list_version === rows[j].version),
-        };
+    const chunks = chunksOf(keys);
+    const segments: Promise<KeptChunk>[] = [];
+    const compressing: Promise<KeptChunk>[] = [];
+    /** The text of the previous chunk's last row as this answer has it, and whether it is that row's at its listed version. */
+    let preceding: { text: Buffer; current: boolean } | undefined;
+    for (const [i, rows] of chunks.entries()) {
+      const before = i === 0 ? undefined : chunks[i - 1][chunks[i - 1].length - 1];
+      const key = chunkKey(rows, before);
+      // A kept chunk refers back to its preceding row as listed; one changed since then is rebuilt.
+      const kept = preceding?.current === false ? undefined : this._keptChunk(key);
+      if (kept) {
+        segments.push(Promise.resolve(kept));
+        preceding = { text: kept.lastText, current: true };
+        continue;
+      }
+      if (compressing.length >= PARALLEL_COMPRESSIONS) await compressing.shift();
+      const read = new Map(listedRows(this._db, rows.map((k) => k.id)).map((row) => [row.id, row]));
+      const found = rows.map((k) => read.get(k.id));
+      if (found.some((row) => row === undefined)) throw new ListChangedWhileBuilding();
+      const texts = (found as ListedRow[]).map(rowText);
+      // A row changed after the list was read: right for this answer, not under this key.
+      const current = (preceding?.current ?? true) && rows.every((k, j) => found[j]?.list_version === k.version);
+      const lastText = Buffer.from(texts[texts.length - 1]);
+      const chunk = deflateSegment(Buffer.from(`${i === 0 ? '' : ','}${texts.join(',')}`), preceding?.text).then((segment) => {
+        const entry = { ...segment, lastText };
+        if (current) this._keepChunk(key, entry);
+        return entry;
       });
-      const built = await Promise.all(
-        texts.map(async ({ text, current }, i) => {
-          const segment = await deflateSegment(Buffer.from(text));
-          // A row changed after the list was read: right for this answer, not under this key.
-          if (current) this._keepChunk(batch[i].key, segment);
-          return segment;
-        }),
-      );
-      batch.forEach(({ index }, i) => (segments[index] = built[i]));
+      chunk.catch(() => undefined);
+      segments.push(chunk);
+      compressing.push(chunk);
+      preceding = { text: lastText, current };
     }
-    return segments as DeflatedSegment[];
+    return Promise.all(segments);
   }
 
-  private _keptChunk(key: string): DeflatedSegment | undefined {
+  private _keptChunk(key: string): KeptChunk | undefined {
     const kept = this._chunks.get(key);
     if (kept) {
       this._chunks.delete(key);
@@ -299,16 +316,17 @@ export class ConsultationListCache {
     return kept;
   }
 
-  private _keepChunk(key: string, segment: DeflatedSegment): void {
+  private _keepChunk(key: string, chunk: KeptChunk): void {
+    const size = (entry: KeptChunk) => entry.deflated.length + entry.lastText.length;
     const previous = this._chunks.get(key);
-    if (previous) this._chunkBytes -= previous.deflated.length;
+    if (previous) this._chunkBytes -= size(previous);
     this._chunks.delete(key);
-    this._chunks.set(key, segment);
-    this._chunkBytes += segment.deflated.length;
+    this._chunks.set(key, chunk);
+    this._chunkBytes += size(chunk);
     for (const [oldest, entry] of this._chunks) {
       if (this._chunkBytes <= MAX_CHUNK_BYTES || oldest === key) break;
       this._chunks.delete(oldest);
-      this._chunkBytes -= entry.deflated.length;
+      this._chunkBytes -= size(entry);
     }
   }
 }

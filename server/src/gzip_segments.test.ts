@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 import fc from 'fast-check';
-import { crc32Combine, deflateSegmentSync, gzipOfSegments } from './gzip_segments';
+import { crc32Combine, deflateSegment, deflateSegmentSync, gzipOfSegments } from './gzip_segments';
 
 const bytes = fc.oneof(
   fc.uint8Array({ maxLength: 2_000 }),
@@ -20,6 +20,17 @@ describe('gzip joined from pieces compressed apart', () => {
         expect(crc32Combine(zlib.crc32(first), zlib.crc32(restJoined), restJoined.length)).toBe(zlib.crc32(whole));
       }),
       { seed: 17, numRuns: 200 },
+    );
+  });
+
+  it('unpacks pieces that refer back to the text just before them', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(bytes, { minLength: 1, maxLength: 5 }), async (pieces) => {
+        const buffers = pieces.map((piece) => Buffer.from(piece));
+        const segments = await Promise.all(buffers.map((buffer, i) => (i === 0 ? deflateSegmentSync(buffer) : deflateSegment(buffer, buffers[i - 1]))));
+        expect(zlib.gunzipSync(gzipOfSegments(segments)).equals(Buffer.concat(buffers))).toBe(true);
+      }),
+      { seed: 18, numRuns: 100 },
     );
   });
 });

@@ -10,16 +10,21 @@ export interface DeflatedSegment {
   length: number;
 }
 
-const SEGMENT_OPTIONS: zlib.ZlibOptions = { finishFlush: zlib.constants.Z_SYNC_FLUSH };
-
-export function deflateSegmentSync(plain: Buffer): DeflatedSegment {
-  return { deflated: zlib.deflateRawSync(plain, SEGMENT_OPTIONS), crc: zlib.crc32(plain), length: plain.length };
+function segmentOptions(preceding?: Buffer): zlib.ZlibOptions {
+  return { finishFlush: zlib.constants.Z_SYNC_FLUSH, ...(preceding?.length ? { dictionary: preceding } : {}) };
 }
 
-/** Compresses on libuv's thread pool, off the event loop. */
-export function deflateSegment(plain: Buffer): Promise<DeflatedSegment> {
+export function deflateSegmentSync(plain: Buffer): DeflatedSegment {
+  return { deflated: zlib.deflateRawSync(plain, segmentOptions()), crc: zlib.crc32(plain), length: plain.length };
+}
+
+/**
+ * Compresses on libuv's thread pool, off the event loop. `preceding`, the text that comes right
+ * before this one in the joined stream, may be referred to as the decoder will have it already.
+ */
+export function deflateSegment(plain: Buffer, preceding?: Buffer): Promise<DeflatedSegment> {
   return new Promise((resolve, reject) => {
-    zlib.deflateRaw(plain, SEGMENT_OPTIONS, (error, deflated) => {
+    zlib.deflateRaw(plain, segmentOptions(preceding), (error, deflated) => {
       if (error) reject(error);
       else resolve({ deflated, crc: zlib.crc32(plain), length: plain.length });
     });
