@@ -105,6 +105,9 @@ async function measureBackendList(counts: number[]) {
       seedConsultations(backend.dataDir, adviser.uid, count);
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       const all = `${backend.url}/api/consultations`;
+      const begun = performance.now();
+      const firstBytes = await get(agent, all, adviser.idToken);
+      console.log(`${`GET list, ${count}, first answer after start`.padEnd(46)} ${(performance.now() - begun).toFixed(0)} ms  ${(firstBytes / 1024).toFixed(0)} KB gzipped`);
       await sequential(`GET list, ${count} consultations, sequential`, agent, all, adviser.idToken, 200);
       await sequential(`GET list ?search=maria, ${count}, sequential`, agent, `${all}?search=maria`, adviser.idToken, 200);
       const db = openDatabase(backend.dataDir);
