@@ -6,10 +6,10 @@ import type { Db } from './db';
 import { deflateSegment, deflateSegmentSync, gzipOfSegments, type DeflatedSegment } from './gzip_segments';
 
 /**
- * The consultation list answer, `{"data": [...]}`, built from one joined query with each row's
+ * The consultation list answer, `{"data": [...]}`, built from joined queries with each row's
  * stored report and webhook data spliced in as the JSON text they already are, and kept ready
- * (plain and gzipped) until a consultation, client or adviser changes: triggers bump
- * `list_generation` on every such write, from this process or any other.
+ * (gzipped) until a consultation, client or adviser changes: triggers bump `list_generation` on
+ * every such write, from this process or any other, and each changed row's `list_version`.
  */
 export type ListScope = { advisorId: string } | { orgId: string };
 
