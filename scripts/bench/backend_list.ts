@@ -111,8 +111,23 @@ async function measureBackendList(counts: number[]) {
       // The floor under every figure: the same token check (with revocation) before a small answer.
       await sequential('GET profile (token check, small answer)', agent, `${backend.url}/api/profile`, adviser.idToken, 200, { gzipped: false });
       const begun = performance.now();
-      const firstBytes = await get(agent, all, adviser.idToken);
-      console.log(`${`GET list, ${count}, first answer after start`.padEnd(46)} ${(performance.now() - begun).toFixed(0)} ms  ${(firstBytes / 1024).toFixed(0)} KB gzipped`);
+      const first = get(agent, all, adviser.idToken);
+      let building = true;
+      void first.finally(() => (building = false)).catch(() => undefined);
+      // Other requests go on meanwhile: the build yields between its chunks.
+      const others = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      let slowestOther = 0;
+      while (building) {
+        const start = performance.now();
+        await get(others, `${backend.url}/api/profile`, adviser.idToken);
+        slowestOther = Math.max(slowestOther, performance.now() - start);
+      }
+      others.destroy();
+      const firstBytes = await first;
+      console.log(
+        `${`GET list, ${count}, first answer after start`.padEnd(46)} ${(performance.now() - begun).toFixed(0)} ms  ${(firstBytes / 1024).toFixed(0)} KB gzipped;` +
+          ` the slowest GET profile meanwhile ${slowestOther.toFixed(0)} ms`,
+      );
       await sequential(`GET list, ${count} consultations, sequential`, agent, all, adviser.idToken, 200);
       await sequential(`GET list ?search=maria, ${count}, sequential`, agent, `${all}?search=maria`, adviser.idToken, 200);
       const db = openDatabase(backend.dataDir);

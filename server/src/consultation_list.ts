@@ -286,6 +286,8 @@ export class ConsultationListCache {
         preceding = { text: kept.lastText, current: true };
         continue;
       }
+      // Requests that arrived meanwhile are served between chunks, not after the whole answer.
+      await new Promise(setImmediate);
       if (compressing.length >= PARALLEL_COMPRESSIONS) await compressing.shift();
       const read = new Map(listedRows(this._db, rows.map((k) => k.id)).map((row) => [row.id, row]));
       const found = rows.map((k) => read.get(k.id));
