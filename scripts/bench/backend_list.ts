@@ -54,7 +54,9 @@ function get(agent: http.Agent, url: string, token: string): Promise<number> {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-async function sequential(label: string, agent: http.Agent, url: string, token: string, requests: number, beforeEach?: () => void) {
+async function sequential(
+  label: string, agent: http.Agent, url: string, token: string, requests: number, { beforeEach, gzipped = true }: { beforeEach?: () => void; gzipped?: boolean } = {},
+) {
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < requests; i += 1) {
@@ -64,7 +66,8 @@ async function sequential(label: string, agent: http.Agent, url: string, token: 
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  console.log(`${label.padEnd(46)} p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms  ${(bytes / 1024).toFixed(0)} KB gzipped`);
+  const size = gzipped ? `  ${(bytes / 1024).toFixed(0)} KB gzipped` : '';
+  console.log(`${label.padEnd(46)} p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms${size}`);
 }
 
 async function concurrent(label: string, url: string, token: string, clients: number, seconds: number) {
@@ -105,11 +108,31 @@ async function measureBackendList(counts: number[]) {
       seedConsultations(backend.dataDir, adviser.uid, count);
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       const all = `${backend.url}/api/consultations`;
+      // The floor under every figure: the same token check (with revocation) before a small answer.
+      await sequential('GET profile (token check, small answer)', agent, `${backend.url}/api/profile`, adviser.idToken, 200, { gzipped: false });
+      const begun = performance.now();
+      const first = get(agent, all, adviser.idToken);
+      let building = true;
+      void first.finally(() => (building = false)).catch(() => undefined);
+      // Other requests go on meanwhile: the build yields between its chunks.
+      const others = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      let slowestOther = 0;
+      while (building) {
+        const start = performance.now();
+        await get(others, `${backend.url}/api/profile`, adviser.idToken);
+        slowestOther = Math.max(slowestOther, performance.now() - start);
+      }
+      others.destroy();
+      const firstBytes = await first;
+      console.log(
+        `${`GET list, ${count}, first answer after start`.padEnd(46)} ${(performance.now() - begun).toFixed(0)} ms  ${(firstBytes / 1024).toFixed(0)} KB gzipped;` +
+          ` the slowest GET profile meanwhile ${slowestOther.toFixed(0)} ms`,
+      );
       await sequential(`GET list, ${count} consultations, sequential`, agent, all, adviser.idToken, 200);
       await sequential(`GET list ?search=maria, ${count}, sequential`, agent, `${all}?search=maria`, adviser.idToken, 200);
       const db = openDatabase(backend.dataDir);
       const touch = db.prepare("UPDATE consultations SET updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = (SELECT MAX(id) FROM consultations)");
-      await sequential(`GET list, ${count}, each after a change`, agent, all, adviser.idToken, 50, () => touch.run());
+      await sequential(`GET list, ${count}, each after a change`, agent, all, adviser.idToken, 50, { beforeEach: () => touch.run() });
       db.close();
       agent.destroy();
       await concurrent(`GET list, ${count}, 50 clients for 5 s`, all, adviser.idToken, 50, 5);

@@ -1,13 +1,15 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import type { Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { deflateSegment, deflateSegmentSync, gzipOfSegments, type DeflatedSegment } from './gzip_segments';
 
 /**
- * The consultation list answer, `{"data": [...]}`, built from one joined query with each row's
+ * The consultation list answer, `{"data": [...]}`, built from joined queries with each row's
  * stored report and webhook data spliced in as the JSON text they already are, and kept ready
- * (plain and gzipped) until a consultation, client or adviser changes: triggers bump
- * `list_generation` on every such write, from this process or any other.
+ * (gzipped) until a consultation, client or adviser changes: triggers bump `list_generation` on
+ * every such write, from this process or any other, and each changed row's `list_version`.
  */
 export type ListScope = { advisorId: string } | { orgId: string };
 
@@ -37,6 +39,7 @@ interface ListedRow {
   cl_curp_hash: string;
   cl_created_at: string;
   cl_updated_at: string;
+  list_version: number;
 }
 
 const LISTED_COLUMNS = `c.id, c.advisor_id, a.email AS advisor_email, c.client_id, c.status, c.cost, c.idempotency_key,
@@ -44,7 +47,7 @@ const LISTED_COLUMNS = `c.id, c.advisor_id, a.email AS advisor_email, c.client_i
   cl.advisor_id AS cl_advisor_id, cl.curp AS cl_curp, cl.names AS cl_names, cl.paternal_surname AS cl_paternal_surname,
   cl.maternal_surname AS cl_maternal_surname, cl.birth_date AS cl_birth_date, cl.birth_place AS cl_birth_place,
   cl.sex AS cl_sex, cl.nss AS cl_nss, cl.imss_weeks AS cl_imss_weeks, cl.curp_hash AS cl_curp_hash,
-  cl.created_at AS cl_created_at, cl.updated_at AS cl_updated_at`;
+  cl.created_at AS cl_created_at, cl.updated_at AS cl_updated_at, c.list_version`;
 
 /** Lower case without accents, for case- and accent-insensitive search. */
 export function searchKey(text: string): string {
@@ -55,7 +58,7 @@ function likePattern(search: string): string {
   return `%${searchKey(search.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-interface ListedKey {
+export interface ListedKey {
   id: number;
   /** Moves on whenever what the row's answer shows changes (kept by triggers). */
   version: number;
@@ -65,17 +68,6 @@ function scopeFilter(scope: ListScope, search?: string): { where: string; params
   const [column, value] = 'orgId' in scope ? ['c.org_id', scope.orgId] : ['c.advisor_id', scope.advisorId];
   if (!search || !search.trim()) return { where: `${column} = ?`, params: [value] };
   return { where: `${column} = ? AND c.search_text LIKE ? ESCAPE '\\'`, params: [value, likePattern(search)] };
-}
-
-/** The listed consultations in order, each with what its answer text depends on. */
-function listedKeys(db: Db, scope: ListScope, search?: string): ListedKey[] {
-  const { where, params } = scopeFilter(scope, search);
-  return db
-    .prepare(
-      `SELECT c.id, c.list_version AS version FROM consultations c
-       WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
-    )
-    .all(...params) as ListedKey[];
 }
 
 function listedRows(db: Db, ids: number[]): ListedRow[] {
@@ -128,31 +120,96 @@ function rowText(row: ListedRow): string {
 
 interface ReadyAnswer {
   generation: number;
-  plain: Buffer;
-  /** Compressed once, off the event loop, on the first request that accepts it. */
-  gzipped?: Promise<Buffer>;
+  /** Built off the event loop; its chunks are shared with other answers that list the same rows. */
+  gzipped: Promise<Buffer>;
+  /** Unpacked, for a client that does not accept gzip, on the first such request. */
+  plain?: Promise<Buffer>;
+  /** What the answer holds once built. */
+  bytes: number;
 }
 
-const gzip = promisify(zlib.gzip);
-
+/** A chunk ends after a row whose id hashes to this bucket (one row in 64 on average), or at its row limit. */
+const CHUNK_END_BITS = 6;
+const MAX_CHUNK_ROWS = 256;
+/** Chunks being compressed at once while the next ones are read. */
+const PARALLEL_COMPRESSIONS = 4;
 const MAX_READY_ANSWERS = 64;
-/** Ready answers are dropped, oldest first, beyond this many bytes of plain text (their gzip is smaller). */
+/** Ready answers are dropped, oldest first, beyond this many bytes. */
 const MAX_READY_BYTES = 128 * 1024 * 1024;
-const MAX_ROW_TEXT_BYTES = 64 * 1024 * 1024;
+const MAX_CHUNK_BYTES = 64 * 1024 * 1024;
+const BUILD_ATTEMPTS = 3;
+
+const LIST_HEAD = deflateSegmentSync(Buffer.from('{"data":['));
+const LIST_TAIL = deflateSegmentSync(Buffer.from(']}'));
 
 /**
- * Ready list answers per scope and search text, dropped when the generation moves on; each
- * consultation's answer text is kept too, so a change rebuilds only the rows it touched.
+ * Chunks of the listed rows whose ends depend on the rows' ids only, so that a new or changed row
+ * changes only the chunk it is in.
+ */
+export function chunksOf(keys: ListedKey[]): ListedKey[][] {
+  const chunks: ListedKey[][] = [];
+  let current: ListedKey[] = [];
+  for (const key of keys) {
+    current.push(key);
+    if (Math.imul(key.id, 0x9e3779b1) >>> (32 - CHUNK_END_BITS) === 0 || current.length >= MAX_CHUNK_ROWS) {
+      chunks.push(current);
+      current = [];
+    }
+  }
+  if (current.length) chunks.push(current);
+  return chunks;
+}
+
+/**
+ * What a chunk's compressed text depends on: its rows with their versions and the row before it
+ * (its text is the compression dictionary); the first chunk of an answer has no leading comma.
+ */
+function chunkKey(chunk: ListedKey[], before: ListedKey | undefined): string {
+  return `${before ? `${before.id}:${before.version}|,` : ''}${chunk.map((k) => `${k.id}:${k.version}`).join(',')}`;
+}
+
+/** A compressed chunk, with its last row's text: the dictionary of the chunk after it. */
+interface KeptChunk extends DeflatedSegment {
+  lastText: Buffer;
+}
+
+/** A listed row was deleted before it was read; the answer is built again from a fresh list. */
+class ListChangedWhileBuilding extends Error {}
+
+const gunzip = promisify(zlib.gunzip);
+
+/**
+ * Ready list answers per scope and search text, dropped when the generation moves on. Each answer
+ * is one gzip stream joined from separately compressed chunks of rows, and the chunks are kept
+ * too, so a change re-reads, re-serialises and re-compresses only the chunk it touched.
  */
 export class ConsultationListCache {
   private readonly _ready = new Map<string, ReadyAnswer>();
-  private readonly _rows = new Map<number, { version: number; text: Buffer }>();
-  private _rowBytes = 0;
+  private readonly _chunks = new Map<string, KeptChunk>();
+  private _chunkBytes = 0;
+  private readonly _statements = new Map<string, Statement>();
 
   constructor(private readonly _db: Db) {}
 
+  private _statement(sql: string): Statement {
+    let statement = this._statements.get(sql);
+    if (!statement) {
+      statement = this._db.prepare(sql);
+      this._statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   private _generation(): number {
-    return (this._db.prepare('SELECT n FROM list_generation WHERE id = 1').get() as { n: number }).n;
+    return (this._statement('SELECT n FROM list_generation WHERE id = 1').get() as { n: number }).n;
+  }
+
+  /** The listed consultations in order, each with what its answer text depends on. */
+  private _listedKeys(scope: ListScope, search?: string): ListedKey[] {
+    const { where, params } = scopeFilter(scope, search);
+    return this._statement(
+      `SELECT c.id, c.list_version AS version FROM consultations c WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
+    ).all(...params) as ListedKey[];
   }
 
   answer(scope: ListScope, search?: string): ReadyAnswer {
@@ -164,57 +221,117 @@ export class ConsultationListCache {
       this._ready.set(key, cached);
       return cached;
     }
-    const ready: ReadyAnswer = { generation, plain: this._build(listedKeys(this._db, scope, search)) };
+    const ready: ReadyAnswer = { generation, gzipped: this._build(scope, search, generation), bytes: 0 };
+    ready.gzipped.then(
+      (gzipped) => {
+        ready.bytes += gzipped.length;
+        this._dropBeyondLimits(key);
+      },
+      () => {
+        if (this._ready.get(key) === ready) this._ready.delete(key);
+      },
+    );
     this._ready.delete(key);
     this._ready.set(key, ready);
-    let bytes = 0;
-    for (const answer of this._ready.values()) bytes += answer.plain.length;
-    for (const [oldest, answer] of this._ready) {
-      if ((this._ready.size <= MAX_READY_ANSWERS && bytes <= MAX_READY_BYTES) || oldest === key) break;
-      this._ready.delete(oldest);
-      bytes -= answer.plain.length;
-    }
+    this._dropBeyondLimits(key);
     return ready;
   }
 
-  private _build(keys: ListedKey[]): Buffer {
-    const texts = keys.map((k) => {
-      const kept = this._rows.get(k.id);
-      return kept?.version === k.version ? kept.text : null;
-    });
-    const stale = keys.filter((_, i) => texts[i] === null);
-    const fresh = new Map<number, Buffer>();
-    for (const row of listedRows(this._db, stale.map((k) => k.id))) fresh.set(row.id, Buffer.from(rowText(row)));
-    for (const k of stale) {
-      const text = fresh.get(k.id);
-      if (text) this._keepRow(k.id, k.version, text);
+  /** The answer's plain text, kept with it once made. */
+  plainOf(ready: ReadyAnswer): Promise<Buffer> {
+    if (!ready.plain) {
+      ready.plain = ready.gzipped.then(gunzip);
+      ready.plain.then(
+        (plain) => (ready.bytes += plain.length),
+        () => (ready.plain = undefined),
+      );
     }
-    const parts: Buffer[] = [Buffer.from('{"data":[')];
-    keys.forEach((k, i) => {
-      const text = texts[i] ?? fresh.get(k.id);
-      if (!text) return;
-      if (parts.length > 1) parts.push(COMMA);
-      parts.push(text);
-    });
-    parts.push(Buffer.from(']}'));
-    return Buffer.concat(parts);
+    return ready.plain;
   }
 
-  private _keepRow(id: number, version: number, text: Buffer): void {
-    const previous = this._rows.get(id);
-    if (previous) this._rowBytes -= previous.text.length;
-    this._rows.delete(id);
-    this._rows.set(id, { version, text });
-    this._rowBytes += text.length;
-    for (const [oldest, entry] of this._rows) {
-      if (this._rowBytes <= MAX_ROW_TEXT_BYTES || oldest === id) break;
-      this._rows.delete(oldest);
-      this._rowBytes -= entry.text.length;
+  private _dropBeyondLimits(keep: string): void {
+    let bytes = 0;
+    for (const answer of this._ready.values()) bytes += answer.bytes;
+    for (const [oldest, answer] of this._ready) {
+      if ((this._ready.size <= MAX_READY_ANSWERS && bytes <= MAX_READY_BYTES) || oldest === keep) break;
+      this._ready.delete(oldest);
+      bytes -= answer.bytes;
+    }
+  }
+
+  private async _build(scope: ListScope, search: string | undefined, generation: number): Promise<Buffer> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return gzipOfSegments([LIST_HEAD, ...(await this._segments(this._listedKeys(scope, search))), LIST_TAIL]);
+      } catch (error) {
+        if (!(error instanceof ListChangedWhileBuilding) || attempt >= BUILD_ATTEMPTS || this._generation() === generation) throw error;
+      }
+    }
+  }
+
+  /** The answer's chunks in order: kept ones as they are, the others read, serialised and compressed. */
+  private async _segments(keys: ListedKey[]): Promise<DeflatedSegment[]> {
+    const chunks = chunksOf(keys);
+    const segments: Promise<KeptChunk>[] = [];
+    const compressing: Promise<KeptChunk>[] = [];
+    /** The text of the previous chunk's last row as this answer has it, and whether it is that row's at its listed version. */
+    let preceding: { text: Buffer; current: boolean } | undefined;
+    for (const [i, rows] of chunks.entries()) {
+      const before = i === 0 ? undefined : chunks[i - 1][chunks[i - 1].length - 1];
+      const key = chunkKey(rows, before);
+      // A kept chunk refers back to its preceding row as listed; one changed since then is rebuilt.
+      const kept = preceding?.current === false ? undefined : this._keptChunk(key);
+      if (kept) {
+        segments.push(Promise.resolve(kept));
+        preceding = { text: kept.lastText, current: true };
+        continue;
+      }
+      // Requests that arrived meanwhile are served between chunks, not after the whole answer.
+      await new Promise(setImmediate);
+      if (compressing.length >= PARALLEL_COMPRESSIONS) await compressing.shift();
+      const read = new Map(listedRows(this._db, rows.map((k) => k.id)).map((row) => [row.id, row]));
+      const found = rows.map((k) => read.get(k.id));
+      if (found.some((row) => row === undefined)) throw new ListChangedWhileBuilding();
+      const texts = (found as ListedRow[]).map(rowText);
+      // A row changed after the list was read: right for this answer, not under this key.
+      const current = (preceding?.current ?? true) && rows.every((k, j) => found[j]?.list_version === k.version);
+      const lastText = Buffer.from(texts[texts.length - 1]);
+      const chunk = deflateSegment(Buffer.from(`${i === 0 ? '' : ','}${texts.join(',')}`), preceding?.text).then((segment) => {
+        const entry = { ...segment, lastText };
+        if (current) this._keepChunk(key, entry);
+        return entry;
+      });
+      chunk.catch(() => undefined);
+      segments.push(chunk);
+      compressing.push(chunk);
+      preceding = { text: lastText, current };
+    }
+    return Promise.all(segments);
+  }
+
+  private _keptChunk(key: string): KeptChunk | undefined {
+    const kept = this._chunks.get(key);
+    if (kept) {
+      this._chunks.delete(key);
+      this._chunks.set(key, kept);
+    }
+    return kept;
+  }
+
+  private _keepChunk(key: string, chunk: KeptChunk): void {
+    const size = (entry: KeptChunk) => entry.deflated.length + entry.lastText.length;
+    const previous = this._chunks.get(key);
+    if (previous) this._chunkBytes -= size(previous);
+    this._chunks.delete(key);
+    this._chunks.set(key, chunk);
+    this._chunkBytes += size(chunk);
+    for (const [oldest, entry] of this._chunks) {
+      if (this._chunkBytes <= MAX_CHUNK_BYTES || oldest === key) break;
+      this._chunks.delete(oldest);
+      this._chunkBytes -= size(entry);
     }
   }
 }
-
-const COMMA = Buffer.from(',');
 
 function acceptsGzip(request: FastifyRequest): boolean {
   const header = request.headers['accept-encoding'];
@@ -228,9 +345,12 @@ function acceptsGzip(request: FastifyRequest): boolean {
 }
 
 /** Sends a ready answer, gzipped for a client that accepts it. */
-export async function sendListAnswer(request: FastifyRequest, reply: FastifyReply, ready: ReadyAnswer): Promise<FastifyReply> {
+export async function sendListAnswer(
+  request: FastifyRequest, reply: FastifyReply, lists: ConsultationListCache, ready: ReadyAnswer,
+): Promise<FastifyReply> {
+  const gzipped = acceptsGzip(request);
+  const body = gzipped ? await ready.gzipped : await lists.plainOf(ready);
   reply.header('Content-Type', 'application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-  if (!acceptsGzip(request)) return reply.send(ready.plain);
-  ready.gzipped ??= gzip(ready.plain);
-  return reply.header('Content-Encoding', 'gzip').send(await ready.gzipped);
+  if (gzipped) reply.header('Content-Encoding', 'gzip');
+  return reply.send(body);
 }

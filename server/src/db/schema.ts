@@ -197,4 +197,12 @@ export const migrations: string[] = [
     UPDATE consultations SET list_version = (SELECT n FROM list_generation) WHERE advisor_id = NEW.id;
   END;
   `,
+  // The list's order and each row's list_version come from an index alone: in the row itself the
+  // column lies after the report texts, so reading it there walks their overflow pages.
+  `
+  CREATE INDEX consultations_advisor_listed ON consultations(advisor_id, created_at, id, list_version);
+  CREATE INDEX consultations_org_listed ON consultations(org_id, created_at, id, list_version);
+  DROP INDEX consultations_advisor;
+  DROP INDEX consultations_org;
+  `,
 ];

@@ -50,7 +50,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/api/consultations', async (request, reply) => {
     const advisor = requireAdvisor(db, request);
-    return sendListAnswer(request, reply, ctx.lists.answer({ advisorId: advisor.id }, searchParam(request.query)));
+    return sendListAnswer(request, reply, ctx.lists, ctx.lists.answer({ advisorId: advisor.id }, searchParam(request.query)));
   });
 
   app.post('/api/consultations', async (request, reply) => {

@@ -68,7 +68,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/api/organizations/:orgId/consultations', async (request, reply) => {
     const owner = requireOwner(db, request);
-    return sendListAnswer(request, reply, ctx.lists.answer({ orgId: owner.org_id }, searchParam(request.query)));
+    return sendListAnswer(request, reply, ctx.lists, ctx.lists.answer({ orgId: owner.org_id }, searchParam(request.query)));
   });
 
   app.get('/api/organizations/:orgId/wallet', async (request) => {
