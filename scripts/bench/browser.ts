@@ -16,6 +16,29 @@ const serveWeb = async (root: string, port: number): Promise<Server> => (await i
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** `npm run build:web`'s flags. */
+export const RELEASE_FLAGS: Record<string, string> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** The Auth emulator's project, which the test backend checks ID tokens for. */
+export const EMULATOR_PROJECT_ID = 'demo-quenara';
+
+/**
+ * Release settings for every bench export: release builds need every public value and https origins.
+ * One set for all, because the bundler's cache does not tell exports with other values apart. The
+ * first screen reaches no network; the list bench answers these hosts from the local stack.
+ */
+export const RELEASE_ENV: Record<string, string> = {
+  ...RELEASE_FLAGS,
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.example.invalid',
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://www.example.invalid',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'bench-api-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'auth.example.invalid',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATOR_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'bench.apps.example.invalid',
+};
+
 /** Chromium with every host but the loopback unresolvable, so nothing leaves the machine. */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = await findBrowser();

@@ -1,16 +1,18 @@
 // The consultation list ("/status") of an adviser with thousands of consultations, in Chromium at phone
-// size against a development export and the local backend: how long it takes to show, the JS of a
+// size against the release export and the local backend: how long it takes to show, the JS of a
 // status-chip press (4× CPU and unthrottled), and the long tasks while the list scrolls (4× CPU).
 import fs from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { openDatabase } from '../../server/src/db';
 import { createEmulatorUser, emulatorHost, startTestBackend } from '../../server/test/harness';
 import { seedConsultations } from './backend_list';
-import { exportWeb, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
+import { exportWeb, launchChromium, ms, openPage, RELEASE_ENV, report, tempDir, withStaticServer } from './browser';
 import { coveredLength, median } from './figures';
 
 const BACKEND_PORT = 19081;
 const WEB_PORT = 19082;
+/** The identity service's hosts, which the Auth emulator serves under paths of the same names. */
+const IDENTITY_HOSTS = ['identitytoolkit.googleapis.com', 'securetoken.googleapis.com'];
 const PRESSES = 5;
 /** After the frame that shows a press the list renders further cards; their JS is counted for this long. */
 const AFTER_MS = 1000;
@@ -226,10 +228,29 @@ async function measureScroll(page: Page, cdp: CDPSession, label: string) {
   report(`${label}: scrolling, 4× CPU`, `${seen.tasks.length} long tasks, the longest ${ms(longest)}, over ${(seen.scrolled / 1000).toFixed(1)}k px of ${((steps * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled in ${steps} steps`);
 }
 
+
+/**
+ * The release build asks the identity service's hosts and its https backend: the page's requests to
+ * them are answered by the Auth emulator and the local backend. The push stream never ends, so it is
+ * refused (the app retries it later), as it would be for a token the backend does not know.
+ */
+async function routeToLocalStack(context: BrowserContext, backendUrl: string) {
+  const forward = (target: (url: URL) => string) => async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/push/stream') return route.abort();
+    return route.fulfill({ response: await route.fetch({ url: target(url) }) });
+  };
+  for (const host of IDENTITY_HOSTS) {
+    await context.route(`https://${host}/**`, forward((url) => `http://${emulatorHost}/${host}${url.pathname}${url.search}`));
+  }
+  await context.route(`${RELEASE_ENV.EXPO_PUBLIC_API_BASE_URL}/**`, forward((url) => `${backendUrl}${url.pathname}${url.search}`));
+}
+
 async function benchCount(browser: Browser, origin: string, count: number) {
   const backend = await startTestBackend({ port: BACKEND_PORT, webOrigins: [origin], logLevel: 'warn' });
   const { context, page, cdp } = await openPage(browser, 4);
   try {
+    await routeToLocalStack(context, backend.url);
     const adviser = await createAdviserWithPhone(backend.url);
     seedConsultations(backend.dataDir, adviser.uid, count);
     mixStatuses(backend.dataDir);
@@ -263,14 +284,10 @@ async function benchCount(browser: Browser, origin: string, count: number) {
 
 export async function benchListInBrowser(counts: number[]): Promise<void> {
   const { ensureAuthEmulator, stopChildren } = await import('../processes.mjs');
-  const exportDir = tempDir('dev');
+  const exportDir = tempDir('release-list');
   try {
     await ensureAuthEmulator();
-    await exportWeb(exportDir, ['--dev'], {
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulatorHost,
-      EXPO_PUBLIC_WEB_ORIGIN: `http://127.0.0.1:${WEB_PORT}`,
-    });
+    await exportWeb(exportDir, [], RELEASE_ENV);
     const browser = await launchChromium();
     try {
       await withStaticServer(exportDir, WEB_PORT, async (origin) => {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { exportWeb, kib, launchChromium, ms, openPage, report, tempDir, withStaticServer } from './browser';
+import { exportWeb, kib, launchChromium, ms, openPage, RELEASE_ENV, RELEASE_FLAGS, report, tempDir, withStaticServer } from './browser';
 import { bundledTwice, median } from './figures';
 import { exportHelloWorld, HELLO_WORLD_TEXT, HELLO_WORLD_TEST_ID } from './hello_world';
 
@@ -18,21 +18,6 @@ const SETTLE_MS = 3000;
 const USABLE_TIMEOUT_MS = 60_000;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
-/** `npm run build:web`'s flags, for both exports. */
-const RELEASE_FLAGS: Record<string, string> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
-/** Release settings need every public value and https origins; the first screen reaches no network. */
-const RELEASE_ENV: Record<string, string> = {
-  ...RELEASE_FLAGS,
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.example.invalid',
-  EXPO_PUBLIC_WEB_ORIGIN: 'https://www.example.invalid',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'bench-api-key',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'auth.example.invalid',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'bench-project',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1',
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'bench.apps.example.invalid',
-};
 
 interface Chunk {
   name: string;
