@@ -30,7 +30,7 @@ const colors = AppTheme.light.colors;
 // A card is about 150 high and a phone shows four to five under the header: the first batch fills the
 // screen, later ones stay small so that none holds the page up, and two screens each side are kept drawn.
 const INITIAL_CARDS = 6;
-const CARDS_PER_BATCH = 3;
+const CARDS_PER_BATCH = 2;
 const WINDOW_SCREENS = 5;
 
 /** "Mis Consultas": the adviser's (or the organization's) consultations with search, filters and refresh. */
