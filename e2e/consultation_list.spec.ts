@@ -54,6 +54,15 @@ test('the dashboard sums up the consultations; the list searches, filters and op
   await expect(card(page, 'Guadalupe López Romero')).toHaveCount(0);
   await expect(page.getByText('Abrir expediente').first()).toBeVisible();
 
+  // The chips answer the keyboard too.
+  await page.getByRole('tab', { name: 'Todas' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Todas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 'Fernando Pérez Moreno')).toBeVisible();
+  await page.getByRole('tab', { name: 'Aprobadas' }).focus();
+  await page.keyboard.press(' ');
+  await expect(card(page, 'Fernando Pérez Moreno')).toHaveCount(0);
+
   await card(page, 'Carmen Sánchez Vázquez').click();
   await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
 });

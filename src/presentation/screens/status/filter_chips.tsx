@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Observable } from '@/core/observable';
 import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import type { ConsultationStatus } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
+import { TabTouch } from '@/presentation/widgets/tab_touch';
 import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
@@ -61,13 +62,7 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     onSelect(chip.status);
   };
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={press}
-      style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}
-    >
+    <TabTouch selected={selected} onPress={press} style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}>
       <View
         style={[
           styles.chip,
@@ -79,7 +74,7 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
           {chip.label}
         </AppText>
       </View>
-    </Pressable>
+    </TabTouch>
   );
 });
 
