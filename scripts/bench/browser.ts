@@ -24,8 +24,8 @@ export const EMULATOR_PROJECT_ID = 'demo-quenara';
 
 /**
  * Release settings for every bench export: release builds need every public value and https origins.
- * One set for all, because the bundler's cache does not tell exports with other values apart. The
- * first screen reaches no network; the list bench answers these hosts from the local stack.
+ * One set for all: with two sets, an export was once seen carrying the other set's backend address.
+ * The first screen reaches no network; the list bench answers these hosts from the local stack.
  */
 export const RELEASE_ENV: Record<string, string> = {
   ...RELEASE_FLAGS,
