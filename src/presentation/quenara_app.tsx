@@ -103,6 +103,7 @@ function createRootState(services: AppServices): RootState {
   const push = services.push;
   push.onNotificationTap = _handleNotificationTap;
   push.onTokenRefresh = (token) => void authProvider.reRegisterFcmToken(token);
+  push.onTokenObtained = () => authProvider.registerPushToken();
   push.onForegroundMessage = () => void notificationProvider.fetchUnreadCount();
   return {
     authProvider,

@@ -235,6 +235,25 @@ describe('registration', () => {
     expect(started.google.signOuts).toBe(1);
   });
 
+  it('registers a push token that arrives after the sign-in, once', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    const { provider, api, push } = start(device);
+    const register = jest.spyOn(api, 'registerFcmToken');
+    const token = push.token;
+    push.token = null;
+
+    await expect(provider.login(email, PASSWORD)).resolves.toBe(true);
+    expect(register).not.toHaveBeenCalled();
+    push.token = token;
+    provider.registerPushToken();
+    await register.mock.results[0].value;
+    provider.registerPushToken();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(token);
+  });
+
   it('maps an address already in use and a weak password', async () => {
     const device = newDevice();
     const { email, started } = await registered(device);

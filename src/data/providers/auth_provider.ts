@@ -257,7 +257,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
       const { user, organization } = await this._upkeep.fetchProfile();
       this.user = user;
       this.organization = organization;
-      if (this.isAuthenticated && !this._upkeep.pushTokenRegistered) void this._upkeep.registerPushToken();
+      this.registerPushToken();
     } catch (error) {
       log.warning('Loading the profile failed', error);
     }
@@ -343,6 +343,11 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   clearError(): void {
     this.error = null;
     this.notifyListeners();
+  }
+
+  /** Registers this device's push token for the signed-in adviser, once per sign-in; without a token yet, nothing. */
+  registerPushToken(): void {
+    if (this.isAuthenticated && !this._upkeep.pushTokenRegistered) void this._upkeep.registerPushToken();
   }
 
   async reRegisterFcmToken(token: string): Promise<void> {

@@ -132,10 +132,13 @@ describe('initialize', () => {
     expect(messaging.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
   });
 
-  it('asks permission, sets up notifications and subscriptions, then fetches the token', async () => {
+  it('asks permission, sets up notifications and subscriptions, then fetches the token and says so', async () => {
     const { messaging, notifications, service } = setUp();
+    let obtained = 0;
+    service.onTokenObtained = () => (obtained += 1);
 
     await service.initialize();
+    expect(obtained).toBe(1);
 
     expect(messaging.calls).toEqual([
       'requestPermission',

@@ -93,6 +93,8 @@ export class PushNotificationService {
   token: string | null = null;
   onNotificationTap: ((data: Record<string, string>) => void) | null = null;
   onTokenRefresh: ((token: string) => void) | null = null;
+  /** The first token arrived (push starts after the app, so possibly after a sign-in). */
+  onTokenObtained: (() => void) | null = null;
   onForegroundMessage: (() => void) | null = null;
 
   private _nextUnidentifiedId = 1;
@@ -198,6 +200,7 @@ export class PushNotificationService {
       }
       this.token = answer;
       log.debug(answer ? 'FCM token obtained' : 'FCM token unavailable');
+      if (answer) this.onTokenObtained?.();
     } catch (error) {
       log.warning('FCM token request failed', error);
     }
