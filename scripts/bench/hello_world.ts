@@ -43,15 +43,14 @@ const PROJECT = path.join(ROOT, '.bench', 'hello-world');
 
 /** Exports the hello-world app into `outputDir`; its project folder is removed afterwards. */
 export async function exportHelloWorld(outputDir: string, env: Record<string, string>): Promise<void> {
-  const project = PROJECT;
-  fs.rmSync(project, { recursive: true, force: true });
+  fs.rmSync(PROJECT, { recursive: true, force: true });
   try {
     for (const [name, text] of Object.entries(FILES)) {
-      fs.mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
-      fs.writeFileSync(path.join(project, name), text);
+      fs.mkdirSync(path.dirname(path.join(PROJECT, name)), { recursive: true });
+      fs.writeFileSync(path.join(PROJECT, name), text);
     }
-    await exportWeb(outputDir, ['--source-maps'], env, project);
+    await exportWeb(outputDir, ['--source-maps'], env, PROJECT);
   } finally {
-    fs.rmSync(path.dirname(project), { recursive: true, force: true });
+    fs.rmSync(path.dirname(PROJECT), { recursive: true, force: true });
   }
 }

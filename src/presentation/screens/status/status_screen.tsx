@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
+import { afterNextPaint } from '@/core/utils/main_thread';
 import type { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
@@ -20,7 +21,6 @@ import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { CardSeparator, ConsultationCard, consultationKey } from './consultation_card';
 import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
-import { afterNextPaint } from './after_next_paint';
 import { FilterChips } from './filter_chips';
 import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus } from './status_filters';
