@@ -66,3 +66,26 @@ test('the dashboard sums up the consultations; the list searches, filters and op
   await card(page, 'Carmen Sánchez Vázquez').click();
   await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
 });
+
+test('the list draws its cards as it scrolls, down to the oldest, which opens from the keyboard', async ({ page }) => {
+  const listed = await listedByBackend();
+  // Other flows may have added a consultation of the same client: the oldest card is the last of its name.
+  const oldest = card(page, clientName(listed[listed.length - 1])).last();
+  const drawnCards = page.getByRole('button', { name: /[A-Z]{4}\d{6}[HMX][A-Z]{5}[A-Z\d]\d/ });
+  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  await page.getByRole('button', { name: 'Ver todo' }).click();
+  await expect(drawnCards.first()).toBeVisible();
+  // Only the cards near the screen are drawn, at the top as at the bottom.
+  expect(await drawnCards.count()).toBeLessThan(listed.length);
+
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(oldest).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await drawnCards.count()).toBeLessThan(listed.length);
+
+  await oldest.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/consultation\/(result|status)\?id=\d+$/);
+});

@@ -206,28 +206,54 @@ async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpu
   }
 }
 
-/** Wheels down the list at 4× CPU and counts the long tasks that scrolling caused. */
-async function measureScroll(page: Page, cdp: CDPSession, label: string) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('tab', { name: 'Todas', exact: true }).click();
+/**
+ * Whether cards (the only buttons below the chips) cover the list: a card at each of a few points
+ * down it, or just below the point, where the point falls between two cards.
+ */
+function listIsDrawn(): boolean {
+  const onCard = (y: number) => Boolean(document.elementFromPoint(195, y)?.closest('[role="button"]'));
+  return [350, 480, 610, 740].every((y) => onCard(y) || onCard(y + 13));
+}
+
+/** The largest scroll position on the page: how far the list has scrolled. */
+function scrolledPx(): number {
+  return Math.max(...Array.from(document.querySelectorAll('div')).map((element) => element.scrollTop));
+}
+
+/**
+ * Wheels down the list from its top. With `checkCards`, each step then checks that cards cover the list;
+ * that check lays the page out, so the long tasks are counted in a pass without it.
+ */
+async function wheelDown(page: Page, checkCards: boolean) {
+  // Set directly: a scroll view's element answers scrollTo() with its own, animated, scroll.
+  await page.evaluate(() => document.querySelectorAll('div').forEach((element) => (element.scrollTop = 0)));
   await page.waitForTimeout(1000);
-  const from = await page.evaluate(() => performance.now());
   await page.mouse.move(195, 600);
   const deadline = Date.now() + SCROLL_BUDGET_MS;
   let steps = 0;
+  let blankSteps = 0;
   for (; steps < SCROLL_STEPS && Date.now() < deadline; steps += 1) {
     await page.mouse.wheel(0, SCROLL_STEP_PX);
     await page.waitForTimeout(50);
+    if (checkCards && !(await page.evaluate(listIsDrawn))) blankSteps += 1;
   }
   await page.waitForTimeout(1000);
-  const seen = await page.evaluate((since) => {
-    const scrolled = Math.max(...Array.from(document.querySelectorAll('div')).map((element) => element.scrollTop));
-    return { tasks: (window as Window_).qnLongTasks.filter((task) => task.start >= since), scrolled };
-  }, from);
-  const longest = Math.max(0, ...seen.tasks.map((task) => task.duration));
-  report(`${label}: scrolling, 4× CPU`, `${seen.tasks.length} long tasks, the longest ${ms(longest)}, over ${(seen.scrolled / 1000).toFixed(1)}k px of ${((steps * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled in ${steps} steps`);
+  return { steps, blankSteps, scrolled: await page.evaluate(scrolledPx) };
 }
 
+/** Wheels down the list at 4× CPU: the long tasks that scrolling caused, then whether the cards kept up. */
+async function measureScroll(page: Page, cdp: CDPSession, label: string) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('tab', { name: 'Todas', exact: true }).click();
+  const from = await page.evaluate(() => performance.now());
+  const { steps, scrolled } = await wheelDown(page, false);
+  const tasks = await page.evaluate((since) => (window as Window_).qnLongTasks.filter((task) => task.start >= since), from);
+  const longest = Math.max(0, ...tasks.map((task) => task.duration));
+  const wheeled = `${(scrolled / 1000).toFixed(1)}k px of ${((steps * SCROLL_STEP_PX) / 1000).toFixed(0)}k wheeled in ${steps} steps`;
+  report(`${label}: scrolling, 4× CPU`, `${tasks.length} long tasks, the longest ${ms(longest)}, over ${wheeled}`);
+  const checked = await wheelDown(page, true);
+  report(`${label}: list drawn while scrolling`, `${checked.steps - checked.blankSteps} of ${checked.steps} steps showed cards over the whole list`);
+}
 
 /**
  * The release build asks the identity service's hosts and its https backend: the page's requests to
@@ -277,6 +303,8 @@ async function benchCount(browser: Browser, origin: string, count: number) {
     await measurePresses(browser, page, cdp, 1, label);
     await measureScroll(page, cdp, label);
   } finally {
+    // Requests still open (the list's refresh) are left unanswered instead of failing the bench.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
     await backend.close();
   }

@@ -137,6 +137,8 @@ const light = {
   },
   divider: { color: palette.outline, thickness: 1 },
   chip: { radius: 8 },
+  /** A pressed list item. */
+  pressedOpacity: 0.9,
   // The button's gold is darkened from the brand's secondary so its white label meets AA contrast.
   coachMark: { scrimOpacity: 0.8, cardRadius: 14, buttonRadius: 8, buttonFill: '#8A6D1F', textOpacity: 0.85 },
 } as const;

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppTheme, shadowStyle, type FontWeight } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
 import { MONOSPACE } from '@/presentation/widgets/app_text';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 
@@ -35,9 +36,8 @@ function textStyle(s: DesignScale, size: number, weight: FontWeight, color: stri
  * many cards, so the card lays out its texts itself instead of through one widget per text.
  */
 function cardStyles(s: DesignScale) {
-  const sheet = StyleSheet.create({
+  return StyleSheet.create({
     card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) },
-    pressed: { opacity: 0.9 },
     // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
     firstLine: { ...staticStyles.row, flexWrap: 'wrap', rowGap: s.h(4) },
     name: { ...textStyle(s, 16, 600, colors.onSurface), flexGrow: 1, flexShrink: 1, minWidth: '50%', marginRight: s.w(8) },
@@ -48,9 +48,7 @@ function cardStyles(s: DesignScale) {
     divider: { ...staticStyles.divider, marginVertical: s.h(12) },
     time: { ...textStyle(s, 13, 400, colors.secondaryText), flex: 1 },
     action: textStyle(s, 14, 600, colors.primary),
-    separator: { height: s.h(12) },
   });
-  return { ...sheet, pressable: ({ pressed }: PressableStateCallbackType) => (pressed ? [sheet.card, sheet.pressed] : sheet.card) };
 }
 
 const stylesByScale = new WeakMap<DesignScale, ReturnType<typeof cardStyles>>();
@@ -63,11 +61,6 @@ function useCardStyles(): ReturnType<typeof cardStyles> {
     stylesByScale.set(s, styles);
   }
   return styles;
-}
-
-/** The space between two cards. */
-export function CardSeparator() {
-  return <View style={useCardStyles().separator} />;
 }
 
 interface ConsultationCardProps {
@@ -84,7 +77,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   const styles = useCardStyles();
   const action = ACTION_LABELS[consultation.status.name];
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(consultation)} style={styles.pressable}>
+    <ListItemTouch onPress={() => onOpen(consultation)} style={styles.card}>
       <View style={styles.firstLine}>
         <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {consultation.clientName}
@@ -116,7 +109,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
         ) : null}
         <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
       </View>
-    </Pressable>
+    </ListItemTouch>
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { startTransition, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -15,10 +15,11 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { STATUS_TARGETS, statusTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
+import { WindowedList, type WindowedListHandle } from '@/presentation/widgets/windowed_list';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { CardSeparator, ConsultationCard, consultationKey } from './consultation_card';
+import { ConsultationCard, consultationKey } from './consultation_card';
 import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
 import { FilterChips } from './filter_chips';
@@ -27,11 +28,8 @@ import { filterByStatus } from './status_filters';
 
 const colors = AppTheme.light.colors;
 
-// A card is about 150 high and a phone shows four to five under the header: the first batch fills the
-// screen, later ones stay small so that none holds the page up, and two screens each side are kept drawn.
-const INITIAL_CARDS = 6;
-const CARDS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
+/** A card's height on the design grid without the adviser line, for the cards not drawn yet. */
+const CARD_HEIGHT = 130;
 
 /** "Mis Consultas": the adviser's (or the organization's) consultations with search, filters and refresh. */
 export function StatusScreen() {
@@ -40,7 +38,7 @@ export function StatusScreen() {
   const store = useConsultationProvider();
   const auth = useAuthProvider();
   const shown = useMountedRef();
-  const listRef = useRef<FlatList<Consultation>>(null);
+  const listRef = useRef<WindowedListHandle>(null);
   const reloadOnReturn = useRef(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
@@ -58,7 +56,7 @@ export function StatusScreen() {
       if (!reloadOnReturn.current) return;
       reloadOnReturn.current = false;
       void store.fetchConsultations().then(() => {
-        if (shown.current) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        if (shown.current) listRef.current?.scrollToTop();
       });
     }, [store, shown]),
   );
@@ -87,10 +85,9 @@ export function StatusScreen() {
   const showAdvisor = store.isOrgContext;
   const openCard = useCallback((consultation: Consultation) => openConsultation(store, navigation, consultation), [store, navigation]);
   const renderItem = useCallback(
-    ({ item }: { item: Consultation }) => <ConsultationCard consultation={item} showAdvisor={showAdvisor} onOpen={openCard} />,
+    (item: Consultation) => <ConsultationCard consultation={item} showAdvisor={showAdvisor} onOpen={openCard} />,
     [showAdvisor, openCard],
   );
-  const listPadding = useMemo(() => ({ padding: s.w(16) }), [s]);
 
   let content: React.ReactNode;
   if (store.isLoading && !refreshing) {
@@ -103,16 +100,14 @@ export function StatusScreen() {
     content = <EmptyState searchQuery={searchQuery} onNewConsultation={openNewConsultation} />;
   } else {
     content = (
-      <FlatList
+      <WindowedList
         ref={listRef}
         data={visible}
-        keyExtractor={consultationKey}
+        keyOf={consultationKey}
         renderItem={renderItem}
-        ItemSeparatorComponent={CardSeparator}
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        contentContainerStyle={listPadding}
+        gap={s.h(12)}
+        padding={s.w(16)}
+        estimatedItemHeight={s.h(CARD_HEIGHT)}
         refreshControl={refreshControl}
       />
     );

@@ -1,0 +1,163 @@
+import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { itemOffsets, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
+import type { WindowedListProps } from './windowed_list_types';
+
+export type { WindowedListHandle, WindowedListProps } from './windowed_list_types';
+
+/** Drawn before the list knows its own height. */
+const INITIAL_ITEMS = 6;
+/**
+ * How far past the visible part items are kept drawn, in visible heights: ahead in the direction of
+ * the last scroll, and behind. Every drawn item is painted again on each frame of a scroll.
+ */
+const AHEAD_SCREENS = 1;
+const BEHIND_SCREENS = 0.25;
+/** Items drawn beyond the visible ones per frame, so that no frame lays out many. */
+const ITEMS_PER_FRAME = 3;
+
+/**
+ * A long list that draws only the items near the visible part. Each drawn item is measured by one
+ * resize observer for the whole list, from the sizes the browser has already laid out; items not
+ * drawn yet count with an estimated height.
+ */
+export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimatedItemHeight, refreshControl, ref }: WindowedListProps<T>) {
+  const scrollRef = useRef<ScrollView>(null);
+  const heights = useRef(new Map<string, number>()).current;
+  const [measuredVersion, setMeasuredVersion] = useState(0);
+  const viewport = useRef({ top: 0, height: 0, upwards: false });
+  const [range, setRange] = useState<ItemRange>({ start: 0, end: INITIAL_ITEMS });
+  const frame = useRef<number | null>(null);
+
+  useImperativeHandle(ref, () => ({ scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }), []);
+
+  const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights map changes in place; its version says when
+  const offsets = useMemo(() => itemOffsets(keys.map((key) => heights.get(key) ?? estimatedItemHeight), gap), [keys, gap, estimatedItemHeight, measuredVersion]);
+
+  const measurer = useMemo(() => createMeasurer(heights, () => setMeasuredVersion((version) => version + 1)), [heights]);
+  useEffect(() => () => measurer?.disconnect(), [measurer]);
+
+  const update = useRef(() => {});
+  update.current = () => {
+    const { top, height, upwards } = viewport.current;
+    if (height === 0) return;
+    const above = height * (upwards ? AHEAD_SCREENS : BEHIND_SCREENS);
+    const below = height * (upwards ? BEHIND_SCREENS : AHEAD_SCREENS);
+    const visible = itemsBetween(offsets, top - padding, top + height - padding);
+    const target = itemsBetween(offsets, top - padding - above, top + height - padding + below);
+    const next = nextRange(range, visible, target, ITEMS_PER_FRAME);
+    // Drawn as an interruptible update, in slices between which the page scrolls and paints.
+    if (next.start !== range.start || next.end !== range.end) startTransition(() => setRange(next));
+  };
+  const scheduleUpdate = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      update.current();
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // New data, heights or range: the range follows on the next frame, until it reaches its target.
+  useLayoutEffect(scheduleUpdate, [offsets, range, scheduleUpdate]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const top = event.nativeEvent.contentOffset.y;
+      // At the top the list can only go down next.
+      if (top <= 0) viewport.current.upwards = false;
+      else if (top !== viewport.current.top) viewport.current.upwards = top < viewport.current.top;
+      viewport.current.top = top;
+      scheduleUpdate();
+    },
+    [scheduleUpdate],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.height = event.nativeEvent.layout.height;
+      scheduleUpdate();
+    },
+    [scheduleUpdate],
+  );
+
+  const count = data.length;
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  const cells: React.ReactElement[] = [];
+  for (let index = start; index < end; index += 1) {
+    cells.push(<Cell key={keys[index]} itemKey={keys[index]} item={data[index]} renderItem={renderItem} top={offsets[index]} measurer={measurer} />);
+  }
+  // Items are placed at their offsets, so that drawing or dropping one lays out no other.
+  return (
+    <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} refreshControl={refreshControl} contentContainerStyle={{ padding }}>
+      <View style={{ height: Math.max(0, offsets[count] - gap) }}>{cells}</View>
+    </ScrollView>
+  );
+}
+
+interface Measurer {
+  observe(element: Element, key: string): void;
+  unobserve(element: Element): void;
+  disconnect(): void;
+}
+
+/** Records the border-box height of each observed item under its key, and reports a batch that changed any. */
+function createMeasurer(heights: Map<string, number>, onChange: () => void): Measurer | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  const keys = new WeakMap<Element, string>();
+  const observer = new ResizeObserver((entries) => {
+    let changed = false;
+    for (const entry of entries) {
+      const key = keys.get(entry.target);
+      const height = entry.borderBoxSize[0]?.blockSize;
+      if (key === undefined || !height || heights.get(key) === height) continue;
+      heights.set(key, height);
+      changed = true;
+    }
+    if (changed) onChange();
+  });
+  return {
+    observe(element, key) {
+      keys.set(element, key);
+      observer.observe(element);
+    },
+    unobserve: (element) => observer.unobserve(element),
+    disconnect: () => observer.disconnect(),
+  };
+}
+
+interface CellProps<T> {
+  itemKey: string;
+  item: T;
+  renderItem: (item: T) => React.ReactElement;
+  top: number;
+  measurer: Measurer | null;
+}
+
+const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }: CellProps<T>) {
+  const observe = useCallback(
+    (view: View | null) => {
+      // On the web a view's instance is its element.
+      const element = view as unknown as HTMLElement | null;
+      if (!element || !measurer) return undefined;
+      measurer.observe(element, itemKey);
+      return () => measurer.unobserve(element);
+    },
+    [measurer, itemKey],
+  );
+  return (
+    <View ref={observe} style={[styles.cell, { top }]}>
+      {renderItem(item)}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', left: 0, right: 0 },
+});
