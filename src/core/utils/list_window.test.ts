@@ -1,13 +1,18 @@
 import fc from 'fast-check';
 import { propertyParameters } from '@/testing/json_arbitraries';
-import { itemOffsets, itemsBetween, nextRange, type ItemRange } from './list_window';
+import { ItemLayout, itemsBetween, nextRange, type ItemRange } from './list_window';
 
 describe('list window', () => {
-  const offsets = itemOffsets([100, 50, 100, 100], 10);
+  const heights: Record<string, number> = { a: 100, b: 50, c: 100, d: 100 };
+  const { offsets } = new ItemLayout(Object.keys(heights), (key) => heights[key], 10);
 
-  it('places items one after another with the gap between them', () => {
+  it('places items one after another with the gap between them, and moves those after a resized one', () => {
     expect(Array.from(offsets)).toEqual([0, 110, 170, 280, 390]);
-    expect(Array.from(itemOffsets([], 10))).toEqual([0]);
+    expect(Array.from(new ItemLayout([], () => 0, 10).offsets)).toEqual([0]);
+    const layout = new ItemLayout(['a', 'b', 'c'], () => 100, 10);
+    expect(layout.resize([['b', 100], ['gone', 40]])).toBe(false);
+    expect(layout.resize([['c', 60], ['b', 80]])).toBe(true);
+    expect(Array.from(layout.offsets)).toEqual([0, 110, 200, 270]);
   });
 
   it.each([

@@ -5,13 +5,45 @@ export interface ItemRange {
 }
 
 /**
- * Top of each item and, last, the end of the list, for items of the given heights with `gap`
- * between two of them: item i spans offsets[i] to offsets[i + 1] - gap.
+ * Where the items of a list lie, for items of known or estimated heights with `gap` between two of
+ * them: item i spans offsets[i] to offsets[i + 1] - gap, and offsets[count] is the end of the list.
  */
-export function itemOffsets(heights: readonly number[], gap: number): Float64Array {
-  const offsets = new Float64Array(heights.length + 1);
-  for (let i = 0; i < heights.length; i += 1) offsets[i + 1] = offsets[i] + heights[i] + gap;
-  return offsets;
+export class ItemLayout {
+  readonly offsets: Float64Array;
+  private readonly heights: Float64Array;
+  private readonly indexByKey = new Map<string, number>();
+
+  constructor(
+    keys: readonly string[],
+    heightOf: (key: string) => number,
+    private readonly gap: number,
+  ) {
+    this.heights = new Float64Array(keys.length);
+    this.offsets = new Float64Array(keys.length + 1);
+    keys.forEach((key, index) => {
+      this.indexByKey.set(key, index);
+      this.heights[index] = heightOf(key);
+    });
+    this.placeFrom(0);
+  }
+
+  /** Takes the measured heights of some items; false when none of them moved anything. */
+  resize(measured: Iterable<readonly [string, number]>): boolean {
+    let from = this.heights.length;
+    for (const [key, height] of measured) {
+      const index = this.indexByKey.get(key);
+      if (index === undefined || this.heights[index] === height) continue;
+      this.heights[index] = height;
+      from = Math.min(from, index);
+    }
+    if (from === this.heights.length) return false;
+    this.placeFrom(from);
+    return true;
+  }
+
+  private placeFrom(from: number) {
+    for (let i = from; i < this.heights.length; i += 1) this.offsets[i + 1] = this.offsets[i] + this.heights[i] + this.gap;
+  }
 }
 
 /** First index whose item ends below `y` (the item count when none does). */

@@ -1,6 +1,6 @@
 import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { itemOffsets, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
+import { ItemLayout, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
 import type { WindowedListProps } from './windowed_list_types';
 
 export type { WindowedListHandle, WindowedListProps } from './windowed_list_types';
@@ -32,10 +32,23 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   useImperativeHandle(ref, () => ({ scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }), []);
 
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights map changes in place; its version says when
-  const offsets = useMemo(() => itemOffsets(keys.map((key) => heights.get(key) ?? estimatedItemHeight), gap), [keys, gap, estimatedItemHeight, measuredVersion]);
+  // Heights are kept by key, so that a new list of the same items (a filter, a refresh) starts with them.
+  const layout = useMemo(() => new ItemLayout(keys, (key) => heights.get(key) ?? estimatedItemHeight, gap), [keys, heights, estimatedItemHeight, gap]);
+  const layoutRef = useRef(layout);
+  useLayoutEffect(() => {
+    layoutRef.current = layout;
+  }, [layout]);
+  const { offsets } = layout;
 
-  const measurer = useMemo(() => createMeasurer(heights, () => setMeasuredVersion((version) => version + 1)), [heights]);
+  // A measurement moves the items after the measured one; they are drawn again as an interruptible update.
+  const measurer = useMemo(
+    () =>
+      createMeasurer((measured) => {
+        for (const [key, height] of measured) heights.set(key, height);
+        if (layoutRef.current.resize(measured)) startTransition(() => setMeasuredVersion((version) => version + 1));
+      }),
+    [heights],
+  );
   useEffect(() => () => measurer?.disconnect(), [measurer]);
 
   const update = useRef(() => {});
@@ -65,7 +78,7 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   );
 
   // New data, heights or range: the range follows on the next frame, until it reaches its target.
-  useLayoutEffect(scheduleUpdate, [offsets, range, scheduleUpdate]);
+  useLayoutEffect(scheduleUpdate, [layout, measuredVersion, range, scheduleUpdate]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,20 +120,18 @@ interface Measurer {
   disconnect(): void;
 }
 
-/** Records the border-box height of each observed item under its key, and reports a batch that changed any. */
-function createMeasurer(heights: Map<string, number>, onChange: () => void): Measurer | null {
+/** Reports the border-box heights of the observed items, by key, a batch at a time. */
+function createMeasurer(onMeasured: (measured: readonly (readonly [string, number])[]) => void): Measurer | null {
   if (typeof ResizeObserver === 'undefined') return null;
   const keys = new WeakMap<Element, string>();
   const observer = new ResizeObserver((entries) => {
-    let changed = false;
+    const measured: [string, number][] = [];
     for (const entry of entries) {
       const key = keys.get(entry.target);
       const height = entry.borderBoxSize[0]?.blockSize;
-      if (key === undefined || !height || heights.get(key) === height) continue;
-      heights.set(key, height);
-      changed = true;
+      if (key !== undefined && height) measured.push([key, height]);
     }
-    if (changed) onChange();
+    if (measured.length > 0) onMeasured(measured);
   });
   return {
     observe(element, key) {
