@@ -41,15 +41,33 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   const { offsets } = layout;
 
   // A measurement moves the items after the measured one; they are drawn again as an interruptible update.
+  // What it moves the first visible item by is scrolled along when that update is drawn, so that the
+  // visible items stay where they are when items above them are measured (as they are on the way up).
+  const pendingShift = useRef(0);
   const measurer = useMemo(
     () =>
       createMeasurer((measured) => {
         for (const [key, height] of measured) heights.set(key, height);
-        if (layoutRef.current.resize(measured)) startTransition(() => setMeasuredVersion((version) => version + 1));
+        const current = layoutRef.current;
+        const { top, height } = viewport.current;
+        const anchor = itemsBetween(current.offsets, top - padding, top + height - padding).start;
+        const before = current.offsets[anchor];
+        if (!current.resize(measured)) return;
+        pendingShift.current += current.offsets[anchor] - before;
+        startTransition(() => setMeasuredVersion((version) => version + 1));
       }),
-    [heights],
+    [heights, padding],
   );
   useEffect(() => () => measurer?.disconnect(), [measurer]);
+  useLayoutEffect(() => {
+    const shift = pendingShift.current;
+    const element = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
+    pendingShift.current = 0;
+    if (shift === 0 || !element || viewport.current.top <= 0) return;
+    // Recorded first, so that the scroll this causes reads as no movement of the user's.
+    viewport.current.top += shift;
+    element.scrollTop = viewport.current.top;
+  }, [measuredVersion]);
 
   const update = useRef(() => {});
   update.current = () => {
@@ -85,7 +103,7 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
       const top = event.nativeEvent.contentOffset.y;
       // At the top the list can only go down next.
       if (top <= 0) viewport.current.upwards = false;
-      else if (top !== viewport.current.top) viewport.current.upwards = top < viewport.current.top;
+      else if (Math.abs(top - viewport.current.top) >= 1) viewport.current.upwards = top < viewport.current.top;
       viewport.current.top = top;
       scheduleUpdate();
     },
