@@ -1,14 +1,10 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { ListItemTouchProps } from './list_item_touch';
+import { webPressHandlers, webPressStyles } from './web_press';
 
 export type { ListItemTouchProps } from './list_item_touch';
-
-interface KeyPress {
-  key: string;
-  preventDefault(): void;
-}
 
 /**
  * One item of a long list on the web: a focusable element that answers a click, Enter and Space.
@@ -17,7 +13,7 @@ interface KeyPress {
  */
 export function ListItemTouch({ onPress, style, children }: ListItemTouchProps) {
   const element = useRef<View>(null);
-  // Dimmed from the press until the pointer is released or leaves; only a pressed item listens for those.
+  // Dimmed from the press until the pointer is released anywhere or leaves; only a pressed item listens for those.
   const onPointerDown = () => {
     // On the web a view's instance is its element.
     const node = element.current as unknown as HTMLElement | null;
@@ -25,31 +21,18 @@ export function ListItemTouch({ onPress, style, children }: ListItemTouchProps) 
     node.style.setProperty('opacity', String(AppTheme.light.pressedOpacity));
     const release = () => {
       node.style.removeProperty('opacity');
-      for (const [target, type] of RELEASES) target(node).removeEventListener(type, release, true);
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+      node.removeEventListener('pointerleave', release, true);
     };
-    for (const [target, type] of RELEASES) target(node).addEventListener(type, release, true);
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
+    node.addEventListener('pointerleave', release, true);
   };
-  const onKeyDown = (event: KeyPress) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onPress();
-  };
-  // The web element's own handlers, which React Native's view types do not list.
-  const webHandlers = { onClick: onPress, onKeyDown, onPointerDown } as object;
+  const handlers = { ...webPressHandlers(onPress), onPointerDown };
   return (
-    <View ref={element} accessibilityRole="button" tabIndex={0} {...webHandlers} style={[styles.touch, style]}>
+    <View ref={element} accessibilityRole="button" tabIndex={0} {...handlers} style={[webPressStyles.touch, style]}>
       {children}
     </View>
   );
 }
-
-/** What ends a press: a release or cancel anywhere, or the pointer leaving the item. */
-const RELEASES: readonly [(node: HTMLElement) => EventTarget, string][] = [
-  [() => window, 'pointerup'],
-  [() => window, 'pointercancel'],
-  [(node) => node, 'pointerleave'],
-];
-
-const styles = StyleSheet.create({
-  touch: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as object) },
-});

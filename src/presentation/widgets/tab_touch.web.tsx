@@ -1,13 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { TabTouchProps } from './tab_touch';
+import { webPressHandlers, webPressStyles } from './web_press';
 
 export type { TabTouchProps } from './tab_touch';
-
-interface KeyPress {
-  key: string;
-  preventDefault(): void;
-}
 
 /**
  * One tab of a row of tabs on the web: a focusable element that answers a click, Enter and Space.
@@ -15,20 +11,9 @@ interface KeyPress {
  * per press of a tab that shows none of those states.
  */
 export function TabTouch({ selected, onPress, style, children }: TabTouchProps) {
-  const onKeyDown = (event: KeyPress) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onPress();
-  };
-  // The web element's own handlers, which React Native's view types do not list.
-  const webHandlers = { onClick: onPress, onKeyDown } as object;
   return (
-    <View accessibilityRole="tab" aria-selected={selected} tabIndex={0} {...webHandlers} style={[styles.touch, style]}>
+    <View accessibilityRole="tab" aria-selected={selected} tabIndex={0} {...webPressHandlers(onPress)} style={[webPressStyles.touch, style]}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  touch: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as object) },
-});
