@@ -179,6 +179,14 @@ async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpu
     if (!box) throw new Error(`the chip "${name}" is not shown`);
     centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
+  // Each round starts from "Todas", so that its first press changes the selection too.
+  const all = page.getByRole('tab', { name: 'Todas', exact: true });
+  if ((await all.getAttribute('aria-selected')) !== 'true') {
+    const { x, y } = centres.get('Todas') as { x: number; y: number };
+    await tapAt(cdp, x, y);
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'Todas');
+    await page.waitForTimeout(AFTER_MS);
+  }
   const presses: PressTimes[] = [];
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   try {

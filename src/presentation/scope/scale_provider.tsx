@@ -38,6 +38,23 @@ export function useScale(): DesignScale {
   return useContext(FrameContext).scale;
 }
 
+/**
+ * A hook giving the styles `make` builds for the current design scale, built once per scale and
+ * shared by every component that draws with them (list cards, chips).
+ */
+export function stylesPerScale<T>(make: (s: DesignScale) => T): () => T {
+  const byScale = new WeakMap<DesignScale, T>();
+  return function useScaledStyles() {
+    const s = useScale();
+    let styles = byScale.get(s);
+    if (styles === undefined) {
+      styles = make(s);
+      byScale.set(s, styles);
+    }
+    return styles;
+  };
+}
+
 /** The width the app draws in: the window's, up to the phone column's. */
 export function useColumnWidth(): number {
   return useContext(FrameContext).columnWidth;

@@ -18,6 +18,7 @@ export function webPressHandlers(onPress: () => void): object {
   return { onClick: onPress, onKeyDown };
 }
 
+// A press selects no text, as with a native button.
 export const webPressStyles = StyleSheet.create({
-  touch: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as object) },
+  touch: { cursor: 'pointer', userSelect: 'none', ...({ touchAction: 'manipulation' } as object) },
 });

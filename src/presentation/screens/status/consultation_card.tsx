@@ -4,7 +4,7 @@ import { AppTheme, shadowStyle, type FontWeight } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
-import { useScale } from '@/presentation/scope/scale_provider';
+import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
 import { MONOSPACE } from '@/presentation/widgets/app_text';
@@ -51,17 +51,7 @@ function cardStyles(s: DesignScale) {
   });
 }
 
-const stylesByScale = new WeakMap<DesignScale, ReturnType<typeof cardStyles>>();
-
-function useCardStyles(): ReturnType<typeof cardStyles> {
-  const s = useScale();
-  let styles = stylesByScale.get(s);
-  if (!styles) {
-    styles = cardStyles(s);
-    stylesByScale.set(s, styles);
-  }
-  return styles;
-}
+const useCardStyles = stylesPerScale(cardStyles);
 
 interface ConsultationCardProps {
   consultation: Consultation;

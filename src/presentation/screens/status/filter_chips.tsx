@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Observable } from '@/core/observable';
-import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
+import { AppTheme, textShadeOf, withOpacity, type FontWeight } from '@/core/theme/app_theme';
+import type { DesignScale } from '@/core/theme/design_scale';
 import type { ConsultationStatus } from '@/data/models/consultation';
-import { useScale } from '@/presentation/scope/scale_provider';
-import { AppText } from '@/presentation/widgets/app_text';
+import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { TabTouch } from '@/presentation/widgets/tab_touch';
 import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
@@ -46,9 +46,27 @@ interface FilterChipProps {
   onSelect: (status: ConsultationStatus | null) => void;
 }
 
+/** The chips' styles at one design scale, made once and shared: a press then swaps styles instead of building them. */
+function chipStyles(s: DesignScale) {
+  const shape = { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14), borderWidth: 1, justifyContent: 'center' as const };
+  const label = (weight: FontWeight, color: string) => ({ fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(13), color });
+  return {
+    touch: StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch,
+    idle: StyleSheet.create({ chip: { ...shape, backgroundColor: colors.surface, borderColor: colors.outline }, label: label(400, colors.secondaryText) }),
+    selected: new Map(
+      STATUS_FILTER_CHIPS.map((chip) => [
+        chip,
+        StyleSheet.create({ chip: { ...shape, backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color }, label: label(600, textShadeOf(chip.color)) }),
+      ]),
+    ),
+  };
+}
+
+const useChipStyles = stylesPerScale(chipStyles);
+
 /** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
 const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: FilterChipProps) {
-  const s = useScale();
+  const styles = useChipStyles();
   const subscribe = useCallback(
     (onChange: () => void) => {
       selection.addListener(onChange);
@@ -61,18 +79,13 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     selection.select(chip.status);
     onSelect(chip.status);
   };
+  const look = selected ? (styles.selected.get(chip) ?? styles.idle) : styles.idle;
   return (
-    <TabTouch selected={selected} onPress={press} style={[styles.chipTouch, { height: Math.max(MIN_TOUCH_SIZE, s.h(36)) }]}>
-      <View
-        style={[
-          styles.chip,
-          { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14) },
-          selected ? { backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color } : styles.chipIdle,
-        ]}
-      >
-        <AppText size={13} weight={selected ? 600 : 400} color={selected ? textShadeOf(chip.color) : colors.secondaryText}>
+    <TabTouch selected={selected} onPress={press} style={styles.touch}>
+      <View style={look.chip}>
+        <Text allowFontScaling={false} style={look.label}>
           {chip.label}
-        </AppText>
+        </Text>
       </View>
     </TabTouch>
   );
@@ -80,7 +93,4 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
 
 const styles = StyleSheet.create({
   filters: { flexGrow: 0 },
-  chipTouch: { justifyContent: 'center' },
-  chip: { justifyContent: 'center', borderWidth: 1 },
-  chipIdle: { backgroundColor: colors.surface, borderColor: colors.outline },
 });
