@@ -13,7 +13,7 @@ const BACKEND_PORT = 19081;
 const WEB_PORT = 19082;
 /** The identity service's hosts, which the Auth emulator serves under paths of the same names. */
 const IDENTITY_HOSTS = ['identitytoolkit.googleapis.com', 'securetoken.googleapis.com'];
-const PRESSES = 5;
+const PRESSES = 9;
 /** After the frame that shows a press the list renders further cards; their JS is counted for this long. */
 const AFTER_MS = 1000;
 const STEP_TIMEOUT_MS = 120_000;

@@ -1,4 +1,4 @@
-import { mainThreadIdle, whenIdle, yieldToMain } from './main_thread';
+import { whenIdle, yieldToMain } from './main_thread';
 
 describe('main thread scheduling', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -13,25 +13,6 @@ describe('main thread scheduling', () => {
     expect(ran).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(ran).toEqual(['kept']);
-  });
-
-  it('waits for the idle callback with the time-out, and resolves at once where there is none', async () => {
-    await expect(mainThreadIdle(1000)).resolves.toBeUndefined();
-    const idle = jest.fn((callback: () => void, _options: { timeout: number }) => setTimeout(callback, 50));
-    Object.assign(globalThis, { requestIdleCallback: idle });
-    try {
-      let resolved = false;
-      const waited = mainThreadIdle(1000).then(() => {
-        resolved = true;
-      });
-      await jest.advanceTimersByTimeAsync(49);
-      expect(resolved).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      await waited;
-      expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 1000 });
-    } finally {
-      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-    }
   });
 
   it('resumes after the running task', async () => {

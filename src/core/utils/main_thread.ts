@@ -16,15 +16,6 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(handle);
 }
 
-/**
- * Resolves once the main thread is idle, at the latest after `timeoutMs`, so that background work
- * leaves the frames to input and rendering. Resolves at once where the platform has no idle callback.
- */
-export function mainThreadIdle(timeoutMs: number): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
-}
-
 /** Runs `work` once the frame being prepared now has been drawn, so that what is already committed shows first. */
 export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));

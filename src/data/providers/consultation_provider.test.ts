@@ -164,25 +164,6 @@ describe('ConsultationProvider list refresh', () => {
     await tick(fetchOne);
     expect(fetchOne.mock.calls.slice(1)).toEqual([[slow]]);
   });
-  it('sends each refresh request only once the main thread is idle', async () => {
-    const { user, api, provider } = await signedInAdviser();
-    const slow = await createDirectly(user, SLOW_CURP);
-    useFakeClock();
-    await provider.fetchConsultations();
-    const fetchOne = jest.spyOn(api, 'getConsultation');
-    const idleCallbacks: (() => void)[] = [];
-    Object.assign(globalThis, { requestIdleCallback: (callback: () => void) => idleCallbacks.push(callback) });
-    try {
-      await jest.advanceTimersByTimeAsync(LIST_REFRESH_MS);
-      expect(fetchOne).not.toHaveBeenCalled();
-      expect(idleCallbacks).toHaveLength(1);
-      idleCallbacks[0]();
-      await settled(fetchOne);
-      expect(fetchOne.mock.calls).toEqual([[slow]]);
-    } finally {
-      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-    }
-  });
 });
 
 describe('ConsultationProvider unchanged consultations', () => {

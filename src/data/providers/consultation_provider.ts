@@ -1,6 +1,5 @@
 import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
-import { mainThreadIdle } from '@/core/utils/main_thread';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
@@ -8,8 +7,6 @@ import { ConsultationFile } from '@/data/models/consultation_file';
 import type { ApiService } from '@/data/services/api_service';
 
 export const LIST_REFRESH_MS = 15_000;
-/** Each refresh request waits at most this long for the main thread to be idle. */
-const REFRESH_IDLE_WAIT_MS = 1000;
 export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
 
@@ -377,7 +374,6 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
 
   private async _refreshEach(inProgress: readonly Consultation[], account: number): Promise<void> {
     for (const { id } of inProgress) {
-      await mainThreadIdle(REFRESH_IDLE_WAIT_MS);
       if (this.isDisposed || account !== this._account) return;
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
