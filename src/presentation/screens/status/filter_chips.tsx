@@ -66,7 +66,7 @@ const useChipStyles = stylesPerScale(chipStyles);
 
 /** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
 const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: FilterChipProps) {
-  const styles = useChipStyles();
+  const looks = useChipStyles();
   const subscribe = useCallback(
     (onChange: () => void) => {
       selection.addListener(onChange);
@@ -79,9 +79,9 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     selection.select(chip.status);
     onSelect(chip.status);
   };
-  const look = selected ? (styles.selected.get(chip) ?? styles.idle) : styles.idle;
+  const look = selected ? (looks.selected.get(chip) ?? looks.idle) : looks.idle;
   return (
-    <TabTouch selected={selected} onPress={press} style={styles.touch}>
+    <TabTouch selected={selected} onPress={press} style={looks.touch}>
       <View style={look.chip}>
         <Text allowFontScaling={false} style={look.label}>
           {chip.label}
