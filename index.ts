@@ -1,2 +1,3 @@
 import './src/background_push';
+import './src/entry_location';
 import 'expo-router/entry';

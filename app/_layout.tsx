@@ -7,6 +7,7 @@ import { whenIdle } from '@/core/utils/main_thread';
 import { main, type AppServices } from '@/main';
 import { useAppFonts } from '@/platform/fonts';
 import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
+import { installTouchAreas } from '@/presentation/scope/touch_areas';
 import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
 /** Push starts by this long after the start-up at the latest, even if the main thread is never idle. */
@@ -53,6 +54,8 @@ export default function RootLayout() {
   const [status, retry] = useStartup();
   const fontsReady = useAppFonts();
   const services = status.state === 'ready' ? status.services : null;
+  // While only the splash is drawn, so that adding the rules restyles almost nothing.
+  useEffect(installTouchAreas, []);
 
   // Push starts when the main thread is first idle after the start, so after the first screen is drawn.
   useEffect(() => {

@@ -16,7 +16,6 @@ import { watchSignedInAccount } from '@/presentation/scope/account_switch';
 import { accountScopedHolders, HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
 import type { Holders } from '@/presentation/scope/holders';
 import { ScaleProvider } from '@/presentation/scope/scale_provider';
-import { installTouchAreas } from '@/presentation/scope/touch_areas';
 import { AccountFlowScope, type AccountFlowEnvironment } from '@/presentation/screens/auth/account_flow_scope';
 import { BiometricOffer, BiometricOfferHost, BiometricOfferScope } from '@/presentation/screens/auth/biometric_offer';
 import { AppInfoScope } from '@/presentation/screens/profile/app_info_scope';
@@ -138,7 +137,6 @@ export function RoutedPage({ children, isNavigator = false }: { children: ReactN
 /** The root: scaling frame, holder scope and the routed pages. */
 export function QuenaraApp({ services, children }: QuenaraAppProps) {
   const [root] = useState(() => createRootState(services));
-  useEffect(installTouchAreas, []);
 
   useEffect(() => {
     let cancelled = false;

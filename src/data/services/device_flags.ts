@@ -3,13 +3,18 @@ import type { PreferenceStore } from '@/platform/preferences/types';
 export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
 export const PHONE_PROMPT_SKIP_COUNT_KEY = 'phone_prompt_skip_count';
 
+/** Whether a stored onboarding flag says the onboarding is done; missing counts as not done. */
+export function isOnboardingCompleteValue(stored: string | null): boolean {
+  return stored === 'true';
+}
+
 /** The device's own first-use records, kept in the preference store (not tied to an account). */
 export class DeviceFlags {
   constructor(private readonly _store: PreferenceStore) {}
 
   /** True once the onboarding pages were finished or skipped; missing counts as false. */
   async isOnboardingComplete(): Promise<boolean> {
-    return (await this._store.getItem(ONBOARDING_COMPLETE_KEY)) === 'true';
+    return isOnboardingCompleteValue(await this._store.getItem(ONBOARDING_COMPLETE_KEY));
   }
 
   async markOnboardingComplete(): Promise<void> {

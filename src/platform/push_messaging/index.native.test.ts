@@ -34,7 +34,8 @@ describe('native push messaging', () => {
 
   it('is registered by the entry file before the app loads', () => {
     const entry = readFileSync(join(__dirname, '../../../index.ts'), 'utf8').split('\n').filter((line) => line.startsWith('import'));
-    expect(entry).toEqual(["import './src/background_push';", "import 'expo-router/entry';"]);
+    expect(entry[0]).toBe("import './src/background_push';");
+    expect(entry.at(-1)).toBe("import 'expo-router/entry';");
     const pkg = JSON.parse(readFileSync(join(__dirname, '../../../package.json'), 'utf8')) as { main: string };
     expect(pkg.main).toBe('index.ts');
   });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from 'expo-router';
+import { afterNextPaint } from '@/core/utils/main_thread';
 
 /** What the web gives a view's ref: its element, which can take focus. */
 interface Focusable {
@@ -20,10 +21,18 @@ export function FocusOnShow({ children }: { children: ReactNode }) {
   const page = useRef<View>(null);
   const shown = useIsFocused();
   useEffect(() => {
-    const element = page.current as unknown as Focusable | null;
-    if (!shown || !element || typeof element.focus !== 'function') return;
-    if (element.contains?.(activeElement())) return;
-    element.focus({ preventScroll: true });
+    if (!shown) return undefined;
+    let cancelled = false;
+    // After the page is drawn: focusing lays the page out, which that frame does anyway.
+    afterNextPaint(() => {
+      const element = page.current as unknown as Focusable | null;
+      if (cancelled || !element || typeof element.focus !== 'function') return;
+      if (element.contains?.(activeElement())) return;
+      element.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [shown]);
   return (
     <View ref={page} tabIndex={-1} style={styles.page}>
