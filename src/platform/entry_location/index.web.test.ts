@@ -1,4 +1,4 @@
-import { enterAtStartLocation } from './index.web';
+import { entryAddress } from './index.web';
 
 /** A browser window at `address`, with `stored` as its local storage (`null`: storage refuses access). */
 function browserAt(address: string, stored: Record<string, string> | null) {
@@ -24,23 +24,27 @@ afterEach(() => {
   delete (globalThis as { window?: unknown }).window;
 });
 
+/** The start location as the entry file decides it: from the stored onboarding flag. */
+const startFromFlag = (read: (key: string) => string | null) => (read('onboarding_complete') === 'true' ? '/dashboard' : '/onboarding');
+
 describe('the web entry address', () => {
   it.each([
     ['/', {}, '/onboarding'],
     ['/', { onboarding_complete: 'true' }, '/dashboard'],
-    ['/', { onboarding_complete: 'yes' }, '/onboarding'],
     ['/', null, '/onboarding'],
     ['/#ayuda', { onboarding_complete: 'true' }, '/dashboard#ayuda'],
   ])('turns %s with storage %j into %s, keeping the history entry state', (address, stored, expected) => {
     const { url, history } = browserAt(address, stored);
-    enterAtStartLocation();
+    entryAddress.startAt(startFromFlag);
     expect(`${url.pathname}${url.hash}`).toBe(expected);
     expect(history.state).toEqual({ kept: true });
   });
 
   it.each(['/?curp=GOLM620415MDFNPR02', '/status', '/login?next=1', '/onboarding'])('leaves %s to the redirect rules', (address) => {
     const { history } = browserAt(address, { onboarding_complete: 'true' });
-    enterAtStartLocation();
+    const startLocation = jest.fn(startFromFlag);
+    entryAddress.startAt(startLocation);
     expect(history.replaceState).not.toHaveBeenCalled();
+    expect(startLocation).not.toHaveBeenCalled();
   });
 });
