@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 import { AppTheme, type FontWeight } from '@/core/theme/app_theme';
+import type { DesignScale } from '@/core/theme/design_scale';
 import { useScale } from '@/presentation/scope/scale_provider';
 
 /** The platform's fixed-width face, for CURPs, NSS numbers and codes. */
@@ -14,6 +15,11 @@ export interface AppTextProps extends TextProps {
   align?: TextStyle['textAlign'];
 }
 
+/** The style of text as `AppText` draws it, for components that style their texts once per scale. */
+export function appTextStyle(s: DesignScale, size: number, weight: FontWeight, color: string): TextStyle {
+  return { fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(size), color };
+}
+
 /**
  * Text in Inter at a design-grid size. The device's own font scaling is replaced by the
  * clamped text scale of the scaling frame.
@@ -24,7 +30,7 @@ export function AppText({ size = 14, weight = 400, color = AppTheme.light.colors
     <Text
       allowFontScaling={false}
       {...rest}
-      style={[{ fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(size), color, textAlign: align }, style]}
+      style={[{ ...appTextStyle(s, size, weight, color), textAlign: align }, style]}
     />
   );
 }

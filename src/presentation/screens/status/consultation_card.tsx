@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { AppTheme, shadowStyle, type FontWeight } from '@/core/theme/app_theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
-import { MONOSPACE } from '@/presentation/widgets/app_text';
+import { appTextStyle, MONOSPACE } from '@/presentation/widgets/app_text';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
@@ -26,11 +26,6 @@ export function consultationKey(consultation: Consultation): string {
   return String(consultation.id);
 }
 
-/** Text as the app's text widget draws it: Inter at a design-grid size, without the device's own scaling. */
-function textStyle(s: DesignScale, size: number, weight: FontWeight, color: string): TextStyle {
-  return { fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(size), color };
-}
-
 /**
  * A card's styles at one design scale, made once and shared by every card drawn at it. A list draws
  * many cards, so the card lays out its texts itself instead of through one widget per text.
@@ -40,14 +35,14 @@ function cardStyles(s: DesignScale) {
     card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) },
     // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
     firstLine: { ...staticStyles.row, flexWrap: 'wrap', rowGap: s.h(4) },
-    name: { ...textStyle(s, 16, 600, colors.onSurface), flexGrow: 1, flexShrink: 1, minWidth: '50%', marginRight: s.w(8) },
+    name: { ...appTextStyle(s, 16, 600, colors.onSurface), flexGrow: 1, flexShrink: 1, minWidth: '50%', marginRight: s.w(8) },
     advisorRow: { ...staticStyles.row, marginTop: s.h(6) },
-    advisor: { ...textStyle(s, 12, 400, colors.secondaryText), flex: 1, marginLeft: s.w(4) },
+    advisor: { ...appTextStyle(s, 12, 400, colors.secondaryText), flex: 1, marginLeft: s.w(4) },
     curpChip: { alignSelf: 'flex-start', backgroundColor: colors.stripe, marginTop: s.h(8), borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
-    curp: { ...textStyle(s, 13, 400, colors.secondaryText), fontFamily: MONOSPACE },
+    curp: { ...appTextStyle(s, 13, 400, colors.secondaryText), fontFamily: MONOSPACE },
     divider: { ...staticStyles.divider, marginVertical: s.h(12) },
-    time: { ...textStyle(s, 13, 400, colors.secondaryText), flex: 1 },
-    action: textStyle(s, 14, 600, colors.primary),
+    time: { ...appTextStyle(s, 13, 400, colors.secondaryText), flex: 1 },
+    action: appTextStyle(s, 14, 600, colors.primary),
   });
 }
 

@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Observable } from '@/core/observable';
-import { AppTheme, textShadeOf, withOpacity, type FontWeight } from '@/core/theme/app_theme';
+import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import type { ConsultationStatus } from '@/data/models/consultation';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
+import { appTextStyle } from '@/presentation/widgets/app_text';
 import { TabTouch } from '@/presentation/widgets/tab_touch';
 import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
@@ -49,14 +50,13 @@ interface FilterChipProps {
 /** The chips' styles at one design scale, made once and shared: a press then swaps styles instead of building them. */
 function chipStyles(s: DesignScale) {
   const shape = { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14), borderWidth: 1, justifyContent: 'center' as const };
-  const label = (weight: FontWeight, color: string) => ({ fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(13), color });
   return {
     touch: StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch,
-    idle: StyleSheet.create({ chip: { ...shape, backgroundColor: colors.surface, borderColor: colors.outline }, label: label(400, colors.secondaryText) }),
+    idle: StyleSheet.create({ chip: { ...shape, backgroundColor: colors.surface, borderColor: colors.outline }, label: appTextStyle(s, 13, 400, colors.secondaryText) }),
     selected: new Map(
       STATUS_FILTER_CHIPS.map((chip) => [
         chip,
-        StyleSheet.create({ chip: { ...shape, backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color }, label: label(600, textShadeOf(chip.color)) }),
+        StyleSheet.create({ chip: { ...shape, backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color }, label: appTextStyle(s, 13, 600, textShadeOf(chip.color)) }),
       ]),
     ),
   };
