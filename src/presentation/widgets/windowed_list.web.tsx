@@ -1,5 +1,5 @@
 import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ItemLayout, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
 import type { WindowedListProps } from './windowed_list_types';
 
@@ -14,7 +14,7 @@ const INITIAL_ITEMS = 6;
 const AHEAD_SCREENS = 1;
 const BEHIND_SCREENS = 0.25;
 /** Items drawn beyond the visible ones per frame, so that no frame lays out many. */
-const ITEMS_PER_FRAME = 3;
+const ITEMS_PER_FRAME = 2;
 
 /**
  * A long list that draws only the items near the visible part. Each drawn item is measured by one
@@ -171,22 +171,19 @@ interface CellProps<T> {
 
 const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }: CellProps<T>) {
   const observe = useCallback(
-    (view: View | null) => {
-      // On the web a view's instance is its element.
-      const element = view as unknown as HTMLElement | null;
+    (element: HTMLDivElement | null) => {
       if (!element || !measurer) return undefined;
       measurer.observe(element, itemKey);
       return () => measurer.unobserve(element);
     },
     [measurer, itemKey],
   );
+  // A plain element: a list draws many cells, and a view costs several times its script.
   return (
-    <View ref={observe} style={[styles.cell, { top }]}>
+    <div ref={observe} style={{ ...cellStyle, top }}>
       {renderItem(item)}
-    </View>
+    </div>
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
-const styles = StyleSheet.create({
-  cell: { position: 'absolute', left: 0, right: 0 },
-});
+const cellStyle = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' } as const;

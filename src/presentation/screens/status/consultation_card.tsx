@@ -3,28 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { listTimeAgo } from '@/core/utils/relative_time';
-import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
 import { appTextStyle, MONOSPACE } from '@/presentation/widgets/app_text';
 import { StatusBadge } from '@/presentation/widgets/status_badge';
+import { ACTION_LABELS, type ConsultationCardProps } from './consultation_card_types';
+
+export { consultationKey } from './consultation_card_types';
 
 const colors = AppTheme.light.colors;
-
-const ACTION_LABELS: Readonly<Record<ConsultationStatusName, string>> = {
-  draft: '',
-  processing: 'Ver estatus',
-  sent: 'Ver estatus',
-  approved: 'Abrir expediente',
-  error: 'Reintentar',
-  fileInProgress: 'Continuar',
-  expired: 'Reintentar',
-};
-
-export function consultationKey(consultation: Consultation): string {
-  return String(consultation.id);
-}
 
 /**
  * A card's styles at one design scale, made once and shared by every card drawn at it. A list draws
@@ -47,14 +35,6 @@ function cardStyles(s: DesignScale) {
 }
 
 const useCardStyles = stylesPerScale(cardStyles);
-
-interface ConsultationCardProps {
-  consultation: Consultation;
-  /** Organization lists name the adviser of each consultation. */
-  showAdvisor: boolean;
-  /** Stable across renders, so a card re-renders only when its own consultation changes. */
-  onOpen: (consultation: Consultation) => void;
-}
 
 /** One consultation of the list; memoised on its props. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {

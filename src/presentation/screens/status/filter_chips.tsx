@@ -1,16 +1,13 @@
 import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Observable } from '@/core/observable';
-import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import type { ConsultationStatus } from '@/data/models/consultation';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
-import { appTextStyle } from '@/presentation/widgets/app_text';
 import { TabTouch } from '@/presentation/widgets/tab_touch';
 import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
+import { FilterChipFace } from './filter_chip_face';
 import { STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
-
-const colors = AppTheme.light.colors;
 
 /** The selected chip's status; each chip reads whether it is the one, so a press redraws only the two chips it changes. */
 class ChipSelection extends Observable {
@@ -47,26 +44,16 @@ interface FilterChipProps {
   onSelect: (status: ConsultationStatus | null) => void;
 }
 
-/** The chips' styles at one design scale, made once and shared: a press then swaps styles instead of building them. */
-function chipStyles(s: DesignScale) {
-  const shape = { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14), borderWidth: 1, justifyContent: 'center' as const };
-  return {
-    touch: StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch,
-    idle: StyleSheet.create({ chip: { ...shape, backgroundColor: colors.surface, borderColor: colors.outline }, label: appTextStyle(s, 13, 400, colors.secondaryText) }),
-    selected: new Map(
-      STATUS_FILTER_CHIPS.map((chip) => [
-        chip,
-        StyleSheet.create({ chip: { ...shape, backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color }, label: appTextStyle(s, 13, 600, textShadeOf(chip.color)) }),
-      ]),
-    ),
-  };
+/** The chips' touch area at one design scale, made once and shared. */
+function touchStyles(s: DesignScale) {
+  return StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch;
 }
 
-const useChipStyles = stylesPerScale(chipStyles);
+const useTouchStyle = stylesPerScale(touchStyles);
 
 /** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
 const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: FilterChipProps) {
-  const looks = useChipStyles();
+  const touch = useTouchStyle();
   const subscribe = useCallback(
     (onChange: () => void) => {
       selection.addListener(onChange);
@@ -79,14 +66,9 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     selection.select(chip.status);
     onSelect(chip.status);
   };
-  const look = selected ? (looks.selected.get(chip) ?? looks.idle) : looks.idle;
   return (
-    <TabTouch selected={selected} onPress={press} style={looks.touch}>
-      <View style={look.chip}>
-        <Text allowFontScaling={false} style={look.label}>
-          {chip.label}
-        </Text>
-      </View>
+    <TabTouch selected={selected} onPress={press} style={touch}>
+      <FilterChipFace chip={chip} selected={selected} />
     </TabTouch>
   );
 });

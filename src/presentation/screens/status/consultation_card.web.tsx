@@ -1,0 +1,89 @@
+import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { listTimeAgo } from '@/core/utils/relative_time';
+import type { ConsultationStatusName } from '@/data/models/consultation';
+import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { MONOSPACE } from '@/presentation/widgets/app_text';
+import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
+import { BADGE_COLORS } from '@/presentation/widgets/status_badge';
+import { classesPerScale, fontRules, ONE_LINE_RULES, px, ROW_RULES } from '@/presentation/widgets/web_class_rules';
+import { ACTION_LABELS, type ConsultationCardProps } from './consultation_card_types';
+
+export { consultationKey } from './consultation_card_types';
+
+const colors = AppTheme.light.colors;
+const divider = AppTheme.light.divider;
+
+/**
+ * A card's looks at one design scale. On the web the card's content is the browser's own elements
+ * with shared classes: a list draws many cards.
+ */
+const cardClasses = classesPerScale('qn-card', (s, className) => {
+  const classes = {
+    card: StyleSheet.create({ card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) } }).card,
+    firstLine: className('first-line'),
+    name: className('name'),
+    badge: (status: ConsultationStatusName) => className(`badge-${status}`),
+    advisorRow: className('advisor-row'),
+    advisor: className('advisor'),
+    curp: className('curp'),
+    divider: className('divider'),
+    lastLine: className('last-line'),
+    time: className('time'),
+    action: className('action'),
+  };
+  const pill = (background: string) => `align-self:flex-start;background-color:${background};border-radius:${px(s.r(6))};padding:${px(s.h(2))} ${px(s.w(8))};`;
+  const badges = Object.entries(BADGE_COLORS).map(
+    ([status, look]) => `.${classes.badge(status as ConsultationStatusName)}{${pill(look.background)}${fontRules(s, 12, 500, look.text)}}`,
+  );
+  const rules = [
+    // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
+    `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;row-gap:${px(s.h(4))}}`,
+    `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%;margin-right:${px(s.w(8))}}`,
+    ...badges,
+    `.${classes.advisorRow}{${ROW_RULES}margin-top:${px(s.h(6))}}`,
+    `.${classes.advisor}{${fontRules(s, 12, 400, colors.secondaryText)}${ONE_LINE_RULES}flex:1 1 0%;margin-left:${px(s.w(4))}}`,
+    `.${classes.curp}{${pill(colors.stripe)}${fontRules(s, 13, 400, colors.secondaryText)}font-family:${MONOSPACE};${ONE_LINE_RULES}max-width:100%;margin-top:${px(s.h(8))}}`,
+    `.${classes.divider}{flex-shrink:0;height:${px(divider.thickness)};background-color:${divider.color};margin:${px(s.h(12))} 0}`,
+    `.${classes.lastLine}{${ROW_RULES}}`,
+    `.${classes.time}{${fontRules(s, 13, 400, colors.secondaryText)}flex:1 1 0%}`,
+    `.${classes.action}{${fontRules(s, 14, 600, colors.primary)}}`,
+  ];
+  return { classes, rules };
+});
+
+const useCardClasses = stylesPerScale(cardClasses);
+
+/** One consultation of the list; memoised on its props. */
+export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {
+  const s = useScale();
+  const classes = useCardClasses();
+  const action = ACTION_LABELS[consultation.status.name];
+  return (
+    <ListItemTouch onPress={() => onOpen(consultation)} style={classes.card}>
+      <div className={classes.firstLine}>
+        <div className={classes.name}>{consultation.clientName}</div>
+        <div className={classes.badge(consultation.status.name)}>{consultation.status.label}</div>
+      </div>
+      {showAdvisor ? (
+        <div className={classes.advisorRow}>
+          <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
+          <div className={classes.advisor}>{consultation.advisorEmail || consultation.advisorId || 'Asesor'}</div>
+        </div>
+      ) : null}
+      <div className={classes.curp}>{consultation.displayCurp}</div>
+      <div className={classes.divider} />
+      <div className={classes.lastLine}>
+        <div className={classes.time}>{listTimeAgo(consultation.createdAt)}</div>
+        {action ? <div className={classes.action}>{action}</div> : null}
+        <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
+      </div>
+    </ListItemTouch>
+  );
+});
+
+const staticStyles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+});

@@ -1,0 +1,50 @@
+import { AppTheme, type FontWeight } from '@/core/theme/app_theme';
+import type { DesignScale } from '@/core/theme/design_scale';
+
+// Elements drawn without React Native's views, where many are drawn (list cards, chips): an element
+// that takes shared classes costs less script and style work than a view or one given inline styles.
+
+const added = new Set<string>();
+
+function addRules(css: string): void {
+  if (added.has(css) || typeof document === 'undefined') return;
+  added.add(css);
+  const sheet = document.createElement('style');
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
+
+export interface ScaledClasses<T> {
+  classes: T;
+  rules: string[];
+}
+
+/**
+ * Classes made once per design scale: `make` names them with `className` and gives their rules,
+ * which are added to the page once.
+ */
+export function classesPerScale<T>(prefix: string, make: (s: DesignScale, className: (part: string) => string) => ScaledClasses<T>): (s: DesignScale) => T {
+  const byFactors = new Map<string, T>();
+  return (s) => {
+    const factors = [s.widthFactor, s.heightFactor, s.radiusFactor, s.textScale].join(' ');
+    let classes = byFactors.get(factors);
+    if (classes === undefined) {
+      const scaleId = byFactors.size;
+      const made = make(s, (part) => `${prefix}${scaleId}-${part}`);
+      addRules(made.rules.join('\n'));
+      classes = made.classes;
+      byFactors.set(factors, classes);
+    }
+    return classes;
+  };
+}
+
+export const px = (value: number): string => `${value}px`;
+
+/** A text's declarations: Inter at a design-grid size, starting at the line's start as React Native's texts do. */
+export function fontRules(s: DesignScale, size: number, weight: FontWeight, color: string): string {
+  return `font-family:${AppTheme.light.fontFamily[weight]};font-size:${px(s.sp(size))};color:${color};text-align:start;`;
+}
+
+export const ONE_LINE_RULES = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+export const ROW_RULES = 'display:flex;flex-direction:row;align-items:center;';
