@@ -219,7 +219,7 @@ async function measurePresses(browser: Browser, page: Page, cdp: CDPSession, cpu
  * down it, or just below the point, where the point falls between two cards.
  */
 function listIsDrawn(): boolean {
-  const onCard = (y: number) => Boolean(document.elementFromPoint(195, y)?.closest('[role="button"]'));
+  const onCard = (y: number) => Boolean(document.elementFromPoint(195, y)?.closest('button, [role="button"]'));
   return [350, 480, 610, 740].every((y) => onCard(y) || onCard(y + 13));
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { AppTheme } from '@/core/theme/app_theme';
 
 interface KeyPress {
   key: string;
@@ -6,8 +6,8 @@ interface KeyPress {
 }
 
 /**
- * The web element's own handlers for a plain focusable control answering a click, Enter and Space;
- * React Native's view types do not list them, hence the plain object.
+ * The handlers of a plain focusable control answering a click, Enter and Space; React Native's
+ * view types do not list them, hence the plain object.
  */
 export function webPressHandlers(onPress: () => void): object {
   const onKeyDown = (event: KeyPress) => {
@@ -18,7 +18,24 @@ export function webPressHandlers(onPress: () => void): object {
   return { onClick: onPress, onKeyDown };
 }
 
-// A press selects no text, as with a native button.
-export const webPressStyles = StyleSheet.create({
-  touch: { cursor: 'pointer', userSelect: 'none', ...({ touchAction: 'manipulation' } as object) },
-});
+/** A press selects no text, as with a native button. */
+export const PRESS_RULES = 'cursor:pointer;user-select:none;-webkit-user-select:none;touch-action:manipulation;';
+
+/**
+ * Dims a pressed control until the pointer is released anywhere or leaves it; only a pressed
+ * control listens for those. A pressable would draw its control again for every hover change, as
+ * controls pass under a resting pointer while a list scrolls.
+ */
+export function dimUntilReleased(event: { currentTarget: HTMLElement }): void {
+  const node = event.currentTarget;
+  node.style.setProperty('opacity', String(AppTheme.light.pressedOpacity));
+  const release = () => {
+    node.style.removeProperty('opacity');
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+    node.removeEventListener('pointerleave', release, true);
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
+  node.addEventListener('pointerleave', release, true);
+}

@@ -1,14 +1,13 @@
 import React, { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { ConsultationStatusName } from '@/data/models/consultation';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { MONOSPACE } from '@/presentation/widgets/app_text';
-import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
 import { BADGE_COLORS } from '@/presentation/widgets/status_badge';
 import { classesPerScale, fontRules, ONE_LINE_RULES, px, ROW_RULES } from '@/presentation/widgets/web_class_rules';
+import { dimUntilReleased, PRESS_RULES, webPressHandlers } from '@/presentation/widgets/web_press';
 import { ACTION_LABELS, type ConsultationCardProps } from './consultation_card_types';
 
 export { consultationKey } from './consultation_card_types';
@@ -22,7 +21,7 @@ const divider = AppTheme.light.divider;
  */
 const cardClasses = classesPerScale('qn-card', (s, className) => {
   const classes = {
-    card: StyleSheet.create({ card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) } }).card,
+    card: className('card'),
     firstLine: className('first-line'),
     name: className('name'),
     badge: (status: ConsultationStatusName) => className(`badge-${status}`),
@@ -39,6 +38,8 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
     ([status, look]) => `.${classes.badge(status as ConsultationStatusName)}{${pill(look.background)}${fontRules(s, 12, 500, look.text)}}`,
   );
   const rules = [
+    // A button drawn as a card: the browser's own button look and text alignment are reset.
+    `.${classes.card}{box-sizing:border-box;display:flex;flex-direction:column;margin:0;padding:${px(s.w(16))};background-color:${colors.surface};border:1px solid ${colors.outline};border-radius:${px(s.r(12))};box-shadow:${shadowStyle(AppTheme.shadowSm[0]).boxShadow};font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
     // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
     `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;row-gap:${px(s.h(4))}}`,
     `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%;margin-right:${px(s.w(8))}}`,
@@ -62,7 +63,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   const classes = useCardClasses();
   const action = ACTION_LABELS[consultation.status.name];
   return (
-    <ListItemTouch onPress={() => onOpen(consultation)} style={classes.card}>
+    <button type="button" className={classes.card} {...webPressHandlers(() => onOpen(consultation))} onPointerDown={dimUntilReleased}>
       <div className={classes.firstLine}>
         <div className={classes.name}>{consultation.clientName}</div>
         <div className={classes.badge(consultation.status.name)}>{consultation.status.label}</div>
@@ -80,10 +81,6 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
         {action ? <div className={classes.action}>{action}</div> : null}
         <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
       </div>
-    </ListItemTouch>
+    </button>
   );
-});
-
-const staticStyles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
 });

@@ -1,12 +1,9 @@
 import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Observable } from '@/core/observable';
-import type { DesignScale } from '@/core/theme/design_scale';
 import type { ConsultationStatus } from '@/data/models/consultation';
-import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
-import { TabTouch } from '@/presentation/widgets/tab_touch';
-import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
-import { FilterChipFace } from './filter_chip_face';
+import { useScale } from '@/presentation/scope/scale_provider';
+import { FilterChipView } from './filter_chip_view';
 import { STATUS_FILTER_CHIPS, type StatusFilterChip } from './status_filters';
 
 /** The selected chip's status; each chip reads whether it is the one, so a press redraws only the two chips it changes. */
@@ -44,16 +41,8 @@ interface FilterChipProps {
   onSelect: (status: ConsultationStatus | null) => void;
 }
 
-/** The chips' touch area at one design scale, made once and shared. */
-function touchStyles(s: DesignScale) {
-  return StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch;
-}
-
-const useTouchStyle = stylesPerScale(touchStyles);
-
-/** A 36-high chip in a row of the least touch height, so the row keeps its drawn height. */
+/** One status chip; it draws again only when its selection changes. */
 const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: FilterChipProps) {
-  const touch = useTouchStyle();
   const subscribe = useCallback(
     (onChange: () => void) => {
       selection.addListener(onChange);
@@ -67,9 +56,7 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     onSelect(chip.status);
   };
   return (
-    <TabTouch selected={selected} onPress={press} style={touch}>
-      <FilterChipFace chip={chip} selected={selected} />
-    </TabTouch>
+    <FilterChipView chip={chip} selected={selected} onPress={press} />
   );
 });
 

@@ -1,6 +1,7 @@
 import type { StatusFilterChip } from './status_filters';
 
-export interface FilterChipFaceProps {
+export interface FilterChipViewProps {
   chip: StatusFilterChip;
   selected: boolean;
+  onPress: () => void;
 }
