@@ -8,7 +8,6 @@ import { GLYPHS, type AppIconProps, type Glyph, type IconName } from './icon_gly
 const colors = AppTheme.light.colors;
 
 export type { AppIconProps, IconName };
-export { IconFrame };
 
 /** One glyph of the app's icon table, filled or stroked in `color`. */
 export function AppIcon({ name, size, color, accessibilityLabel }: AppIconProps) {

@@ -6,7 +6,8 @@ import type { DesignScale } from '@/core/theme/design_scale';
 
 const added = new Set<string>();
 
-function addRules(css: string): void {
+/** Adds rules to the page once. */
+export function addClassRules(css: string): void {
   if (added.has(css) || typeof document === 'undefined') return;
   added.add(css);
   const sheet = document.createElement('style');
@@ -31,7 +32,7 @@ export function classesPerScale<T>(prefix: string, make: (s: DesignScale, classN
     if (classes === undefined) {
       const scaleId = byFactors.size;
       const made = make(s, (part) => `${prefix}${scaleId}-${part}`);
-      addRules(made.rules.join('\n'));
+      addClassRules(made.rules.join('\n'));
       classes = made.classes;
       byFactors.set(factors, classes);
     }

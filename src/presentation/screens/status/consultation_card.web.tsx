@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { listTimeAgo } from '@/core/utils/relative_time';
 import type { ConsultationStatusName } from '@/data/models/consultation';
-import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
+import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { MONOSPACE } from '@/presentation/widgets/app_text';
 import { BADGE_COLORS } from '@/presentation/widgets/status_badge';
@@ -55,12 +55,10 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
   return { classes, rules };
 });
 
-const useCardClasses = stylesPerScale(cardClasses);
-
 /** One consultation of the list; memoised on its props. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {
   const s = useScale();
-  const classes = useCardClasses();
+  const classes = cardClasses(s);
   const action = ACTION_LABELS[consultation.status.name];
   return (
     <button type="button" className={classes.card} {...webPressHandlers(() => onOpen(consultation))} onPointerDown={dimUntilReleased}>
