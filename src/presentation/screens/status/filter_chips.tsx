@@ -55,9 +55,7 @@ const FilterChip = memo(function FilterChip({ chip, selection, onSelect }: Filte
     selection.select(chip.status);
     onSelect(chip.status);
   };
-  return (
-    <FilterChipView chip={chip} selected={selected} onPress={press} />
-  );
+  return <FilterChipView chip={chip} selected={selected} onPress={press} />;
 });
 
 const styles = StyleSheet.create({
