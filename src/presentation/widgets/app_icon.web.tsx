@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { AppTheme } from '@/core/theme/app_theme';
 import { GLYPHS, type AppIconProps, type Glyph, type IconName } from './icon_glyphs';
-import { addClassRules } from './web_class_rules';
+import { addClassRules, COLUMN_RULES } from './web_class_rules';
 
 // The browser draws the glyph tables as plain SVG elements: no drawing library on the web.
 
@@ -10,7 +10,7 @@ const colors = AppTheme.light.colors;
 export type { AppIconProps, IconName };
 
 const FRAME_CLASS = 'qn-icon-frame';
-addClassRules(`.${FRAME_CLASS}{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;position:relative;z-index:0;min-width:0;min-height:0}`);
+addClassRules(`.${FRAME_CLASS}{${COLUMN_RULES}flex-shrink:0;position:relative;z-index:0;min-width:0;min-height:0}`);
 
 /**
  * The icon frame as the browser's own element, laid out as a view is (a list draws many icons):

@@ -1,5 +1,6 @@
-import { AppTheme, type FontWeight } from '@/core/theme/app_theme';
+import type { FontWeight } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
+import { appTextStyle } from './app_text';
 
 // Elements drawn without React Native's views, where many are drawn (list cards, chips): an element
 // that takes shared classes costs less script and style work than a view or one given inline styles.
@@ -42,10 +43,13 @@ export function classesPerScale<T>(prefix: string, make: (s: DesignScale, classN
 
 export const px = (value: number): string => `${value}px`;
 
-/** A text's declarations: Inter at a design-grid size, starting at the line's start as React Native's texts do. */
+/** A text's declarations, as the text widget draws it, starting at the line's start as React Native's texts do. */
 export function fontRules(s: DesignScale, size: number, weight: FontWeight, color: string): string {
-  return `font-family:${AppTheme.light.fontFamily[weight]};font-size:${px(s.sp(size))};color:${color};text-align:start;`;
+  const text = appTextStyle(s, size, weight, color);
+  return `font-family:${text.fontFamily};font-size:${px(text.fontSize ?? 0)};color:${String(text.color)};text-align:start;`;
 }
 
 export const ONE_LINE_RULES = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
 export const ROW_RULES = 'display:flex;flex-direction:row;align-items:center;';
+/** A box laid out as a view is: a column, its size including border and padding. */
+export const COLUMN_RULES = 'box-sizing:border-box;display:flex;flex-direction:column;';

@@ -5,11 +5,13 @@ interface KeyPress {
   preventDefault(): void;
 }
 
-/**
- * The handlers of a plain focusable control answering a click, Enter and Space; React Native's
- * view types do not list them, hence the plain object.
- */
-export function webPressHandlers(onPress: () => void): object {
+interface PressHandlers {
+  onClick: () => void;
+  onKeyDown: (event: KeyPress) => void;
+}
+
+/** The handlers of a plain focusable element answering a click, Enter and Space. */
+export function webPressHandlers(onPress: () => void): PressHandlers {
   const onKeyDown = (event: KeyPress) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();

@@ -6,7 +6,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { MONOSPACE } from '@/presentation/widgets/app_text';
 import { BADGE_COLORS } from '@/presentation/widgets/status_badge';
-import { classesPerScale, fontRules, ONE_LINE_RULES, px, ROW_RULES } from '@/presentation/widgets/web_class_rules';
+import { classesPerScale, COLUMN_RULES, fontRules, ONE_LINE_RULES, px, ROW_RULES } from '@/presentation/widgets/web_class_rules';
 import { dimUntilReleased, PRESS_RULES, webPressHandlers } from '@/presentation/widgets/web_press';
 import { ACTION_LABELS, type ConsultationCardProps } from './consultation_card_types';
 
@@ -39,7 +39,7 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
   );
   const rules = [
     // A button drawn as a card: the browser's own button look and text alignment are reset.
-    `.${classes.card}{box-sizing:border-box;display:flex;flex-direction:column;margin:0;padding:${px(s.w(16))};background-color:${colors.surface};border:1px solid ${colors.outline};border-radius:${px(s.r(12))};box-shadow:${shadowStyle(AppTheme.shadowSm[0]).boxShadow};font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
+    `.${classes.card}{${COLUMN_RULES}margin:0;padding:${px(s.w(16))};background-color:${colors.surface};border:1px solid ${colors.outline};border-radius:${px(s.r(12))};box-shadow:${shadowStyle(AppTheme.shadowSm[0]).boxShadow};font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
     // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
     `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;row-gap:${px(s.h(4))}}`,
     `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%;margin-right:${px(s.w(8))}}`,
