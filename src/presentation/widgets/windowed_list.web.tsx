@@ -1,5 +1,4 @@
 import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ItemLayout, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
 import type { WindowedListProps } from './windowed_list_types';
 
@@ -19,17 +18,19 @@ const ITEMS_PER_FRAME = 2;
 /**
  * A long list that draws only the items near the visible part. Each drawn item is measured by one
  * resize observer for the whole list, from the sizes the browser has already laid out; items not
- * drawn yet count with an estimated height.
+ * drawn yet count with an estimated height. The list scrolls in a plain element: a scroll view
+ * would draw itself again whenever the drawn items change. A browser has no pull-to-refresh, so
+ * the refresh control is not drawn.
  */
-export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimatedItemHeight, refreshControl, ref }: WindowedListProps<T>) {
-  const scrollRef = useRef<ScrollView>(null);
+export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimatedItemHeight, ref }: WindowedListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const [measuredVersion, setMeasuredVersion] = useState(0);
   const viewport = useRef({ top: 0, height: 0, upwards: false });
   const [range, setRange] = useState<ItemRange>({ start: 0, end: INITIAL_ITEMS });
   const frame = useRef<number | null>(null);
 
-  useImperativeHandle(ref, () => ({ scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }), []);
+  useImperativeHandle(ref, () => ({ scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }) }), []);
 
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
   // Heights are kept by key, so that a new list of the same items (a filter, a refresh) starts with them.
@@ -61,7 +62,7 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   useEffect(() => () => measurer?.disconnect(), [measurer]);
   useLayoutEffect(() => {
     const shift = pendingShift.current;
-    const element = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
+    const element = scrollRef.current;
     pendingShift.current = 0;
     if (shift === 0 || !element || viewport.current.top <= 0) return;
     // Recorded first, so that the scroll this causes reads as no movement of the user's.
@@ -98,24 +99,31 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   // New data, heights or range: the range follows on the next frame, until it reaches its target.
   useLayoutEffect(scheduleUpdate, [layout, measuredVersion, range, scheduleUpdate]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const top = event.nativeEvent.contentOffset.y;
+  // The scroll position and the visible height are read from the element, outside React's events.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    const onScroll = () => {
+      const top = element.scrollTop;
       // At the top the list can only go down next.
       if (top <= 0) viewport.current.upwards = false;
       else if (Math.abs(top - viewport.current.top) >= 1) viewport.current.upwards = top < viewport.current.top;
       viewport.current.top = top;
       scheduleUpdate();
-    },
-    [scheduleUpdate],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current.height = event.nativeEvent.layout.height;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const measureViewport = () => {
+      viewport.current.height = element.clientHeight;
       scheduleUpdate();
-    },
-    [scheduleUpdate],
-  );
+    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureViewport);
+    resized?.observe(element);
+    measureViewport();
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, [scheduleUpdate]);
 
   const count = data.length;
   const start = Math.min(range.start, count);
@@ -126,9 +134,11 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   }
   // Items are placed at their offsets, so that drawing or dropping one lays out no other.
   return (
-    <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} refreshControl={refreshControl} contentContainerStyle={{ padding }}>
-      <View style={{ height: Math.max(0, offsets[count] - gap) }}>{cells}</View>
-    </ScrollView>
+    <div ref={scrollRef} style={scrollerStyle}>
+      <div style={{ position: 'relative', zIndex: 0, flexShrink: 0, padding }}>
+        <div style={{ position: 'relative', zIndex: 0, height: Math.max(0, offsets[count] - gap) }}>{cells}</div>
+      </div>
+    </div>
   );
 }
 
@@ -186,4 +196,5 @@ const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }:
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
+const scrollerStyle = { position: 'relative', zIndex: 0, display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' } as const;
 const cellStyle = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' } as const;
