@@ -49,7 +49,11 @@ export function fontRules(s: DesignScale, size: number, weight: FontWeight, colo
   return `font-family:${text.fontFamily};font-size:${px(text.fontSize ?? 0)};color:${String(text.color)};text-align:start;`;
 }
 
-export const ONE_LINE_RULES = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+/**
+ * A text cut to one line. It paints as a stacking context of its own: otherwise the browser gives
+ * what lies between two such texts in a scrolled list a compositing layer, in every item.
+ */
+export const ONE_LINE_RULES = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;position:relative;z-index:0;';
 export const ROW_RULES = 'display:flex;flex-direction:row;align-items:center;';
 /** A box laid out as a view is: a column, its size including border and padding. */
 export const COLUMN_RULES = 'box-sizing:border-box;display:flex;flex-direction:column;';
