@@ -1,5 +1,6 @@
 import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ItemLayout, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
+import { addClassRules } from './web_class_rules';
 import type { WindowedListProps } from './windowed_list_types';
 
 export type { WindowedListHandle, WindowedListProps } from './windowed_list_types';
@@ -23,6 +24,7 @@ const ITEMS_PER_FRAME = 2;
  * the refresh control is not drawn.
  */
 export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimatedItemHeight, ref }: WindowedListProps<T>) {
+  addClassRules(CELL_RULES);
   const scrollRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const [measuredVersion, setMeasuredVersion] = useState(0);
@@ -190,11 +192,13 @@ const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }:
   );
   // A plain element: a list draws many cells, and a view costs several times its script.
   return (
-    <div ref={observe} style={{ ...cellStyle, top }}>
+    <div ref={observe} className={CELL_CLASS} style={{ top }}>
       {renderItem(item)}
     </div>
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
 const scrollerStyle = { position: 'relative', zIndex: 0, display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' } as const;
-const cellStyle = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' } as const;
+/** Cells share one class for their place in the list; only their offset is set on each. */
+const CELL_CLASS = 'qn-list-cell';
+const CELL_RULES = `.${CELL_CLASS}{position:absolute;left:0;right:0;display:flex;flex-direction:column}`;
