@@ -50,8 +50,8 @@ export function fontRules(s: DesignScale, size: number, weight: FontWeight, colo
 }
 
 /**
- * A text cut to one line. It paints as a stacking context of its own: otherwise the browser gives
- * what lies between two such texts in a scrolled list a compositing layer, in every item.
+ * A text cut to one line. It paints as a stacking context of its own: otherwise, in a scrolled list,
+ * the browser gives every item a compositing layer for what it draws between two such texts.
  */
 export const ONE_LINE_RULES = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;position:relative;z-index:0;';
 export const ROW_RULES = 'display:flex;flex-direction:row;align-items:center;';

@@ -198,6 +198,7 @@ const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }:
   );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
+/** Laid out and composited as React Native Web's vertical scroll view is. */
 const scrollerStyle = { position: 'relative', zIndex: 0, display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' } as const;
 /** Cells share one class for their place in the list; only their offset is set on each. */
 const CELL_CLASS = 'qn-list-cell';
