@@ -24,7 +24,6 @@ const ITEMS_PER_FRAME = 2;
  * the refresh control is not drawn.
  */
 export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimatedItemHeight, ref }: WindowedListProps<T>) {
-  addClassRules(CELL_RULES);
   const scrollRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const [measuredVersion, setMeasuredVersion] = useState(0);
@@ -202,4 +201,4 @@ const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }:
 const scrollerStyle = { position: 'relative', zIndex: 0, display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' } as const;
 /** Cells share one class for their place in the list; only their offset is set on each. */
 const CELL_CLASS = 'qn-list-cell';
-const CELL_RULES = `.${CELL_CLASS}{position:absolute;left:0;right:0;display:flex;flex-direction:column}`;
+addClassRules(`.${CELL_CLASS}{position:absolute;left:0;right:0;display:flex;flex-direction:column}`);
