@@ -1,6 +1,6 @@
 import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ItemLayout, itemsBetween, nextRange, type ItemRange } from '@/core/utils/list_window';
-import { addClassRules } from './web_class_rules';
+import { addClassRules, COLUMN_RULES } from './web_class_rules';
 import type { WindowedListProps } from './windowed_list_types';
 
 export type { WindowedListHandle, WindowedListProps } from './windowed_list_types';
@@ -201,4 +201,4 @@ const Cell = memo(function Cell<T>({ itemKey, item, renderItem, top, measurer }:
 const scrollerStyle = { position: 'relative', zIndex: 0, display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' } as const;
 /** Cells share one class for their place in the list; only their offset is set on each. */
 const CELL_CLASS = 'qn-list-cell';
-addClassRules(`.${CELL_CLASS}{position:absolute;left:0;right:0;display:flex;flex-direction:column}`);
+addClassRules(`.${CELL_CLASS}{${COLUMN_RULES}position:absolute;left:0;right:0}`);
