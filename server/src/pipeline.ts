@@ -7,6 +7,7 @@ import { insertNotification, pushNotification, type NotificationType } from './n
 import type { PushHub } from './push';
 import type { PipelineDelays } from './settings';
 import { nowIso } from './validation';
+import { refundLatestCharge } from './wallets';
 
 const providerErrorMessage = 'El IMSS no devolvió información para esta CURP. Verifica los datos del cliente e intenta de nuevo.';
 const internalErrorMessage = 'No fue posible generar el diagnóstico. Intenta de nuevo más tarde.';
@@ -118,6 +119,8 @@ export class Pipeline {
     } else {
       type = this.approve(row, client.curp, client.names, [client.paternal_surname, client.maternal_surname].filter(Boolean).join(' '), now);
     }
+    // Only a diagnostic is paid for: a run that ends without one gets its charge back.
+    if (type !== 'consultation.approved') refundLatestCharge(this.db, row.id, now);
     const [title, body] = outcomeTexts(type, name);
     insertNotification(this.db, { advisorId: row.advisor_id, type, title, body, data: { consultationId: row.id } });
     return { advisorId: row.advisor_id, consultationId: row.id, type };

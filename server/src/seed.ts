@@ -11,7 +11,7 @@ import type { DocumentType } from './documents';
 import { FileStore } from './file_store';
 import { insertNotification, type NotificationType } from './notifications';
 import { addMember, createOrganization, organizationWallet } from './organizations';
-import { createWallet, topUp } from './wallets';
+import { createWallet, refundLatestCharge, topUp } from './wallets';
 
 export interface DemoAccount {
   uid: string;
@@ -122,6 +122,7 @@ function seedConsultation(ctx: AppContext, demoFiles: DemoFiles, advisor: Adviso
       seed.webhookOnly ? null : report, seed.webhookOnly ? JSON.stringify(diagnostic.webhookData) : null, report, updatedAt, row.id,
     );
   }
+  if (seed.status === 'ERROR' || seed.status === 'EXPIRED') refundLatestCharge(db, row.id, updatedAt);
   const notification = outcomeNotifications[seed.status];
   if (notification) {
     insertNotification(db, {

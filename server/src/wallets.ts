@@ -14,6 +14,8 @@ export interface TransactionRow {
   consultation_id: number | null;
   client_name: string | null;
   idempotency_key: string | null;
+  /** The charge this income gives back, for a refund. */
+  refund_of: number | null;
   created_at: string;
 }
 
@@ -36,6 +38,7 @@ export interface Movement {
   consultationId?: number;
   clientName?: string;
   idempotencyKey?: string;
+  refundOf?: number;
   createdAt?: string;
 }
 
@@ -63,9 +66,30 @@ export function credit(db: Db, movement: Movement) {
 
 function insertMovement(db: Db, type: 'INCOME' | 'EXPENSE', m: Movement) {
   db.prepare(
-    `INSERT INTO transactions (wallet_id, advisor_id, type, title, amount, status, consultation_id, client_name, idempotency_key, created_at)
-     VALUES (?, ?, ?, ?, ?, 'COMPLETED', ?, ?, ?, ?)`,
-  ).run(m.walletId, m.advisorId, type, m.title, m.amount, m.consultationId ?? null, m.clientName ?? null, m.idempotencyKey ?? null, m.createdAt ?? nowIso());
+    `INSERT INTO transactions (wallet_id, advisor_id, type, title, amount, status, consultation_id, client_name, idempotency_key, refund_of, created_at)
+     VALUES (?, ?, ?, ?, ?, 'COMPLETED', ?, ?, ?, ?, ?)`,
+  ).run(
+    m.walletId, m.advisorId, type, m.title, m.amount, m.consultationId ?? null, m.clientName ?? null, m.idempotencyKey ?? null,
+    m.refundOf ?? null, m.createdAt ?? nowIso(),
+  );
+}
+
+export const refundTitle = 'Reembolso: consulta sin información';
+
+/**
+ * Gives back the latest charge of a consultation that ended without a diagnostic, to the wallet it
+ * was taken from. A charge is refunded at most once. Call inside the transaction that ends the run.
+ */
+export function refundLatestCharge(db: Db, consultationId: number, createdAt = nowIso()) {
+  const latest = db
+    .prepare(`SELECT * FROM transactions WHERE consultation_id = ? AND type = 'EXPENSE' ORDER BY id DESC LIMIT 1`)
+    .get(consultationId) as TransactionRow | undefined;
+  if (!latest || latest.amount <= 0) return;
+  if (db.prepare('SELECT 1 FROM transactions WHERE refund_of = ?').get(latest.id)) return;
+  credit(db, {
+    walletId: latest.wallet_id, advisorId: latest.advisor_id, title: refundTitle, amount: latest.amount, consultationId,
+    clientName: latest.client_name ?? undefined, refundOf: latest.id, createdAt,
+  });
 }
 
 export function listMovements(db: Db, walletId: string): TransactionRow[] {

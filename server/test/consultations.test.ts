@@ -25,6 +25,13 @@ const create = (body: Record<string, unknown>, token = adviser.idToken) =>
 
 const balance = async () => (await apiCall<{ balance: number }>(backend.url, adviser.idToken, 'GET', '/api/wallet')).body.balance;
 
+type Movement = { type: string; title: string; amount: number; consultationId: number | null; clientName: string | null };
+/** The adviser's movements of one consultation, newest first. */
+const movementsOf = async (id: number) =>
+  (await apiCall<{ data: Movement[] }>(backend.url, adviser.idToken, 'GET', '/api/wallet/transactions')).body.data
+    .filter((m) => m.consultationId === id)
+    .map(({ type, title, amount, clientName }) => ({ type, title, amount, clientName }));
+
 beforeAll(async () => {
   backend = await startTestBackend();
   adviser = await createAdvisor(backend);
@@ -65,13 +72,19 @@ describe('creating a consultation', () => {
   it.each([
     [errorCurp, 'ERROR', 'consultation.error'],
     [expiredCurp, 'EXPIRED', 'consultation.expired'],
-  ])('a CURP shaped like %s ends %s', async (curp, status, type) => {
+  ])('a CURP shaped like %s ends %s and its charge is given back', async (curp, status, type) => {
+    const before = await balance();
     const { body } = await create({ curp });
     const done = await waitForStatus(backend.url, adviser.idToken, body.consultation.id, [status]);
     if (status === 'ERROR') expect(done.webhookData).toEqual({ error: { message: expect.stringMatching(/\S/) } });
     else expect(done.webhookData).toBeNull();
     const { body: list } = await apiCall<{ data: { type: string; data: { consultationId: number } }[] }>(backend.url, adviser.idToken, 'GET', '/api/notifications');
     expect(list.data).toContainEqual(expect.objectContaining({ type, data: { consultationId: done.id } }));
+    expect(await balance()).toBe(before);
+    expect(await movementsOf(done.id)).toEqual([
+      { type: 'INCOME', title: 'Reembolso: consulta sin información', amount: 15000, clientName: 'María Elena González López' },
+      { type: 'EXPENSE', title: 'Consulta de diagnóstico', amount: 15000, clientName: 'María Elena González López' },
+    ]);
   });
 
   it.each([
@@ -174,9 +187,12 @@ describe('retry', () => {
     };
     expect(await run()).toBe(15000);
     expect(await run()).toBe(30000);
-    expect(await balance()).toBe(before - 30000);
-    const { body } = await apiCall<{ data: { title: string; consultationId: number }[] }>(backend.url, adviser.idToken, 'GET', '/api/wallet/transactions');
-    expect(body.data.filter((m) => m.consultationId === id).map((m) => m.title)).toEqual(['Reproceso de consulta', 'Consulta de diagnóstico']);
+    // Each run ended without a diagnostic, so each charge came back once.
+    expect(await balance()).toBe(before);
+    expect((await movementsOf(id)).map((m) => `${m.type} ${m.title} ${m.amount}`)).toEqual([
+      'INCOME Reembolso: consulta sin información 15000', 'EXPENSE Reproceso de consulta 15000',
+      'INCOME Reembolso: consulta sin información 15000', 'EXPENSE Consulta de diagnóstico 15000',
+    ]);
   });
 
   it('re-processes an ERROR consultation and charges again; an APPROVED one is refused', async () => {
@@ -185,9 +201,10 @@ describe('retry', () => {
     const before = await balance();
     const retried = await apiCall<ConsultationAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${body.consultation.id}/retry`);
     expect(retried.status).toBe(200);
-    expect(retried.body.consultation).toMatchObject({ id: body.consultation.id, status: 'PROCESSING', webhookData: null });
-    expect(await balance()).toBe(before - 15000);
+    expect(retried.body.consultation).toMatchObject({ id: body.consultation.id, status: 'PROCESSING', webhookData: null, cost: 30000 });
     await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['ERROR']);
+    expect(await balance()).toBe(before);
+    expect((await movementsOf(body.consultation.id)).map((m) => m.title).slice(0, 2)).toEqual(['Reembolso: consulta sin información', 'Reproceso de consulta']);
 
     const approved = await create({ curp: approvedCurp });
     await waitForStatus(backend.url, adviser.idToken, approved.body.consultation.id, ['APPROVED']);

@@ -88,6 +88,15 @@ describe('retry charges the wallet the consultation belongs to', () => {
   const orgBalance = async () =>
     (await apiCall<{ wallet: { balance: number } }>(backend.url, retryOwner.idToken, 'GET', `/api/organizations/${retryOrg}/wallet`)).body.wallet.balance;
   const ownBalance = async (user: EmulatorUser) => (await apiCall<{ balance: number }>(backend.url, user.idToken, 'GET', '/api/wallet')).body.balance;
+  type Movement = { title: string; advisorId: string; consultationId: number | null };
+  /** Titles and advisers of a wallet's movements for one consultation, newest first. */
+  const movementsOf = (movements: Movement[], id: number) =>
+    movements.filter((m) => m.consultationId === id).map((m) => `${m.title} ${m.advisorId}`);
+  const orgMovements = async (id: number) =>
+    movementsOf((await apiCall<{ data: Movement[] }>(backend.url, retryOwner.idToken, 'GET', `/api/organizations/${retryOrg}/wallet/transactions`)).body.data, id);
+  const ownMovements = async (user: EmulatorUser, id: number) =>
+    movementsOf((await apiCall<{ data: Movement[] }>(backend.url, user.idToken, 'GET', '/api/wallet/transactions')).body.data, id);
+  const refund = 'Reembolso: consulta sin información';
   const retry = (user: EmulatorUser, id: number) =>
     apiCall<{ error: { message: string } }>(backend.url, user.idToken, 'POST', `/api/consultations/${id}/retry`);
 
@@ -114,7 +123,9 @@ describe('retry charges the wallet the consultation belongs to', () => {
     expect(await orgBalance()).toBe(orgBefore);
 
     expect((await retry(retryOwner, id)).status).toBe(200);
-    expect(await orgBalance()).toBe(orgBefore - 15000);
+    await waitForStatus(backend.url, retryOwner.idToken, id, ['ERROR']);
+    expect((await orgMovements(id)).slice(0, 2)).toEqual([`${refund} ${retryOwner.uid}`, `Reproceso de consulta ${retryOwner.uid}`]);
+    expect(await orgBalance()).toBe(orgBefore);
     expect(await ownBalance(leaver)).toBe(100000);
   });
 
@@ -126,8 +137,13 @@ describe('retry charges the wallet the consultation belongs to', () => {
     const orgBefore = await orgBalance();
 
     expect((await retry(joiner, id)).status).toBe(200);
-    expect(await ownBalance(joiner)).toBe(100000 - 2 * 15000);
+    await waitForStatus(backend.url, joiner.idToken, id, ['ERROR']);
+    expect(await ownMovements(joiner, id)).toEqual([
+      `${refund} ${joiner.uid}`, `Reproceso de consulta ${joiner.uid}`, `${refund} ${joiner.uid}`, `Consulta de diagnóstico ${joiner.uid}`,
+    ]);
+    expect(await ownBalance(joiner)).toBe(100000);
     expect(await orgBalance()).toBe(orgBefore);
+    expect(await orgMovements(id)).toEqual([]);
   });
 
   it("an inactive member's consultation is refused to the member and to the owner, without a charge", async () => {

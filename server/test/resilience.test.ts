@@ -35,6 +35,39 @@ it('a restart in the middle of the pipeline resumes it and loses nothing', async
   }
 });
 
+it('a consultation that fails after a restart is refunded once, and later starts refund nothing more', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qn-refund-'));
+  const signingSecret = crypto.randomBytes(32).toString('hex');
+  const errorCurp = withCheckDigit('HERJ650822HJCERR0');
+  const first = await startTestBackend({ dataDir, signingSecret, delays: { sentMs: 30, approvedMs: 1500, slowMs: 1500 } });
+  const adviser = await createAdvisor(first);
+  first.topUp({ uid: adviser.uid }, 100000);
+  const { body } = await apiCall<{ consultation: ConsultationJson }>(first.url, adviser.idToken, 'POST', '/api/consultations', {
+    curp: errorCurp, nombre: 'José', apellidos: 'Hernández', idempotencyKey: crypto.randomUUID(),
+  });
+  await waitForStatus(first.url, adviser.idToken, body.consultation.id, ['SENT']);
+  await first.close();
+
+  const statement = async (url: string) => ({
+    balance: (await apiCall<{ balance: number }>(url, adviser.idToken, 'GET', '/api/wallet')).body.balance,
+    titles: (await apiCall<{ data: { title: string }[] }>(url, adviser.idToken, 'GET', '/api/wallet/transactions')).body.data.map((m) => m.title),
+  });
+  const expected = { balance: 100000, titles: ['Reembolso: consulta sin información', 'Consulta de diagnóstico', 'Recarga de saldo'] };
+  try {
+    for (const delays of [{ sentMs: 20, approvedMs: 20, slowMs: 200 }, { sentMs: 20, approvedMs: 20, slowMs: 200 }]) {
+      const backend = await startTestBackend({ dataDir, signingSecret, delays });
+      try {
+        await waitForStatus(backend.url, adviser.idToken, body.consultation.id, ['ERROR'], 10000);
+        expect(await statement(backend.url)).toEqual(expected);
+      } finally {
+        await backend.close();
+      }
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 it('no log line holds a token, a password, a recovery code, a CURP or an NSS', async () => {
   const backend = await startTestBackend({ logLevel: 'debug' });
   try {

@@ -205,4 +205,10 @@ export const migrations: string[] = [
   DROP INDEX consultations_advisor;
   DROP INDEX consultations_org;
   `,
+  // A refund names the charge it gives back; the unique index keeps it to one per charge.
+  `
+  ALTER TABLE transactions ADD COLUMN refund_of INTEGER;
+  CREATE UNIQUE INDEX transactions_refund_of ON transactions(refund_of) WHERE refund_of IS NOT NULL;
+  CREATE INDEX transactions_consultation ON transactions(consultation_id) WHERE consultation_id IS NOT NULL;
+  `,
 ];
