@@ -44,8 +44,8 @@ interface ListedRow {
 
 const LISTED_COLUMNS = `c.id, c.advisor_id, a.email AS advisor_email, c.client_id, c.status, c.cost, c.idempotency_key,
   c.provider_request_id, c.webhook_data, c.report, c.created_at, c.updated_at,
-  cl.advisor_id AS cl_advisor_id, cl.curp AS cl_curp, cl.names AS cl_names, cl.paternal_surname AS cl_paternal_surname,
-  cl.maternal_surname AS cl_maternal_surname, cl.birth_date AS cl_birth_date, cl.birth_place AS cl_birth_place,
+  cl.advisor_id AS cl_advisor_id, cl.curp AS cl_curp, c.client_names AS cl_names, c.client_paternal_surname AS cl_paternal_surname,
+  c.client_maternal_surname AS cl_maternal_surname, cl.birth_date AS cl_birth_date, cl.birth_place AS cl_birth_place,
   cl.sex AS cl_sex, cl.nss AS cl_nss, cl.imss_weeks AS cl_imss_weeks, cl.curp_hash AS cl_curp_hash,
   cl.created_at AS cl_created_at, cl.updated_at AS cl_updated_at, c.list_version`;
 

@@ -29,6 +29,10 @@ export interface ConsultationRow {
   next_step_at: number | null;
   /** Fingerprint of the creating request; null for consultations created before it was kept. */
   request_hash: string | null;
+  /** The client's names as given when this consultation was created. */
+  client_names: string;
+  client_paternal_surname: string;
+  client_maternal_surname: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -58,6 +62,14 @@ export function findClient(db: Db, id: number): ClientRow {
   return db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow;
 }
 
+/** The consultation's client: the shared record of its CURP, named as this consultation was created. */
+export function consultationClient(db: Db, row: ConsultationRow): ClientRow {
+  return {
+    ...findClient(db, row.client_id),
+    names: row.client_names, paternal_surname: row.client_paternal_surname, maternal_surname: row.client_maternal_surname,
+  };
+}
+
 function clientJson(client: ClientRow) {
   return {
     id: client.id,
@@ -80,7 +92,7 @@ function clientJson(client: ClientRow) {
 const parseJson = (text: string | null) => (text ? (JSON.parse(text) as Record<string, unknown>) : null);
 
 export function consultationJson(db: Db, row: ConsultationRow) {
-  const client = findClient(db, row.client_id);
+  const client = consultationClient(db, row);
   const advisor = db.prepare('SELECT email FROM advisors WHERE id = ?').get(row.advisor_id) as { email: string } | undefined;
   return {
     id: row.id,
@@ -100,7 +112,7 @@ export function consultationJson(db: Db, row: ConsultationRow) {
 }
 
 export function clientJsonOf(db: Db, row: ConsultationRow) {
-  return clientJson(findClient(db, row.client_id));
+  return clientJson(consultationClient(db, row));
 }
 
 /** A consultation the caller may see: their own, or one of the organization they own; else 404. */
@@ -132,15 +144,14 @@ function splitSurnames(apellidos: string): [string, string | null] {
   return [paternal, rest.length ? rest.join(' ') : null];
 }
 
-function upsertClient(db: Db, advisorId: string, input: NewConsultation, now: string): number {
-  const [paternal, maternal] = splitSurnames(input.apellidos);
+/** The adviser's client record of the CURP; a later consultation with other names leaves it as it is. */
+function upsertClient(db: Db, advisorId: string, input: NewConsultation, [paternal, maternal]: [string, string | null], now: string): number {
   const facts = decodeCurp(input.curp);
   const curpHash = crypto.createHash('sha256').update(input.curp).digest('hex');
   db.prepare(
     `INSERT INTO clients (advisor_id, curp, names, paternal_surname, maternal_surname, birth_date, birth_place, sex, curp_hash, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(advisor_id, curp) DO UPDATE SET names = excluded.names, paternal_surname = excluded.paternal_surname,
-       maternal_surname = excluded.maternal_surname, updated_at = excluded.updated_at`,
+     ON CONFLICT(advisor_id, curp) DO NOTHING`,
   ).run(advisorId, input.curp, input.nombre, paternal, maternal, facts.birthDate.toISOString().slice(0, 10), facts.birthPlace, facts.sex, curpHash, now, now);
   const row = db.prepare('SELECT id FROM clients WHERE advisor_id = ? AND curp = ?').get(advisorId, input.curp) as { id: number };
   return row.id;
@@ -185,18 +196,20 @@ export function createConsultation(db: Db, advisor: AdvisorRow, input: NewConsul
 
     const now = input.createdAt ?? nowIso();
     const { walletId, orgId } = chargingWallet(db, advisor);
-    const clientId = upsertClient(db, advisor.id, input, now);
+    const surnames = splitSurnames(input.apellidos);
+    const clientId = upsertClient(db, advisor.id, input, surnames, now);
     const search = searchKey(`${input.curp} ${input.nombre} ${input.apellidos}`);
     const status = input.status ?? (input.nextStepAt === null ? 'DRAFT' : 'PROCESSING');
     const result = db
       .prepare(
         `INSERT INTO consultations (advisor_id, org_id, wallet_id, client_id, status, cost, idempotency_key, provider_request_id,
-           fecha_vobo, estado_republica, search_text, next_step_at, request_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           fecha_vobo, estado_republica, search_text, next_step_at, request_hash, client_names, client_paternal_surname,
+           client_maternal_surname, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         advisor.id, orgId, walletId, clientId, status, input.priceCents, input.idempotencyKey, `req_${crypto.randomUUID()}`,
-        input.fechaVobo ?? null, input.estadoRepublica ?? null, search, input.nextStepAt, hash, now, now,
+        input.fechaVobo ?? null, input.estadoRepublica ?? null, search, input.nextStepAt, hash, input.nombre, surnames[0], surnames[1], now, now,
       );
     const id = Number(result.lastInsertRowid);
     if (status !== 'DRAFT' && input.priceCents > 0) {
@@ -237,7 +250,7 @@ export function retryConsultation(db: Db, caller: AdvisorRow, row: ConsultationR
     const current = db.prepare('SELECT * FROM consultations WHERE id = ?').get(row.id) as ConsultationRow;
     if (!retryable.includes(current.status)) throw conflict('Esta consulta no se puede volver a procesar en su estado actual');
     const now = nowIso();
-    const client = findClient(db, current.client_id);
+    const client = consultationClient(db, current);
     // A key stored before the CURP rules tightened would be charged only to end in an error.
     normalizeCurp(client.curp);
     const walletId = retryWallet(db, caller, current);

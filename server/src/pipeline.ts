@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { outcomeForCurp } from './curp';
-import { clientFullName, findClient, type ConsultationRow } from './consultations';
+import { clientFullName, consultationClient, findClient, type ConsultationRow } from './consultations';
 import type { Db } from './db';
 import { buildDiagnostic } from './diagnostics';
 import { insertNotification, pushNotification, type NotificationType } from './notifications';
@@ -107,7 +107,7 @@ export class Pipeline {
   }
 
   private finish(row: ConsultationRow): Finished {
-    const client = findClient(this.db, row.client_id);
+    const client = consultationClient(this.db, row);
     const name = clientFullName(client);
     const outcome = outcomeForCurp(client.curp);
     const now = nowIso();

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { clientFullName, findClient, type ConsultationRow } from './consultations';
+import { clientFullName, consultationClient, type ConsultationRow } from './consultations';
 import type { Db } from './db';
 import { renderReportPdf } from './diagnostics';
 import { FileStore } from './file_store';
@@ -26,7 +26,7 @@ async function renderOnce(db: Db, files: FileStore, consultationId: number): Pro
     const existing = files.reportPath(row.report_pdf_file);
     if (fs.existsSync(existing)) return existing;
   }
-  const client = findClient(db, row.client_id);
+  const client = consultationClient(db, row);
   const pdf = await renderReportPdf({
     clientName: clientFullName(client),
     curp: client.curp,

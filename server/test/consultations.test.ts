@@ -249,3 +249,56 @@ describe('list and search', () => {
     }
   });
 });
+
+describe("each consultation keeps its client's names", () => {
+  type Named = { id: number; client: { curp: string; names: string; paternalSurname: string; maternalSurname: string | null } };
+  const fullName = (c: Named['client']) => [c.names, c.paternalSurname, c.maternalSurname].filter(Boolean).join(' ');
+
+  it('a later consultation of the same CURP with other names, own or for an organization, renames no earlier one', async () => {
+    const curp = withCheckDigit('NAVL670925MNLVRS0');
+    const owner = await createAdvisor(backend);
+    const orgId = backend.createOrganization(owner.uid);
+    backend.topUp({ orgId }, 100000);
+    const mover = await createAdvisor(backend);
+    backend.topUp({ uid: mover.uid }, 100000);
+    const other = await createAdvisor(backend);
+    backend.topUp({ uid: other.uid }, 100000);
+
+    const own = (await create({ curp, nombre: 'Lucía', apellidos: 'Navarro Reyes' }, mover.idToken)).body.consultation;
+    const others = (await create({ curp, nombre: 'Luz', apellidos: 'Navarro' }, other.idToken)).body.consultation;
+    backend.addMember(orgId, mover.uid);
+    const forOrg = (await create({ curp, nombre: 'Lucy', apellidos: 'Navarro' }, mover.idToken)).body.consultation;
+    for (const [user, id] of [[mover, own.id], [other, others.id], [mover, forOrg.id]] as const) {
+      await waitForStatus(backend.url, user.idToken, id, ['APPROVED']);
+    }
+
+    const get = async (user: EmulatorUser, id: number) =>
+      (await apiCall<{ consultation: Named & { report: { datosPersonales: { nombre: string } } } }>(backend.url, user.idToken, 'GET', `/api/consultations/${id}`)).body.consultation;
+    const shown = async (user: EmulatorUser, id: number) => {
+      const consultation = await get(user, id);
+      const file = await apiCall<{ client: Named['client'] }>(backend.url, user.idToken, 'GET', `/api/consultations/${id}/file`);
+      return [fullName(consultation.client), consultation.report.datosPersonales.nombre, fullName(file.body.client), consultation.client.curp];
+    };
+    expect(await shown(mover, own.id)).toEqual(['Lucía Navarro Reyes', 'Lucía Navarro Reyes', 'Lucía Navarro Reyes', curp]);
+    expect(await shown(owner, forOrg.id)).toEqual(['Lucy Navarro', 'Lucy Navarro', 'Lucy Navarro', curp]);
+    expect(await shown(other, others.id)).toEqual(['Luz Navarro', 'Luz Navarro', 'Luz Navarro', curp]);
+
+    const listed = async (user: EmulatorUser, pathname: string) =>
+      (await apiCall<{ data: Named[] }>(backend.url, user.idToken, 'GET', pathname)).body.data.map((c) => `${c.id} ${fullName(c.client)}`);
+    expect(await listed(mover, '/api/consultations')).toEqual([`${forOrg.id} Lucy Navarro`, `${own.id} Lucía Navarro Reyes`]);
+    expect(await listed(mover, '/api/consultations?search=reyes')).toEqual([`${own.id} Lucía Navarro Reyes`]);
+    expect(await listed(mover, '/api/consultations?search=lucy')).toEqual([`${forOrg.id} Lucy Navarro`]);
+    expect(await listed(owner, `/api/organizations/${orgId}/consultations`)).toEqual([`${forOrg.id} Lucy Navarro`]);
+
+    const movements = async (user: EmulatorUser, pathname: string) =>
+      (await apiCall<{ data: { consultationId: number | null; clientName: string }[] }>(backend.url, user.idToken, 'GET', pathname)).body.data
+        .filter((m) => m.consultationId !== null).map((m) => `${m.consultationId} ${m.clientName}`);
+    expect(await movements(mover, '/api/wallet/transactions')).toEqual([`${own.id} Lucía Navarro Reyes`]);
+    expect(await movements(owner, `/api/organizations/${orgId}/wallet/transactions`)).toEqual([`${forOrg.id} Lucy Navarro`]);
+
+    const notifications = await apiCall<{ data: { body: string; data: { consultationId: number } }[] }>(backend.url, mover.idToken, 'GET', '/api/notifications');
+    expect(notifications.body.data.map((n) => `${n.data.consultationId} ${n.body}`)).toEqual([
+      `${forOrg.id} El diagnóstico de Lucy Navarro está listo.`, `${own.id} El diagnóstico de Lucía Navarro Reyes está listo.`,
+    ]);
+  });
+});

@@ -211,4 +211,15 @@ export const migrations: string[] = [
   CREATE UNIQUE INDEX transactions_refund_of ON transactions(refund_of) WHERE refund_of IS NOT NULL;
   CREATE INDEX transactions_consultation ON transactions(consultation_id) WHERE consultation_id IS NOT NULL;
   `,
+  // Each consultation keeps the client's names as given when it was created; the client row (CURP,
+  // birth facts, NSS) stays shared by the adviser's consultations of that CURP.
+  `
+  ALTER TABLE consultations ADD COLUMN client_names TEXT NOT NULL DEFAULT '';
+  ALTER TABLE consultations ADD COLUMN client_paternal_surname TEXT NOT NULL DEFAULT '';
+  ALTER TABLE consultations ADD COLUMN client_maternal_surname TEXT;
+  UPDATE consultations SET
+    client_names = (SELECT names FROM clients WHERE clients.id = consultations.client_id),
+    client_paternal_surname = (SELECT paternal_surname FROM clients WHERE clients.id = consultations.client_id),
+    client_maternal_surname = (SELECT maternal_surname FROM clients WHERE clients.id = consultations.client_id);
+  `,
 ];
