@@ -11,7 +11,11 @@ import { deflateSegment, deflateSegmentSync, gzipOfSegments, type DeflatedSegmen
  * (gzipped) until a consultation, client or adviser changes: triggers bump `list_generation` on
  * every such write, from this process or any other, and each changed row's `list_version`.
  */
-export type ListScope = { advisorId: string } | { orgId: string };
+/**
+ * An adviser's consultations, less those made for an organization they no longer belong to
+ * (`memberOf` is their organization now), or an organization's consultations.
+ */
+export type ListScope = { advisorId: string; memberOf: string | null } | { orgId: string };
 
 interface ListedRow {
   id: number;
@@ -64,10 +68,17 @@ export interface ListedKey {
   version: number;
 }
 
-function scopeFilter(scope: ListScope, search?: string): { where: string; params: string[] } {
-  const [column, value] = 'orgId' in scope ? ['c.org_id', scope.orgId] : ['c.advisor_id', scope.advisorId];
-  if (!search || !search.trim()) return { where: `${column} = ?`, params: [value] };
-  return { where: `${column} = ? AND c.search_text LIKE ? ESCAPE '\\'`, params: [value, likePattern(search)] };
+function scopeFilter(scope: ListScope, search?: string): { where: string; params: (string | null)[] } {
+  // The left organizations' consultations come from an index of their own, read once per list.
+  const { where, params } = 'orgId' in scope
+    ? { where: 'c.org_id = ?', params: [scope.orgId] }
+    : {
+        where: `c.advisor_id = ? AND c.id NOT IN
+          (SELECT id FROM consultations WHERE advisor_id = ? AND org_id IS NOT NULL AND org_id IS NOT ?)`,
+        params: [scope.advisorId, scope.advisorId, scope.memberOf],
+      };
+  if (!search || !search.trim()) return { where, params };
+  return { where: `${where} AND c.search_text LIKE ? ESCAPE '\\'`, params: [...params, likePattern(search)] };
 }
 
 function listedRows(db: Db, ids: number[]): ListedRow[] {
@@ -213,7 +224,7 @@ export class ConsultationListCache {
   }
 
   answer(scope: ListScope, search?: string): ReadyAnswer {
-    const key = JSON.stringify(['orgId' in scope ? `o:${scope.orgId}` : `a:${scope.advisorId}`, search?.trim() ?? '']);
+    const key = JSON.stringify(['orgId' in scope ? `o:${scope.orgId}` : `a:${scope.advisorId}:${scope.memberOf ?? ''}`, search?.trim() ?? '']);
     const generation = this._generation();
     const cached = this._ready.get(key);
     if (cached && cached.generation === generation) {

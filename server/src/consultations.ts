@@ -115,13 +115,16 @@ export function clientJsonOf(db: Db, row: ConsultationRow) {
   return clientJson(consultationClient(db, row));
 }
 
-/** A consultation the caller may see: their own, or one of the organization they own; else 404. */
+/**
+ * A consultation the caller may see, else 404: their own (one made for an organization only while they
+ * still belong to it), or one of the organization they own.
+ */
 export function findVisibleConsultation(db: Db, uid: string, id: number): ConsultationRow {
   const row = db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as ConsultationRow | undefined;
   if (!row) throw notFound('Consulta no encontrada');
-  if (row.advisor_id === uid) return row;
+  if (row.advisor_id === uid && !row.org_id) return row;
   const membership = membershipOf(db, uid);
-  if (row.org_id && membership?.role === 'OWNER' && membership.org_id === row.org_id) return row;
+  if (row.org_id && membership?.org_id === row.org_id && (row.advisor_id === uid || membership.role === 'OWNER')) return row;
   throw notFound('Consulta no encontrada');
 }
 
@@ -227,16 +230,12 @@ const retryable: ConsultationStatus[] = ['DRAFT', 'ERROR', 'EXPIRED'];
 /**
  * The wallet a retry is charged to: the one the consultation belongs to, whatever the adviser's
  * membership is now. An organization's consultation is retried only while its adviser is an active
- * member, or by the organization's owner once the adviser has left it.
+ * member, or by the organization's owner once the adviser has left it (the caller may see it).
  */
 function retryWallet(db: Db, caller: AdvisorRow, row: ConsultationRow): string {
   if (!row.org_id) return (db.prepare('SELECT wallet_id FROM advisors WHERE id = ?').get(row.advisor_id) as { wallet_id: string }).wallet_id;
-  const callerMembership = membershipOf(db, caller.id);
-  const callerOwnsOrg = callerMembership?.role === 'OWNER' && callerMembership.org_id === row.org_id;
   const adviserMembership = membershipOf(db, row.advisor_id);
-  if (adviserMembership?.org_id !== row.org_id) {
-    if (!callerOwnsOrg) throw conflict('Esta consulta pertenece a una organización de la que ya no formas parte');
-  } else if (adviserMembership.status !== 'ACTIVE') {
+  if (adviserMembership?.org_id === row.org_id && adviserMembership.status !== 'ACTIVE') {
     throw conflict(caller.id === row.advisor_id
       ? 'Tu membresía en la organización está inactiva'
       : 'La membresía de este asesor en la organización está inactiva; reactívala para volver a procesar la consulta');

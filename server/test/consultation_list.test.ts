@@ -138,7 +138,7 @@ describe('a list of many consultations', () => {
     const db = openDatabase(backend.dataDir);
     try {
       const lists = new ConsultationListCache(db);
-      const unpacked = async () => (JSON.parse(zlib.gunzipSync(await lists.answer({ advisorId: many.uid }).gzipped).toString()) as ListAnswer).data;
+      const unpacked = async () => (JSON.parse(zlib.gunzipSync(await lists.answer({ advisorId: many.uid, memberOf: null }).gzipped).toString()) as ListAnswer).data;
       await unpacked();
       const keys = db
         .prepare('SELECT id, list_version AS version FROM consultations WHERE advisor_id = ? ORDER BY created_at DESC, id DESC')
@@ -150,7 +150,7 @@ describe('a list of many consultations', () => {
       const last = changed.pop() as ListedKey;
       const touch = db.prepare("UPDATE consultations SET updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?");
       for (const row of changed) touch.run(row.id);
-      const raced = lists.answer({ advisorId: many.uid }).gzipped;
+      const raced = lists.answer({ advisorId: many.uid, memberOf: null }).gzipped;
       touch.run(last.id);
       const racedData = (JSON.parse(zlib.gunzipSync(await raced).toString()) as ListAnswer).data;
       expect(racedData.map((item) => item.id)).toEqual(keys.map((key) => key.id));

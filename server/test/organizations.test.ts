@@ -75,6 +75,54 @@ it('changes a member status, refuses to change or remove the owner, and removes 
   expect((await apiCall(backend.url, owner.idToken, 'DELETE', org(`/members/${member.uid}`))).status).toBe(404);
 });
 
+it("a removed member loses the organization's consultations and their documents; the owner keeps them", async () => {
+  const leaver = await createAdvisor(backend);
+  backend.addMember(orgId, leaver.uid);
+  const consult = async (curp17: string) => {
+    const created = await apiCall<{ consultation: { id: number } }>(backend.url, leaver.idToken, 'POST', '/api/consultations', {
+      curp: withCheckDigit(curp17), nombre: 'Eduardo', apellidos: 'Ortiz Ochoa', idempotencyKey: crypto.randomUUID(),
+    });
+    return (await waitForStatus(backend.url, leaver.idToken, created.body.consultation.id, ['APPROVED'])).id;
+  };
+  const upload = async (user: EmulatorUser, id: number) => {
+    const form = new FormData();
+    form.append('type', 'INE_FRONT');
+    form.append('file', new Blob([Buffer.from('%PDF-1.4 prueba')]), 'ine.pdf');
+    const response = await fetch(`${backend.url}/api/consultations/${id}/documents`, { method: 'POST', headers: { Authorization: `Bearer ${user.idToken}` }, body: form });
+    return { status: response.status, body: (await response.json()) as { document: { id: string } } };
+  };
+  const forOrg = await consult('OROE730402HDFRTD0');
+  const documentId = (await upload(leaver, forOrg)).body.document.id;
+  expect((await apiCall(backend.url, owner.idToken, 'DELETE', org(`/members/${leaver.uid}`))).status).toBe(200);
+  backend.topUp({ uid: leaver.uid }, 100000);
+  const own = await consult('PEMF751130HMCRNR0');
+
+  const refused = await Promise.all([
+    apiCall(backend.url, leaver.idToken, 'GET', `/api/consultations/${forOrg}`),
+    apiCall(backend.url, leaver.idToken, 'GET', `/api/consultations/${forOrg}/file`),
+    apiCall(backend.url, leaver.idToken, 'GET', `/api/consultations/${forOrg}/report/pdf`),
+    apiCall(backend.url, leaver.idToken, 'DELETE', `/api/consultations/${forOrg}/documents/${documentId}`),
+    upload(leaver, forOrg),
+  ]);
+  expect(refused.map((answer) => answer.status)).toEqual([404, 404, 404, 404, 404]);
+  const listed = async (pathname: string) =>
+    (await apiCall<{ data: { id: number }[] }>(backend.url, leaver.idToken, 'GET', pathname)).body.data.map((c) => c.id);
+  expect(await listed('/api/consultations')).toEqual([own]);
+  expect(await listed('/api/consultations?search=ortiz')).toEqual([own]);
+  expect((await apiCall(backend.url, leaver.idToken, 'GET', `/api/consultations/${own}/file`)).status).toBe(200);
+
+  const file = await apiCall<{ documents: { id: string }[] }>(backend.url, owner.idToken, 'GET', `/api/consultations/${forOrg}/file`);
+  expect(file.body.documents.map((d) => d.id)).toEqual([documentId]);
+  const orgList = await apiCall<{ data: { id: number }[] }>(backend.url, owner.idToken, 'GET', org('/consultations'));
+  expect(orgList.body.data.map((c) => c.id)).toContain(forOrg);
+  expect(orgList.body.data.map((c) => c.id)).not.toContain(own);
+
+  // Invited back, the adviser sees the organization's consultation again.
+  backend.addMember(orgId, leaver.uid);
+  expect(await listed('/api/consultations')).toEqual([own, forOrg]);
+  expect((await apiCall(backend.url, leaver.idToken, 'GET', `/api/consultations/${forOrg}/file`)).status).toBe(200);
+});
+
 describe('retry charges the wallet the consultation belongs to', () => {
   let retryOwner: EmulatorUser;
   let retryOrg: string;
@@ -109,7 +157,7 @@ describe('retry charges the wallet the consultation belongs to', () => {
     return created.body.consultation.id;
   }
 
-  it("a removed member's consultation: the owner's retry is charged to the organization, the member's own retry is refused", async () => {
+  it("a removed member's consultation: the owner's retry is charged to the organization, the former member cannot see it", async () => {
     const leaver = await createAdvisor(backend);
     backend.addMember(retryOrg, leaver.uid);
     const id = await failedConsultation(leaver);
@@ -118,8 +166,7 @@ describe('retry charges the wallet the consultation belongs to', () => {
     const orgBefore = await orgBalance();
 
     const refused = await retry(leaver, id);
-    expect(refused.status).toBe(409);
-    expect(refused.body.error.message).toBe('Esta consulta pertenece a una organización de la que ya no formas parte');
+    expect(refused.status).toBe(404);
     expect(await orgBalance()).toBe(orgBefore);
 
     expect((await retry(retryOwner, id)).status).toBe(200);

@@ -222,4 +222,6 @@ export const migrations: string[] = [
     client_paternal_surname = (SELECT paternal_surname FROM clients WHERE clients.id = consultations.client_id),
     client_maternal_surname = (SELECT maternal_surname FROM clients WHERE clients.id = consultations.client_id);
   `,
+  // An adviser's consultations made for organizations, to leave out those of one they have left.
+  `CREATE INDEX consultations_advisor_org ON consultations(advisor_id, org_id) WHERE org_id IS NOT NULL;`,
 ];

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { callerUid, requireAdvisor } from '../accounts';
+import { callerUid, membershipOf, requireAdvisor } from '../accounts';
 import {
   clientJsonOf, consultationJson, createConsultation, findVisibleConsultation, retryConsultation,
 } from '../consultations';
@@ -50,7 +50,8 @@ export function consultationRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/api/consultations', async (request, reply) => {
     const advisor = requireAdvisor(db, request);
-    return sendListAnswer(request, reply, ctx.lists, ctx.lists.answer({ advisorId: advisor.id }, searchParam(request.query)));
+    const scope = { advisorId: advisor.id, memberOf: membershipOf(db, advisor.id)?.org_id ?? null };
+    return sendListAnswer(request, reply, ctx.lists, ctx.lists.answer(scope, searchParam(request.query)));
   });
 
   app.post('/api/consultations', async (request, reply) => {
