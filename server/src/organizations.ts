@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { membershipOf } from './accounts';
 import type { Db } from './db';
 import { createWallet } from './wallets';
 import { nowIso } from './validation';
@@ -12,6 +13,34 @@ export function createOrganization(db: Db, ownerUid: string, name: string, creat
     db.prepare(`INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, 'OWNER', 'ACTIVE', ?)`).run(id, ownerUid, createdAt);
   }).immediate();
   return id;
+}
+
+/** Invitation tokens are kept only as this hash; the token itself travels in the invitation link. */
+export function inviteTokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+const maxInviteTokenLength = 128;
+
+/**
+ * Joins a newly registered adviser, who belongs to no organization, to the one that invited their
+ * address: the one whose invitation link's token came with the registration (the token proves the
+ * address), else, for a verified address, the latest pending invitation. A token that matches no
+ * unexpired, unused invitation of this address joins nothing. Call inside a transaction.
+ */
+export function acceptInvitation(db: Db, uid: string, email: string, proof: { emailVerified: boolean; token?: unknown }, now = nowIso()) {
+  if (membershipOf(db, uid)) return;
+  const pending = `SELECT id, org_id FROM invites WHERE email = ? AND status = 'PENDING' AND expires_at > ?`;
+  const { token } = proof;
+  const byToken = typeof token === 'string' && token.length <= maxInviteTokenLength
+    ? db.prepare(`${pending} AND token_hash = ?`).get(email, now, inviteTokenHash(token))
+    : undefined;
+  const invite = (byToken ?? (proof.emailVerified ? db.prepare(`${pending} ORDER BY created_at DESC LIMIT 1`).get(email, now) : undefined)) as
+    | { id: string; org_id: string }
+    | undefined;
+  if (!invite) return;
+  addMember(db, invite.org_id, uid, now);
+  db.prepare(`UPDATE invites SET status = 'ACCEPTED' WHERE email = ? AND org_id = ?`).run(email, invite.org_id);
 }
 
 export function addMember(db: Db, orgId: string, userUid: string, joinedAt = nowIso()) {

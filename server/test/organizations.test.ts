@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import { withCheckDigit } from '../src/curp';
-import { apiCall, createAdvisor, startTestBackend, waitForStatus, type EmulatorUser, type TestBackend } from './harness';
+import { openDatabase } from '../src/db';
+import { inviteTokenHash } from '../src/organizations';
+import { apiCall, createAdvisor, createEmulatorUser, startTestBackend, waitForStatus, type EmulatorUser, type TestBackend } from './harness';
 
 let backend: TestBackend;
 let owner: EmulatorUser;
@@ -206,5 +208,56 @@ describe('retry charges the wallet the consultation belongs to', () => {
       [409, 'La membresía de este asesor en la organización está inactiva; reactívala para volver a procesar la consulta'],
     ]);
     expect(await orgBalance()).toBe(orgBefore);
+  });
+});
+
+describe('registering through an invitation link', () => {
+  const invite = async (email: string) => {
+    const answer = await apiCall<{ invites: { inviteLink: string }[] }>(backend.url, owner.idToken, 'POST', org('/invites'), { emails: [email] });
+    return new URL(answer.body.invites[0].inviteLink).searchParams.get('invite') as string;
+  };
+  const register = async (email: string, inviteToken: unknown) => {
+    const user = await createEmulatorUser({ email });
+    const answer = await apiCall<{ user: { organization: unknown } }>(backend.url, user.idToken, 'POST', '/api/auth/profile-setup', {
+      firstName: 'Invitada', lastName: 'Prueba', inviteToken,
+    });
+    return { user, answer };
+  };
+  const changeInvite = (token: string, sql: string) => {
+    const db = openDatabase(backend.dataDir);
+    try {
+      db.prepare(`UPDATE invites SET ${sql} WHERE token_hash = ?`).run(inviteTokenHash(token));
+    } finally {
+      db.close();
+    }
+  };
+  const memberIds = async () =>
+    (await apiCall<{ members: { userId: string; status: string }[] }>(backend.url, owner.idToken, 'GET', org('/members'))).body.members;
+
+  it('joins the organization of the invitation whose token came with the e-mail and password registration', async () => {
+    const email = `link-${crypto.randomUUID()}@pruebas.test`;
+    const { user, answer } = await register(email, await invite(email));
+    expect(answer.status).toBe(201);
+    expect(answer.body.user.organization).toEqual({ id: orgId, name: 'Despacho de Prueba', role: 'MEMBER', status: 'ACTIVE' });
+    expect(await memberIds()).toContainEqual(expect.objectContaining({ userId: user.uid, status: 'ACTIVE' }));
+    const pending = await apiCall<{ invites: { email: string }[] }>(backend.url, owner.idToken, 'GET', org('/invites'));
+    expect(pending.body.invites.map((i) => i.email)).not.toContain(email);
+  });
+
+  it.each([
+    ['a wrong token', (token: string) => `${token.slice(0, -2)}xx`, () => undefined, false],
+    ['an expired invitation', (token: string) => token, (token: string) => changeInvite(token, `expires_at = '2020-01-01T00:00:00.000Z'`), false],
+    ['a used invitation', (token: string) => token, (token: string) => changeInvite(token, `status = 'ACCEPTED'`), false],
+    ["another address's invitation", (token: string) => token, () => undefined, true],
+    ['a token that is not text', () => ({ token: 1 }), () => undefined, false],
+  ])('with %s joins nobody and says nothing of the organization', async (_name, sent, prepare, otherAddress) => {
+    const email = `link-${crypto.randomUUID()}@pruebas.test`;
+    const token = await invite(email);
+    prepare(token);
+    const { user, answer } = await register(otherAddress ? `otra-${crypto.randomUUID()}@pruebas.test` : email, sent(token));
+    expect(answer.status).toBe(201);
+    expect(answer.body.user.organization).toBeNull();
+    expect(JSON.stringify(answer.body)).not.toMatch(/Despacho|org_/);
+    expect((await memberIds()).map((m) => m.userId)).not.toContain(user.uid);
   });
 });

@@ -21,7 +21,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
 
   checkAuth = jest.fn(async () => undefined);
   login = jest.fn(async (_email: string, _password: string) => true);
-  register = jest.fn(async (_first: string, _last: string, _email: string, _password: string, _phone?: string) => true);
+  register = jest.fn(async (_first: string, _last: string, _email: string, _password: string, _phone?: string, _inviteToken?: string) => true);
   signInWithGoogle = jest.fn(async () => true);
   linkGoogleWithPassword = jest.fn(async (_password: string) => true);
   loginWithBiometric = jest.fn(async () => true);

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { insertNotification, pushNotification } from '../notifications';
+import { inviteTokenHash } from '../organizations';
 import { listMovements, transactionJson, walletBalance } from '../wallets';
 import { bodyObject, isEmail, nowIso, optionalText } from '../validation';
 import { searchParam } from './consultations';
@@ -144,7 +145,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: AppContext) {
         const token = crypto.randomBytes(24).toString('base64url');
         db.prepare(
           `INSERT INTO invites (id, org_id, email, token_hash, status, created_at, expires_at) VALUES (?, ?, ?, ?, 'PENDING', ?, ?)`,
-        ).run(crypto.randomUUID(), owner.org_id, email, crypto.createHash('sha256').update(token).digest('hex'), now,
+        ).run(crypto.randomUUID(), owner.org_id, email, inviteTokenHash(token), now,
           new Date(Date.now() + inviteLifetimeMs).toISOString());
         if (advisor) {
           insertNotification(db, {

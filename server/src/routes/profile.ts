@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { callerUid, findAdvisor, membershipOf, profileJson, requireAdvisor } from '../accounts';
+import { callerUid, findAdvisor, profileJson, requireAdvisor } from '../accounts';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
+import { acceptInvitation } from '../organizations';
 import { createWallet, credit } from '../wallets';
 import { bodyObject, nowIso, optionalText, requiredText, type JsonObject } from '../validation';
 
@@ -53,7 +54,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       if (ctx.settings.welcomeCreditCents > 0) {
         credit(db, { walletId, advisorId: uid, title: 'Crédito de bienvenida', amount: ctx.settings.welcomeCreditCents, createdAt: now });
       }
-      if (identity.emailVerified) acceptPendingInvite(ctx, uid, email, now);
+      acceptInvitation(db, uid, email, { emailVerified: identity.emailVerified, token: body.inviteToken }, now);
     }).immediate();
     reply.code(201);
     return { user: profileJson(db, findAdvisor(db, uid)!) };
@@ -83,16 +84,6 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     deleteAdvisorData(ctx, uid);
     return { success: true };
   });
-}
-
-/** Joins the organization whose pending invitation names this (verified) address. */
-function acceptPendingInvite({ db }: AppContext, uid: string, email: string, now: string) {
-  const invite = db
-    .prepare(`SELECT id, org_id FROM invites WHERE email = ? AND status = 'PENDING' AND expires_at > ? ORDER BY created_at DESC LIMIT 1`)
-    .get(email, now) as { id: string; org_id: string } | undefined;
-  if (!invite || membershipOf(db, uid)) return;
-  db.prepare(`INSERT INTO memberships (org_id, user_id, role, status, joined_at) VALUES (?, ?, 'MEMBER', 'ACTIVE', ?)`).run(invite.org_id, uid, now);
-  db.prepare(`UPDATE invites SET status = 'ACCEPTED' WHERE email = ? AND org_id = ?`).run(email, invite.org_id);
 }
 
 /** Removes the adviser's rows and stored files; an owned organization goes with its owner. */

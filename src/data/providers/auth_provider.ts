@@ -45,7 +45,8 @@ export interface AuthHolder extends Pick<Observable, 'addListener' | 'removeList
   readonly hasPasswordProvider: boolean;
   checkAuth(): Promise<void>;
   login(email: string, password: string): Promise<boolean>;
-  register(firstName: string, lastName: string, email: string, password: string, phone?: string): Promise<boolean>;
+  /** `inviteToken`: the token of the invitation link the registration came through, if any. */
+  register(firstName: string, lastName: string, email: string, password: string, phone?: string, inviteToken?: string): Promise<boolean>;
   signInWithGoogle(): Promise<boolean>;
   linkGoogleWithPassword(password: string): Promise<boolean>;
   loginWithBiometric(): Promise<boolean>;
@@ -167,7 +168,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   /** Creates the account and its profile. Errors other than Firebase Authentication ones are rethrown. */
-  async register(firstName: string, lastName: string, email: string, password: string, phone?: string): Promise<boolean> {
+  async register(firstName: string, lastName: string, email: string, password: string, phone?: string, inviteToken?: string): Promise<boolean> {
     let unexpected: { error: unknown } | null = null;
     const registered = await this._signIn(
       async () => {
@@ -182,7 +183,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
         }
         this.isAuthenticated = true;
         try {
-          await this._upkeep.setUpProfile(firstName, lastName, phone);
+          await this._upkeep.setUpProfile(firstName, lastName, phone, inviteToken);
         } catch (error) {
           log.warning('Profile set-up after registration failed', error);
           this.error = 'Cuenta creada, pero hubo un error configurando tu perfil. Intenta iniciar sesión.';

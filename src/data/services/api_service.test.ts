@@ -119,6 +119,7 @@ describe('endpoints', () => {
     ['getProfile', (api) => api.getProfile(), 'GET', '/api/profile', none, undefined],
     ['profileSetup', (api) => api.profileSetup('Ana', 'Ruiz'), 'POST', '/api/auth/profile-setup', none, { firstName: 'Ana', lastName: 'Ruiz' }],
     ['profileSetup with phone', (api) => api.profileSetup('Ana', 'Ruiz', '5512345678'), 'POST', '/api/auth/profile-setup', none, { firstName: 'Ana', lastName: 'Ruiz', phone: '5512345678' }],
+    ['profileSetup with an invitation token', (api) => api.profileSetup('Ana', 'Ruiz', undefined, 'tok'), 'POST', '/api/auth/profile-setup', none, { firstName: 'Ana', lastName: 'Ruiz', inviteToken: 'tok' }],
     ['updateProfile', (api) => api.updateProfile({ phone: '5512345678' }), 'PUT', '/api/profile', none, { phone: '5512345678' }],
     ['updateProfile without changes', (api) => api.updateProfile({}), 'PUT', '/api/profile', none, {}],
     ['deleteAccount', (api) => api.deleteAccount(), 'DELETE', '/api/profile', none, undefined],

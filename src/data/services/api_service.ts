@@ -202,8 +202,10 @@ export class ApiService {
     return keyedObject(await this._get('/api/profile'), 'user');
   }
 
-  async profileSetup(firstName: string, lastName: string, phone?: string): Promise<void> {
-    await this._send('POST', '/api/auth/profile-setup', { json: { firstName, lastName, ...(phone !== undefined && { phone }) } });
+  /** `inviteToken`: the token of the invitation link the registration came through. */
+  async profileSetup(firstName: string, lastName: string, phone?: string, inviteToken?: string): Promise<void> {
+    const json = { firstName, lastName, ...(phone !== undefined && { phone }), ...(inviteToken !== undefined && { inviteToken }) };
+    await this._send('POST', '/api/auth/profile-setup', { json });
   }
 
   async updateProfile(changes: ProfileChanges): Promise<JsonObject> {

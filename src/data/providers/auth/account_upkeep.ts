@@ -53,9 +53,9 @@ export class AccountUpkeep {
     return true;
   }
 
-  async setUpProfile(firstName: string, lastName: string, phone?: string): Promise<void> {
+  async setUpProfile(firstName: string, lastName: string, phone?: string, inviteToken?: string): Promise<void> {
     await this._auth.currentUser?.getIdToken(true);
-    await this._api.profileSetup(firstName, lastName, phone);
+    await this._api.profileSetup(firstName, lastName, phone, inviteToken);
   }
 
   async updateProfile(phone?: string, firstName?: string, lastName?: string): Promise<User> {

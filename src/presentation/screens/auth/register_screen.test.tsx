@@ -6,8 +6,13 @@ import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+});
 
 function fillValidForm() {
   fireEvent.press(screen.getByText('Registrarse con correo y contraseña'));
@@ -32,7 +37,17 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'Crear Cuenta' }));
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
-    expect(auth.register).toHaveBeenCalledWith('Ana', 'López Díaz', 'ana@quenara.mx', 'Secreta#2026', '55 1234 5678');
+    expect(auth.register).toHaveBeenCalledWith('Ana', 'López Díaz', 'ana@quenara.mx', 'Secreta#2026', '55 1234 5678', undefined);
+  });
+
+  it("sends the invitation link's token with the registration", async () => {
+    mockParams = { invite: 'token-de-invitacion' };
+    const auth = new FakeAuthProvider();
+    renderScreen(<RegisterScreen />, { auth });
+    fillValidForm();
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Crear Cuenta' }));
+    await waitFor(() => expect(auth.register).toHaveBeenCalledWith('Ana', 'López Díaz', 'ana@quenara.mx', 'Secreta#2026', '55 1234 5678', 'token-de-invitacion'));
   });
 
   it('names each invalid field and sends nothing', () => {

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -45,8 +46,15 @@ function formErrors(form: RegistrationForm): Record<keyof RegistrationForm, stri
   };
 }
 
+/** The token of the invitation link ("/register?invite=…") the screen was opened from. */
+function inviteTokenOf(value: string | string[] | undefined): string | undefined {
+  const token = Array.isArray(value) ? value[0] : value;
+  return token ? token : undefined;
+}
+
 export function RegisterScreen() {
   const auth = useAuthProvider();
+  const inviteToken = inviteTokenOf(useLocalSearchParams<{ invite?: string | string[] }>().invite);
   const openPublicPage = useOpenPublicPage();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
@@ -72,7 +80,8 @@ export function RegisterScreen() {
     }
     let registered: boolean;
     try {
-      registered = await auth.register(form.firstName.trim(), form.lastName.trim(), form.email.trim(), form.password, form.phone.trim());
+      const { firstName, lastName, email, password, phone } = form;
+      registered = await auth.register(firstName.trim(), lastName.trim(), email.trim(), password, phone.trim(), inviteToken);
     } catch (error) {
       log.error('Registration failed', error);
       if (mounted.current) snack.show('Error al crear la cuenta', { tone: 'error' });
