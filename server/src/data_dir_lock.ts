@@ -9,6 +9,28 @@ export class DataDirLockedError extends Error {
   }
 }
 
+export class DataDirNotWritableError extends Error {
+  constructor(readonly dataDir: string) {
+    super(`No se puede escribir en la carpeta de datos ${dataDir}. Revisa sus permisos o elige otra con QN_DATA_DIR.`);
+    this.name = 'DataDirNotWritableError';
+  }
+}
+
+const notWritableCodes = new Set(['EACCES', 'EPERM', 'EROFS']);
+
+/** Creates the data folder when needed and makes sure this process can write in it. */
+function ensureWritable(dataDir: string) {
+  const probe = path.join(dataDir, `.write-check-${process.pid}`);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.closeSync(fs.openSync(probe, 'w', 0o600));
+    fs.rmSync(probe);
+  } catch (error) {
+    if (notWritableCodes.has((error as NodeJS.ErrnoException).code ?? '')) throw new DataDirNotWritableError(dataDir);
+    throw error;
+  }
+}
+
 export interface DataDirLock {
   release(): void;
 }
@@ -19,7 +41,7 @@ export interface DataDirLock {
  * database stays open to other writers (the top-up command).
  */
 export function lockDataDir(dataDir: string): DataDirLock {
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  ensureWritable(dataDir);
   const file = path.join(dataDir, 'backend.lock');
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   const lock = new Database(file, { timeout: 0 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { pipeline as streamPipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import { FileStore } from './file_store';
@@ -120,6 +120,35 @@ export function documentJson(row: DocumentRow, signer: UrlSigner) {
     uploadedAt: row.uploaded_at,
     downloadUrl: signer.sign(`/files/documents/${row.id}`),
   };
+}
+
+/**
+ * Removes a document's file and row together: when the file cannot be removed, both stay and the
+ * request fails. The file is moved aside first, so a failed delete of the row puts it back.
+ */
+export function deleteDocument(db: Db, files: FileStore, doc: DocumentRow, log: FastifyBaseLogger) {
+  let aside: string | null;
+  try {
+    aside = files.setAside(files.documentPath(doc.storage_name));
+  } catch (error) {
+    log.error({ err: { code: (error as NodeJS.ErrnoException).code, message: (error as Error).message } }, 'document file not removed');
+    throw new ApiError(500, 'No fue posible eliminar el documento. Intenta de nuevo.');
+  }
+  try {
+    db.transaction(() => db.prepare('DELETE FROM documents WHERE id = ?').run(doc.id)).immediate();
+  } catch (error) {
+    if (aside) files.restore(aside);
+    throw error;
+  }
+  // A file left here is removed with the other unlisted files at the next start.
+  if (aside) files.remove(aside);
+}
+
+/** Removes stored files that no row refers to (left by a stop between a file's write and its row); answers how many. */
+export function removeOrphanFiles(db: Db, files: FileStore): number {
+  const documents = db.prepare('SELECT storage_name FROM documents').pluck().all() as string[];
+  const reports = db.prepare('SELECT report_pdf_file FROM consultations WHERE report_pdf_file IS NOT NULL').pluck().all() as string[];
+  return files.removeAllBut(files.documentsDir, new Set(documents)) + files.removeAllBut(files.reportsDir, new Set(reports));
 }
 
 export function listDocuments(db: Db, consultationId: number): DocumentRow[] {

@@ -20,6 +20,10 @@ export function errorBody(message: string) {
   return { error: { message } };
 }
 
+/** Error codes of a write that failed for lack of space: the file system's and SQLite's. */
+const outOfSpaceCodes = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+export const outOfSpaceMessage = 'No hay espacio disponible en el servidor. Intenta más tarde.';
+
 const messagesByCode: Record<string, [number, string]> = {
   QN_BODY_TIMEOUT: [408, 'La solicitud tardó demasiado en llegar. Intenta de nuevo.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'La solicitud es demasiado grande'],
@@ -43,6 +47,11 @@ export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       void reply.code(error.statusCode).send(errorBody(error.message));
+      return;
+    }
+    if (error.code && outOfSpaceCodes.has(error.code)) {
+      request.log.error({ err: { type: error.name, code: error.code, message: error.message } }, 'out of space');
+      void reply.code(503).send(errorBody(outOfSpaceMessage));
       return;
     }
     const known = error.code ? messagesByCode[error.code] : undefined;

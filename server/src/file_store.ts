@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+const removingSuffix = '.removing';
+
 /** Stored files live under generated names only; client file names never become paths. */
 export class FileStore {
   readonly documentsDir: string;
@@ -35,6 +37,36 @@ export class FileStore {
 
   remove(filePath: string) {
     fs.rmSync(filePath, { force: true });
+  }
+
+  /**
+   * Moves a stored file out of its name, to be removed once its row is gone or put back with
+   * `restore`; null when there is no such file. Fails, leaving the file as it is, when it cannot move.
+   */
+  setAside(filePath: string): string | null {
+    const aside = `${filePath}${removingSuffix}`;
+    try {
+      fs.renameSync(filePath, aside);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+    return aside;
+  }
+
+  restore(aside: string) {
+    fs.renameSync(aside, aside.slice(0, -removingSuffix.length));
+  }
+
+  /** Removes the files of `dir` (one of this store's folders) whose names are not in `kept`; answers how many. */
+  removeAllBut(dir: string, kept: ReadonlySet<string>): number {
+    let removed = 0;
+    for (const name of fs.readdirSync(dir)) {
+      if (kept.has(name)) continue;
+      this.remove(path.join(dir, name));
+      removed += 1;
+    }
+    return removed;
   }
 
   private static checked(storageName: string): string {

@@ -1,4 +1,4 @@
-import { DataDirLockedError } from './data_dir_lock';
+import { DataDirLockedError, DataDirNotWritableError } from './data_dir_lock';
 import { startBackend } from './server';
 import { loadSettings, SettingsError } from './settings';
 
@@ -17,7 +17,7 @@ async function main() {
   try {
     backend = await startBackend(settings);
   } catch (error) {
-    if (error instanceof DataDirLockedError) {
+    if (error instanceof DataDirLockedError || error instanceof DataDirNotWritableError) {
       process.stderr.write(`${error.message}\n`);
       process.exit(3);
     }

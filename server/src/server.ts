@@ -1,4 +1,5 @@
 import { buildBackend, type Backend, type BuildOptions } from './app';
+import { removeOrphanFiles } from './documents';
 import { ensureDemoIdentities, seedDemoData } from './seed';
 import type { ServerSettings } from './settings';
 
@@ -14,6 +15,8 @@ export async function startBackend(settings: ServerSettings, options: BuildOptio
       await ensureDemoIdentities(backend.ctx);
       await seedDemoData(backend.ctx);
     }
+    const orphans = removeOrphanFiles(backend.ctx.db, backend.ctx.files);
+    if (orphans > 0) backend.app.log.info({ files: orphans }, 'removed stored files without a row');
     backend.ctx.pipeline.resumePending();
     const url = await backend.app.listen({ port: settings.port, host: settings.host });
     return { ...backend, url };

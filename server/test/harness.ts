@@ -12,13 +12,14 @@
  *   e-mail by default) and answers its uid, e-mail, password and a fresh ID token.
  * - `signInEmulatorUser(email, password)` answers a fresh ID token.
  * - `createAdvisor(backend, opts?)` = `createEmulatorUser` + `POST /api/auth/profile-setup`.
+ * - `makeUnwritable(path)` takes write access away from a file or folder until the function it answers runs.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { findAdvisor, type AdvisorRow } from '../src/accounts';
 import { createConsultation } from '../src/consultations';
 import { openDatabase } from '../src/db';
@@ -189,6 +190,20 @@ export async function startTestBackend(settings: Partial<ServerSettings> = {}): 
       return messages.find((m) => m.to === email.toLowerCase())?.code;
     },
   };
+}
+
+/**
+ * Makes a file or folder unwritable until the answered function is called: by its mode, or, for root
+ * (whom modes do not stop), by the file system's immutable flag.
+ */
+export function makeUnwritable(target: string): () => void {
+  if (process.getuid?.() === 0) {
+    execFileSync('chattr', ['+i', target]);
+    return () => execFileSync('chattr', ['-i', target]);
+  }
+  const stat = fs.statSync(target);
+  fs.chmodSync(target, stat.isDirectory() ? 0o500 : 0o400);
+  return () => fs.chmodSync(target, stat.mode);
 }
 
 const emulatorApi = (method: string) => `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=fake-api-key`;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerUid } from '../accounts';
 import { findVisibleConsultation } from '../consultations';
 import type { AppContext } from '../context';
-import { documentJson, receiveUpload, type DocumentRow } from '../documents';
+import { deleteDocument, documentJson, receiveUpload, type DocumentRow } from '../documents';
 import { notFound } from '../errors';
 import { FileStore } from '../file_store';
 import { nowIso } from '../validation';
@@ -52,8 +52,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext) {
     const { documentId } = request.params as { documentId: string };
     const doc = db.prepare('SELECT * FROM documents WHERE id = ? AND consultation_id = ?').get(documentId, consultation.id) as DocumentRow | undefined;
     if (!doc) throw notFound('Documento no encontrado');
-    db.prepare('DELETE FROM documents WHERE id = ?').run(doc.id);
-    files.remove(files.documentPath(doc.storage_name));
+    deleteDocument(db, files, doc, request.log);
     return { success: true };
   });
 }

@@ -62,7 +62,12 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/api/profile', async (request) => {
     const advisor = requireAdvisor(db, request);
-    db.prepare('UPDATE advisors SET last_login_at = ? WHERE id = ?').run(nowIso(), advisor.id);
+    // Reading the profile must not depend on keeping the sign-in time (a full disk, a busy database).
+    try {
+      db.prepare('UPDATE advisors SET last_login_at = ? WHERE id = ?').run(nowIso(), advisor.id);
+    } catch (error) {
+      request.log.warn({ err: { code: (error as { code?: unknown }).code, message: (error as Error).message } }, 'last sign-in time not saved');
+    }
     return { user: profileJson(db, findAdvisor(db, advisor.id)!) };
   });
 
