@@ -22,7 +22,7 @@ export function errorBody(message: string) {
 
 /** Error codes of a write that failed for lack of space: the file system's and SQLite's. */
 const outOfSpaceCodes = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
-export const outOfSpaceMessage = 'No hay espacio disponible en el servidor. Intenta más tarde.';
+const outOfSpaceMessage = 'No hay espacio disponible en el servidor. Intenta más tarde.';
 
 const messagesByCode: Record<string, [number, string]> = {
   QN_BODY_TIMEOUT: [408, 'La solicitud tardó demasiado en llegar. Intenta de nuevo.'],

@@ -30,14 +30,16 @@ const maxInviteTokenLength = 128;
  */
 export function acceptInvitation(db: Db, uid: string, email: string, proof: { emailVerified: boolean; token?: unknown }, now = nowIso()) {
   if (membershipOf(db, uid)) return;
+  type Invite = { id: string; org_id: string };
   const pending = `SELECT id, org_id FROM invites WHERE email = ? AND status = 'PENDING' AND expires_at > ?`;
   const { token } = proof;
-  const byToken = typeof token === 'string' && token.length <= maxInviteTokenLength
-    ? db.prepare(`${pending} AND token_hash = ?`).get(email, now, inviteTokenHash(token))
-    : undefined;
-  const invite = (byToken ?? (proof.emailVerified ? db.prepare(`${pending} ORDER BY created_at DESC LIMIT 1`).get(email, now) : undefined)) as
-    | { id: string; org_id: string }
-    | undefined;
+  const byToken = () =>
+    typeof token === 'string' && token.length <= maxInviteTokenLength
+      ? (db.prepare(`${pending} AND token_hash = ?`).get(email, now, inviteTokenHash(token)) as Invite | undefined)
+      : undefined;
+  const byVerifiedAddress = () =>
+    proof.emailVerified ? (db.prepare(`${pending} ORDER BY created_at DESC LIMIT 1`).get(email, now) as Invite | undefined) : undefined;
+  const invite = byToken() ?? byVerifiedAddress();
   if (!invite) return;
   addMember(db, invite.org_id, uid, now);
   db.prepare(`UPDATE invites SET status = 'ACCEPTED' WHERE email = ? AND org_id = ?`).run(email, invite.org_id);

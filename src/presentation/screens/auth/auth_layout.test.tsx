@@ -9,6 +9,7 @@ import { renderScreen } from '@/testing/render_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}) }));
 
 beforeEach(() => jest.clearAllMocks());
 
