@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { renderScreen as renderInScope } from '@/testing/render_screen';
+import { curpCheckDigit } from '@/core/utils/curp_decoder';
 import { NewConsultationScreen } from './new_consultation_screen';
 
 const mockParams: { curp?: string } = {};
@@ -13,6 +14,7 @@ jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useNav
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const VALID = 'AAAA000101HDFAAAA3';
+const withCheckDigit = (first17: string) => `${first17}${curpCheckDigit(first17)}`;
 
 function renderScreen(provider: ConsultationProvider = testProvider(fakeConsultationApi())) {
   renderInScope(<NewConsultationScreen />, { consultation: provider });
@@ -82,6 +84,46 @@ describe('NewConsultationScreen', () => {
     fireEvent.changeText(field('CURP'), VALID.slice(0, 17));
     expect(isChecked()).toBe(false);
     expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
+  });
+
+  // Each kind of defect, as the adviser types it, pastes it in groups or finds it in the address.
+  const DEFECTS = [
+    ['a wrong check digit', 'AAAA000101HDFAAAA4', 'Dígito verificador incorrecto'],
+    ['30 February', withCheckDigit('GOMA650230HDFRRN0'), 'Fecha de nacimiento inválida'],
+    ['state "ZZ"', withCheckDigit('GOMA650312HZZRRN0'), 'Entidad federativa inválida'],
+    ['an inconvenient word', withCheckDigit('PUTO650312HDFRRN0'), 'Iniciales no válidas: la segunda letra debe ser X'],
+    ['sex "A"', withCheckDigit('GOMA650312ADFRRN0'), 'Formato de CURP inválido'],
+    ['a valid key', VALID, null],
+  ] as const;
+  const ENTRIES = {
+    typed: (curp: string) => {
+      renderScreen();
+      for (let length = 1; length <= curp.length; length += 1) {
+        fireEvent.changeText(field('CURP'), `${field('CURP').props.value}${curp[length - 1].toLowerCase()}`);
+        if (length === 17) expect(screen.queryByText(/inválid|incorrecto|no válidas/)).toBeNull();
+      }
+    },
+    pasted: (curp: string) => {
+      renderScreen();
+      fireEvent.changeText(field('CURP'), ` ${curp.slice(0, 4)}-${curp.slice(4, 10)} ${curp.slice(10).toLowerCase()} `);
+    },
+    prefilled: (curp: string) => {
+      mockParams.curp = `${curp.slice(0, 10).toLowerCase()} ${curp.slice(10)}-`;
+      renderScreen();
+    },
+  };
+  const cases = DEFECTS.flatMap(([defect, curp, reason]) => Object.keys(ENTRIES).map((entry) => [defect, entry, curp, reason] as const));
+
+  it.each(cases)('a CURP with %s, %s, shows its reason under the field', (_defect, entry, curp, reason) => {
+    ENTRIES[entry as keyof typeof ENTRIES](curp);
+    expect(field('CURP').props.value).toBe(curp);
+    if (reason) {
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
+    } else {
+      expect(screen.queryByText(/inválid|incorrecto|no válidas/)).toBeNull();
+      expect(screen.getByText('Datos detectados del CURP')).toBeTruthy();
+    }
   });
 
   it.each([

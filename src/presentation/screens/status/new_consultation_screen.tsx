@@ -13,7 +13,7 @@ import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
+import { CURP_LENGTH, normaliseCurp, normaliseEdit, normaliseName } from './form_input';
 
 type TextSelection = { start: number; end: number };
 
@@ -46,7 +46,7 @@ export function NewConsultationScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
-  const prefilled = firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp);
+  const prefilled = normaliseCurp(firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp));
 
   const [nombre, setNombre] = useState('');
   const [apellidos, setApellidos] = useState('');
@@ -85,6 +85,8 @@ export function NewConsultationScreen() {
   };
 
   const info = curpValid ? CurpValidator.extractInfo(curp.trim()) : null;
+  // A full-length CURP that fails says why at once; shorter text waits for the submit.
+  const curpError = errors.curp ?? (curp.length === CURP_LENGTH ? CurpValidator.validate(curp) : null);
 
   return (
     <View style={styles.screen}>
@@ -100,7 +102,7 @@ export function NewConsultationScreen() {
 
           <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
           <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
-          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
+          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={curpError} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
 
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
