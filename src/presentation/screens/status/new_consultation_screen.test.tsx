@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '@/data/models/user';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { adviserAuth } from '@/testing/fake_auth_provider';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { renderScreen as renderInScope } from '@/testing/render_screen';
 import { curpCheckDigit } from '@/core/utils/curp_decoder';
@@ -147,6 +149,16 @@ describe('NewConsultationScreen', () => {
     expect(isChecked()).toBe(false);
     // The address forgets the CURP once the form holds it.
     expect(mockSetParams).toHaveBeenCalledWith({ curp: undefined });
+  });
+
+  it.each([
+    ['an independent adviser', undefined, 'de tu billetera'],
+    ['a member', { id: 'org1', name: 'Despacho Sur', role: 'MEMBER' }, 'de la billetera de Despacho Sur'],
+  ])('says to %s, before anything is typed, what the press costs and which wallet pays', (_case, membership, wallet) => {
+    const auth = adviserAuth({ membership });
+    auth.user = User.fromJson({ id: 'u1', email: 'laura@quenara.test', consultationPriceCents: 20000 });
+    renderInScope(<NewConsultationScreen />, { consultation: testProvider(fakeConsultationApi()), auth });
+    expect(screen.getByText(`Al presionar "Iniciar Cálculo" se descontarán $200.00 ${wallet}.`)).toBeTruthy();
   });
 
   it('is disabled with a spinner while the store is loading', async () => {

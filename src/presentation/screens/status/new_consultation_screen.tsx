@@ -6,10 +6,11 @@ import { CurpValidator } from '@/core/utils/curp_validator';
 import { formatLongSpanishDate } from '@/core/utils/formats';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
-import { useConsultationProvider } from '@/presentation/scope/holders';
+import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
+import { ChargeNotice } from '@/presentation/widgets/charge_notice';
 import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -18,6 +19,7 @@ import { CURP_LENGTH, normaliseCurp, normaliseEdit, normaliseName } from './form
 type TextSelection = { start: number; end: number };
 
 const colors = AppTheme.light.colors;
+const SUBMIT_LABEL = 'Iniciar Cálculo';
 const CONSENT_TEXT =
   'Cuento con el consentimiento del titular de este CURP para consultar sus datos de IMSS, AFORE e Infonavit conforme a la LFPDPPP.';
 
@@ -46,6 +48,7 @@ export function NewConsultationScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
+  const auth = useAuthProvider();
   const prefilled = normaliseCurp(firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp));
 
   const [nombre, setNombre] = useState('');
@@ -129,8 +132,13 @@ export function NewConsultationScreen() {
 
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
-          <View style={{ marginTop: s.h(20) }}>
-            <Button label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
+          <View style={{ marginTop: s.h(20), gap: s.h(12) }}>
+            <ChargeNotice
+              buttonLabel={SUBMIT_LABEL}
+              priceCents={auth.user?.consultationPriceCents ?? null}
+              organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
+            />
+            <Button label={SUBMIT_LABEL} onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
       </ScrollView>
