@@ -9,6 +9,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ChargeNotice } from '@/presentation/widgets/charge_notice';
+import { hasInactiveMembership, InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
@@ -69,11 +70,15 @@ export function DraftScreen() {
           </View>
         ) : null}
         <View style={{ height: s.h(24) }} />
-        <ChargeNotice
-          buttonLabel={PROCESS_LABEL}
-          priceCents={auth.user?.consultationPriceCents ?? null}
-          organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
-        />
+        {hasInactiveMembership(auth) ? (
+          <InactiveMembershipNotice />
+        ) : (
+          <ChargeNotice
+            buttonLabel={PROCESS_LABEL}
+            priceCents={auth.user?.consultationPriceCents ?? null}
+            organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
+          />
+        )}
         <View style={{ height: s.h(12) }} />
         <Button label={PROCESS_LABEL} onPress={() => void _process()} loading={provider.isLoading} height={48} />
         <View style={{ marginTop: s.h(12) }}>

@@ -161,6 +161,14 @@ describe('NewConsultationScreen', () => {
     expect(screen.getByText(`Al presionar "Iniciar Cálculo" se descontarán $200.00 ${wallet}.`)).toBeTruthy();
   });
 
+  it('tells an inactive member, before anything is typed, that the membership is inactive, and promises no charge', () => {
+    const auth = adviserAuth({ membership: { id: 'org1', name: 'Despacho Sur', role: 'MEMBER', status: 'INACTIVE' } });
+    renderInScope(<NewConsultationScreen />, { consultation: testProvider(fakeConsultationApi()), auth });
+    expect(screen.getByText('Membresía inactiva')).toBeTruthy();
+    expect(screen.getByText(/Solo el propietario de la organización puede reactivarla/)).toBeTruthy();
+    expect(screen.queryByText(/se descontar/)).toBeNull();
+  });
+
   it('is disabled with a spinner while the store is loading', async () => {
     let answer!: (list: unknown[]) => void;
     const provider = testProvider(fakeConsultationApi({ getConsultations: () => new Promise((resolve) => (answer = resolve)) }));

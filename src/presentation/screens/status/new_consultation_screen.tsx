@@ -11,6 +11,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { ChargeNotice } from '@/presentation/widgets/charge_notice';
+import { hasInactiveMembership, InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -102,6 +103,7 @@ export function NewConsultationScreen() {
           <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4), marginBottom: s.h(20) }}>
             Ingrese la CURP para iniciar la validación.
           </AppText>
+          <InactiveMembershipNotice style={{ marginBottom: s.h(20) }} />
 
           <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
           <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
@@ -133,11 +135,13 @@ export function NewConsultationScreen() {
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
           <View style={{ marginTop: s.h(20), gap: s.h(12) }}>
-            <ChargeNotice
-              buttonLabel={SUBMIT_LABEL}
-              priceCents={auth.user?.consultationPriceCents ?? null}
-              organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
-            />
+            {hasInactiveMembership(auth) ? null : (
+              <ChargeNotice
+                buttonLabel={SUBMIT_LABEL}
+                priceCents={auth.user?.consultationPriceCents ?? null}
+                organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
+              />
+            )}
             <Button label={SUBMIT_LABEL} onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
