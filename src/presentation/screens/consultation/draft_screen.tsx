@@ -3,13 +3,13 @@ import { withOpacity } from '@/core/theme/app_theme';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { _maskCurp } from '@/core/utils/client_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
-import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
+import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ChargeNotice } from '@/presentation/widgets/charge_notice';
-import { hasInactiveMembership, InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
+import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
@@ -29,7 +29,6 @@ export function DraftScreen() {
   const client = consultation?.client;
   // `fullName` stands in "Cliente" for a client without names; the draft then names no one.
   const clientName = client && (client.names || client.paternalSurname || client.maternalSurname) ? client.fullName : '';
-  const auth = useAuthProvider();
 
   const _process = async () => {
     const current = provider.currentConsultation;
@@ -70,15 +69,8 @@ export function DraftScreen() {
           </View>
         ) : null}
         <View style={{ height: s.h(24) }} />
-        {hasInactiveMembership(auth) ? (
-          <InactiveMembershipNotice />
-        ) : (
-          <ChargeNotice
-            buttonLabel={PROCESS_LABEL}
-            priceCents={auth.user?.consultationPriceCents ?? null}
-            organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
-          />
-        )}
+        <InactiveMembershipNotice />
+        <ChargeNotice buttonLabel={PROCESS_LABEL} />
         <View style={{ height: s.h(12) }} />
         <Button label={PROCESS_LABEL} onPress={() => void _process()} loading={provider.isLoading} height={48} />
         <View style={{ marginTop: s.h(12) }}>

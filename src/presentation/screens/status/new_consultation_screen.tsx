@@ -6,12 +6,12 @@ import { CurpValidator } from '@/core/utils/curp_validator';
 import { formatLongSpanishDate } from '@/core/utils/formats';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
-import { useAuthProvider, useConsultationProvider } from '@/presentation/scope/holders';
+import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
 import { ChargeNotice } from '@/presentation/widgets/charge_notice';
-import { hasInactiveMembership, InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
+import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -49,7 +49,6 @@ export function NewConsultationScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
-  const auth = useAuthProvider();
   const prefilled = normaliseCurp(firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp));
 
   const [nombre, setNombre] = useState('');
@@ -135,13 +134,7 @@ export function NewConsultationScreen() {
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
           <View style={{ marginTop: s.h(20), gap: s.h(12) }}>
-            {hasInactiveMembership(auth) ? null : (
-              <ChargeNotice
-                buttonLabel={SUBMIT_LABEL}
-                priceCents={auth.user?.consultationPriceCents ?? null}
-                organizationName={auth.hasMembership ? (auth.organization?.name ?? '') : null}
-              />
-            )}
+            <ChargeNotice buttonLabel={SUBMIT_LABEL} />
             <Button label={SUBMIT_LABEL} onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
