@@ -32,26 +32,27 @@ describe('a CURP as issued', () => {
   });
 
   it.each<[string, string, CurpDefect, string]>([
-    ['state "QQ"', withCheckDigit('GOMA650312HQQRRN0'), 'STATE', 'Formato de CURP inválido'],
-    ['state "ZZ"', withCheckDigit('GOMA650312MZZRRN0'), 'STATE', 'Formato de CURP inválido'],
-    ['30 February', withCheckDigit('GOMA650230HDFRRN0'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['29 February of 2001', withCheckDigit('GOMA010229HDFRRNA'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['29 February of 1900 (digit)', withCheckDigit('GOMA000229HDFRRN0'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['month 13', withCheckDigit('GOMA651301HDFRRN0'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['day 00', withCheckDigit('GOMA650100HDFRRN0'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['born in 2099 (letter)', withCheckDigit('GOMA990101HDFRRNA'), 'DATE', 'La fecha de nacimiento del CURP no es válida'],
-    ['the word "PUTO"', withCheckDigit('PUTO650312HDFRRN0'), 'INCONVENIENT_WORD', 'Formato de CURP inválido'],
-    ['the word "BUEY"', withCheckDigit('BUEY700101MJCRRN0'), 'INCONVENIENT_WORD', 'Formato de CURP inválido'],
-    ['a wrong check digit', withWrongCheckDigit('GOMA650312HDFRRN0'), 'CHECK_DIGIT', 'Formato de CURP inválido'],
+    ['state "QQ"', withCheckDigit('GOMA650312HQQRRN0'), 'STATE', 'Entidad federativa inválida'],
+    ['state "ZZ"', withCheckDigit('GOMA650312MZZRRN0'), 'STATE', 'Entidad federativa inválida'],
+    ['30 February', withCheckDigit('GOMA650230HDFRRN0'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['29 February of 2001', withCheckDigit('GOMA010229HDFRRNA'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['29 February of 1900 (digit)', withCheckDigit('GOMA000229HDFRRN0'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['month 13', withCheckDigit('GOMA651301HDFRRN0'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['day 00', withCheckDigit('GOMA650100HDFRRN0'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['born in 2099 (letter)', withCheckDigit('GOMA990101HDFRRNA'), 'DATE', 'Fecha de nacimiento inválida'],
+    ['the word "PUTO"', withCheckDigit('PUTO650312HDFRRN0'), 'INCONVENIENT_WORD', 'Iniciales no válidas: la segunda letra debe ser X'],
+    ['the word "BUEY"', withCheckDigit('BUEY700101MJCRRN0'), 'INCONVENIENT_WORD', 'Iniciales no válidas: la segunda letra debe ser X'],
+    ['a wrong check digit', withWrongCheckDigit('GOMA650312HDFRRN0'), 'CHECK_DIGIT', 'Dígito verificador incorrecto'],
     ['sex "A"', withCheckDigit('GOMA650312ADFRRN0'), 'SHAPE', 'Formato de CURP inválido'],
     ['"Ñ" among the letters', withCheckDigit('ÑOMA650312HDFRRN0'), 'SHAPE', 'Formato de CURP inválido'],
     ['a symbol', 'GOMA650312HDFRR-05', 'SHAPE', 'Formato de CURP inválido'],
-  ])('%s is refused by both', (_reason, curp, defect, backendMessage) => {
+    ['a state, a date and a check digit all wrong: the state is named', 'GOMA651399HZZRRN00', 'STATE', 'Entidad federativa inválida'],
+  ])('%s is refused by both with the same reason', (_reason, curp, defect, message) => {
     expect(readCurp(curp)).toEqual({ ok: false, defect });
     expect(CurpValidator.isValid(curp)).toBe(false);
-    expect(CurpValidator.validate(curp)).toBe('Formato de CURP inválido');
+    expect(CurpValidator.validate(curp)).toBe(message);
     expect(CurpValidator.extractInfo(curp)).toBeNull();
-    expect(backendRefusal(curp)).toBe(backendMessage);
+    expect(backendRefusal(curp)).toBe(message);
   });
 
   it('normalises case and spaces the same way on both sides', () => {
@@ -62,7 +63,7 @@ describe('a CURP as issued', () => {
     expect(backendRefusal(curp.slice(0, 17))).toBe('El CURP debe tener 18 caracteres');
   });
 
-  it('agrees on any 18 characters, and on the birth date of any accepted key', () => {
+  it('agrees on any 18 characters, on the reason for a refusal and on the birth date of any accepted key', () => {
     const letter = fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     const digit = fc.constantFrom(...'0123456789');
     const keyLike = fc
@@ -81,8 +82,11 @@ describe('a CURP as issued', () => {
     const anyText = fc.string({ minLength: 18, maxLength: 18 });
     fc.assert(
       fc.property(fc.oneof(keyLike, anyText), (curp) => {
-        const accepted = backendRefusal(curp) === null;
+        const refusal = backendRefusal(curp);
+        const accepted = refusal === null;
         expect(CurpValidator.isValid(curp)).toBe(accepted);
+        const normalised = curp.trim().toUpperCase();
+        if (normalised.length === 18) expect(CurpValidator.validate(normalised)).toBe(refusal);
         if (!accepted) return;
         const app = CurpValidator.extractInfo(curp)?.birthDate;
         const backend = decodeCurp(curp).birthDate;

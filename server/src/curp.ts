@@ -1,4 +1,4 @@
-import { CURP_STATES, curpCheckDigit, readCurp, type CurpDefect } from '../../src/core/utils/curp_decoder';
+import { CURP_DEFECT_MESSAGES, CURP_STATES, curpCheckDigit, readCurp, type CurpDefect } from '../../src/core/utils/curp_decoder';
 import { badRequest } from './errors';
 
 export const stateCodes = new Set([...CURP_STATES.values()].map((state) => state.backendCode));
@@ -38,7 +38,7 @@ export function decodeCurp(raw: string, now = new Date()): CurpFacts {
   return { curp, birthDate: new Date(Date.UTC(year, month - 1, day)), sex: CLIENT_SEX[sex], birthPlace: state.name };
 }
 
-/** Upper-cases and checks a CURP; refuses with the Spanish message the app also shows. */
+/** Upper-cases and checks a CURP; refuses with the reason the app's CURP field also shows. */
 export function normalizeCurp(value: unknown, now = new Date()): string {
   if (value === undefined || value === null || value === '') throw badRequest('Ingresa el CURP');
   if (typeof value !== 'string') throw badRequest('Formato de CURP inválido');
@@ -46,7 +46,7 @@ export function normalizeCurp(value: unknown, now = new Date()): string {
   if (curp.length !== 18) throw badRequest('El CURP debe tener 18 caracteres');
   const reading = readCurp(curp, now);
   if (reading.ok) return curp;
-  throw badRequest(reading.defect === 'DATE' ? 'La fecha de nacimiento del CURP no es válida' : 'Formato de CURP inválido');
+  throw badRequest(CURP_DEFECT_MESSAGES[reading.defect]);
 }
 
 export type CurpOutcome = 'APPROVED' | 'SLOW' | 'ERROR' | 'EXPIRED';

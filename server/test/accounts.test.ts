@@ -28,6 +28,7 @@ describe('profile', () => {
     expect(setup.body.user).toEqual({
       id: user.uid, firstName: 'Laura', lastName: 'Méndez', name: 'Laura Méndez', email: user.email, phone: '55 1234 5678', role: 'ADVISOR',
       balance: 0, walletId: expect.any(String), createdAt: expect.stringMatching(/Z$/), lastLoginAt: expect.any(String), organization: null,
+      consultationPriceCents: 15000,
     });
     const again = await apiCall<UserAnswer>(backend.url, user.idToken, 'POST', '/api/auth/profile-setup', { firstName: 'Otro', lastName: '' });
     expect(again.body.user.firstName).toBe('Laura');

@@ -90,12 +90,12 @@ describe('creating a consultation', () => {
   it.each([
     [{ curp: undefined }, 'Ingresa el CURP'],
     [{ curp: 'GOLM620415MDFNPR0' }, 'El CURP debe tener 18 caracteres'],
-    [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Formato de CURP inválido'],
+    [{ curp: `${approvedCurp.slice(0, 17)}${(Number(approvedCurp[17]) + 1) % 10}` }, 'Dígito verificador incorrecto'],
     [{ curp: 'ÑOLM620415MDFNPR01' }, 'Formato de CURP inválido'],
-    [{ curp: withCheckDigit('GOLM620415MZZNPR0') }, 'Formato de CURP inválido'],
-    [{ curp: withCheckDigit('CACA620415MDFNPR0') }, 'Formato de CURP inválido'],
-    [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'La fecha de nacimiento del CURP no es válida'],
-    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPRA`) }, 'La fecha de nacimiento del CURP no es válida'],
+    [{ curp: withCheckDigit('GOLM620415MZZNPR0') }, 'Entidad federativa inválida'],
+    [{ curp: withCheckDigit('CACA620415MDFNPR0') }, 'Iniciales no válidas: la segunda letra debe ser X'],
+    [{ curp: withCheckDigit('GOLM650230MDFNPR0') }, 'Fecha de nacimiento inválida'],
+    [{ curp: withCheckDigit(`GOLM${tomorrowYymmdd}MDFNPRA`) }, 'Fecha de nacimiento inválida'],
     [{ curp: approvedCurp, nombre: '  ' }, 'Ingresa el nombre del cliente'],
     [{ curp: approvedCurp, nombre: 'Ana\u0000' }, 'El nombre contiene caracteres no válidos'],
     [{ curp: approvedCurp, apellidos: 'López\u001bPérez' }, 'Los apellidos contienen caracteres no válidos'],
@@ -223,7 +223,7 @@ describe('retry', () => {
     const before = await balance();
     const refused = await apiCall<ErrorAnswer>(backend.url, adviser.idToken, 'POST', `/api/consultations/${id}/retry`);
     expect(refused.status).toBe(400);
-    expect(refused.body.error.message).toBe('Formato de CURP inválido');
+    expect(refused.body.error.message).toBe('Entidad federativa inválida');
     expect(await balance()).toBe(before);
   });
 });

@@ -50,7 +50,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
 }
 
 /** A signed-in adviser with the profile and, when given, the membership that the consultation screens read. */
-export function adviserAuth(options: { firstName?: string; membership?: { id: string; name: string; role: string } } = {}): FakeAuthProvider {
+export function adviserAuth(options: { firstName?: string; membership?: { id: string; name: string; role: string; status?: string } } = {}): FakeAuthProvider {
   const auth = new FakeAuthProvider();
   auth.user = User.fromJson({ id: 'u1', email: 'laura@quenara.test', firstName: options.firstName ?? 'Laura', lastName: 'Méndez' });
   if (options.membership) {

@@ -14,7 +14,7 @@ export function propertyParameters(): fc.Parameters<unknown> {
 /** Every key a record of the app reads, plus the ones that attack prototypes. */
 const knownKeys = [
   'advisor', 'advisorEmail', 'advisorId', 'afore', 'aplica', 'balance', 'birthDate', 'birthPlace', 'calificacionExito', 'client',
-  'clientId', 'client_name', 'comoAyudamos', 'conservaDerechosLey73', 'consultation', 'consultationId', 'cost', 'costo',
+  'clientId', 'client_name', 'comoAyudamos', 'conservaDerechosLey73', 'consultation', 'consultationId', 'consultationPriceCents', 'cost', 'costo',
   'costoEstimado', 'costoEstrategia', 'costoOptimo', 'costoProyectoRetroactivo', 'costosModalidades', 'cotizadas', 'createdAt',
   'curp', 'curpHash', 'data', 'date', 'datosIMSS', 'datosImss', 'datosPersonales', 'descontadas', 'descripcion', 'desgloseImss',
   'detalle', 'documents', 'downloadUrl', 'edad', 'edadCalculo', 'edadMod40Futuro', 'edadPension', 'edadPotencial', 'email',
@@ -122,9 +122,9 @@ const document = {
 export const sampleAnswers = {
   user: {
     id: 'u1', firstName: 'Ana', lastName: 'López', name: 'Ana L.', email: 'ana@example.com', phone: '+525512345678', role: 'ADVISOR',
-    balance: 1500, walletId: 'w1', createdAt: '2024-01-15T10:30:00.000Z', lastLoginAt: '2024-02-01T08:00:00.000Z',
+    balance: 1500, walletId: 'w1', createdAt: '2024-01-15T10:30:00.000Z', lastLoginAt: '2024-02-01T08:00:00.000Z', consultationPriceCents: 15000,
   },
-  membership: { id: 'org1', name: 'Despacho Sur', role: 'OWNER', balance: 2000, walletId: 'w2' },
+  membership: { id: 'org1', name: 'Despacho Sur', role: 'OWNER', balance: 2000, walletId: 'w2', status: 'ACTIVE' },
   client,
   consultation: {
     id: 42, advisorId: 'u1', advisorEmail: 'ana@example.com', clientId: 7, client, status: 'APPROVED', cost: 15000, idempotencyKey: 'k1',

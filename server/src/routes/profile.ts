@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerUid, findAdvisor, profileJson, requireAdvisor } from '../accounts';
+import { callerUid, findAdvisor, profileJson, requireAdvisor, type AdvisorRow } from '../accounts';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
 import { acceptInvitation } from '../organizations';
@@ -31,12 +31,14 @@ function optionalName(body: JsonObject, key: string): string | undefined {
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  // The price of the next consultation or retry rides on the profile, so the app can say it before the press.
+  const userJson = (advisor: AdvisorRow) => ({ ...profileJson(db, advisor), consultationPriceCents: ctx.settings.consultationPriceCents });
 
   app.post('/api/auth/profile-setup', async (request, reply) => {
     const uid = callerUid(request);
     const identity = request.identity!;
     const existing = findAdvisor(db, uid);
-    if (existing) return { user: profileJson(db, existing) };
+    if (existing) return { user: userJson(existing) };
 
     const body = bodyObject(request.body);
     const firstName = requiredText(body, 'firstName', 'Ingresa tu nombre', nameRules('firstName'));
@@ -57,7 +59,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       acceptInvitation(db, uid, email, { emailVerified: identity.emailVerified, token: body.inviteToken }, now);
     }).immediate();
     reply.code(201);
-    return { user: profileJson(db, findAdvisor(db, uid)!) };
+    return { user: userJson(findAdvisor(db, uid)!) };
   });
 
   app.get('/api/profile', async (request) => {
@@ -68,7 +70,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     } catch (error) {
       request.log.warn({ err: { code: (error as { code?: unknown }).code, message: (error as Error).message } }, 'last sign-in time not saved');
     }
-    return { user: profileJson(db, findAdvisor(db, advisor.id)!) };
+    return { user: userJson(findAdvisor(db, advisor.id)!) };
   });
 
   app.put('/api/profile', async (request) => {
@@ -80,7 +82,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     db.prepare(
       'UPDATE advisors SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name), phone = COALESCE(?, phone) WHERE id = ?',
     ).run(firstName ?? null, lastName ?? null, phone ?? null, advisor.id);
-    return { user: profileJson(db, findAdvisor(db, advisor.id)!) };
+    return { user: userJson(findAdvisor(db, advisor.id)!) };
   });
 
   app.delete('/api/profile', async (request) => {

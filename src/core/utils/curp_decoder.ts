@@ -50,6 +50,16 @@ export type CurpSex = 'H' | 'M' | 'X';
 /** Why a text is not a CURP as issued, in the order the checks run. */
 export type CurpDefect = 'SHAPE' | 'STATE' | 'DATE' | 'INCONVENIENT_WORD' | 'CHECK_DIGIT';
 
+/** Why 18 characters were refused, as the CURP field and the backend both say it. */
+export const CURP_DEFECT_MESSAGES: Readonly<Record<CurpDefect, string>> = {
+  SHAPE: 'Formato de CURP inválido',
+  STATE: 'Entidad federativa inválida',
+  DATE: 'Fecha de nacimiento inválida',
+  // The issuer writes such a word with an "X" as its second letter.
+  INCONVENIENT_WORD: 'Iniciales no válidas: la segunda letra debe ser X',
+  CHECK_DIGIT: 'Dígito verificador incorrecto',
+};
+
 export interface DecodedCurp {
   readonly year: number;
   /** 1–12. */

@@ -29,7 +29,7 @@ describe('CurpValidator.validate', () => {
     ['', 'Ingresa el CURP'],
     ['AAAA000101HDFAAAA', 'El CURP debe tener 18 caracteres'],
     ['AAAA000101HDFAAAA3 ', 'El CURP debe tener 18 caracteres'],
-    ['AAAA000101HDFAAAA4', 'Formato de CURP inválido'],
+    ['AAAA000101HDFAAAA4', 'Dígito verificador incorrecto'],
     [' AAAA000101HDFAAAA', 'Formato de CURP inválido'],
     ['AAAA000101HDFAAAA3', null],
   ])('of %p gives %p', (curp, message) => {

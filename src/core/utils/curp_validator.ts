@@ -1,4 +1,4 @@
-import { CURP_STATES, readCurp, type CurpSex } from './curp_decoder';
+import { CURP_DEFECT_MESSAGES, CURP_STATES, readCurp, type CurpSex } from './curp_decoder';
 
 export type CurpSexLabel = 'Hombre' | 'Mujer' | 'No binario';
 
@@ -21,12 +21,12 @@ export class CurpValidator {
     return readCurp(text.toUpperCase()).ok;
   }
 
-  /** The CURP field's message, or null when the text is a valid CURP. */
+  /** The CURP field's message, or null when the text is a valid CURP; 18 characters get the reason they fail. */
   static validate(text: string | null | undefined): string | null {
     if (!text) return 'Ingresa el CURP';
     if (text.length !== 18) return 'El CURP debe tener 18 caracteres';
-    if (!CurpValidator.isValid(text)) return 'Formato de CURP inválido';
-    return null;
+    const reading = readCurp(text.toUpperCase());
+    return reading.ok ? null : CURP_DEFECT_MESSAGES[reading.defect];
   }
 
   static extractInfo(text: string): CurpInfo | null {

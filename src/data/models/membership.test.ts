@@ -6,6 +6,7 @@ describe('Membership.fromJson', () => {
     const membership = Membership.fromJson({ organizationId: 'org1', organizationName: 'Despacho Sur' });
     expect(membership).toMatchObject({ id: 'org1', name: 'Despacho Sur', role: 'MEMBER', balance: 0, walletId: null });
     expect(membership.isOwner).toBe(false);
+    expect(membership.isActive).toBe(true);
   });
 
   it('prefers id and name over the fallback keys, and uses the fallback for null', () => {
@@ -29,6 +30,16 @@ describe('Membership.fromJson', () => {
   });
 
   it.each([
+    ['INACTIVE', false],
+    ['inactive', false],
+    ['ACTIVE', true],
+    ['SUSPENDIDA', true],
+    [null, true],
+  ])('status %p is active: %p', (status, active) => {
+    expect(Membership.fromJson({ id: 'org1', status }).isActive).toBe(active);
+  });
+
+  it.each([
     [2.7, 2],
     [-2.7, -2],
   ])('truncates a balance of %p to %p', (balance, expected) => {
@@ -40,13 +51,14 @@ describe('Membership.fromJson', () => {
     ['numeric fallback id', { organizationId: 12 }],
     ['numeric name', { organizationName: 3 }],
     ['boolean role', { role: true }],
+    ['numeric status', { status: 0 }],
     ['not an object', 'org1'],
   ])('fails on %s', (_case, json) => {
     expect(() => Membership.fromJson(json)).toThrow(FormatError);
   });
 
   it('writes its keys back', () => {
-    const json = { id: 'org1', name: 'Despacho Sur', role: 'OWNER', balance: 100, walletId: null };
+    const json = { id: 'org1', name: 'Despacho Sur', role: 'OWNER', balance: 100, walletId: null, status: 'INACTIVE' };
     expect(Membership.fromJson(json).toJson()).toEqual(json);
   });
 });

@@ -1,6 +1,7 @@
 import { JsonObject, JsonReader } from '@/data/models/json_reader';
+import { OrgMemberStatus } from '@/data/models/organization_member';
 
-export type MembershipFields = Omit<Membership, 'isOwner' | 'toJson'>;
+export type MembershipFields = Omit<Membership, 'isOwner' | 'isActive' | 'toJson'>;
 
 /** The adviser's membership in an organization, the `organization` member of the user object. */
 export class Membership {
@@ -9,6 +10,8 @@ export class Membership {
   readonly role!: string;
   readonly balance!: number;
   readonly walletId!: string | null;
+  /** Read as a member's status is: only "INACTIVE" (any case) is inactive. */
+  readonly status!: OrgMemberStatus;
 
   constructor(fields: MembershipFields) {
     Object.assign(this, fields);
@@ -23,6 +26,7 @@ export class Membership {
       role: r.string('role') ?? 'MEMBER',
       balance: r.integer('balance') ?? 0,
       walletId: r.string('walletId'),
+      status: (r.string('status') ?? 'ACTIVE').toUpperCase() === 'INACTIVE' ? OrgMemberStatus.inactive : OrgMemberStatus.active,
     });
   }
 
@@ -30,7 +34,12 @@ export class Membership {
     return this.role === 'OWNER';
   }
 
+  /** An inactive member may not start or process consultations until the owner reactivates them. */
+  get isActive(): boolean {
+    return this.status === OrgMemberStatus.active;
+  }
+
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, role: this.role, balance: this.balance, walletId: this.walletId };
+    return { id: this.id, name: this.name, role: this.role, balance: this.balance, walletId: this.walletId, status: this.status.wire };
   }
 }

@@ -17,6 +17,7 @@ describe('User.fromJson', () => {
       walletId: 'w1',
       createdAt: '2024-01-15T10:30:00.000Z',
       lastLoginAt: '2024-02-01T08:00:00.000Z',
+      consultationPriceCents: 15000,
     };
     const user = User.fromJson(json);
     expect(user.createdAt).toEqual(new Date(Date.UTC(2024, 0, 15, 10, 30)));
@@ -26,7 +27,7 @@ describe('User.fromJson', () => {
 
   it('gives the documented defaults for absent and null keys', () => {
     const user = User.fromJson({ ...base, firstName: null, phone: null });
-    expect(user).toMatchObject({ firstName: '', lastName: '', name: null, phone: null, balance: 0, createdAt: null });
+    expect(user).toMatchObject({ firstName: '', lastName: '', name: null, phone: null, balance: 0, createdAt: null, consultationPriceCents: null });
     expect(user.toJson()).toMatchObject({ name: null, phone: null, createdAt: null, lastLoginAt: null });
   });
 
@@ -57,6 +58,7 @@ describe('User.fromJson', () => {
     ['numeric id', { id: 7, email: 'ana@example.com' }],
     ['numeric phone', { ...base, phone: 5512345678 }],
     ['balance as text', { ...base, balance: '10' }],
+    ['price as text', { ...base, consultationPriceCents: '150.00' }],
     ['date-time as number', { ...base, createdAt: 1700000000 }],
   ])('fails on %s', (_case, json) => {
     expect(() => User.fromJson(json)).toThrow(FormatError);

@@ -15,6 +15,8 @@ export class User {
   readonly walletId!: string | null;
   readonly createdAt!: Date | null;
   readonly lastLoginAt!: Date | null;
+  /** What the backend charges for a consultation or a retry, in centavos; null when it does not say. */
+  readonly consultationPriceCents!: number | null;
 
   constructor(fields: UserFields) {
     Object.assign(this, fields);
@@ -34,6 +36,7 @@ export class User {
         walletId: field.string,
         createdAt: field.dateTime,
         lastLoginAt: field.dateTime,
+        consultationPriceCents: field.integer,
       }),
     );
   }
@@ -57,6 +60,7 @@ export class User {
       walletId: this.walletId,
       createdAt: formatDateTime(this.createdAt),
       lastLoginAt: formatDateTime(this.lastLoginAt),
+      consultationPriceCents: this.consultationPriceCents,
     };
   }
 }

@@ -1,8 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Consultation } from '@/data/models/consultation';
+import { User } from '@/data/models/user';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import { adviserAuth } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
 import { clientFileContext } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
@@ -30,6 +32,17 @@ describe('draft screen', () => {
     expect(screen.getByText('Consulta en borrador')).toBeTruthy();
     if (shown) expect(screen.getByText(`CURP: ${shown}`)).toBeTruthy();
     else expect(screen.queryByText(/CURP:/)).toBeNull();
+    expect(screen.queryByText(/Cliente:/)).toBeNull();
+  });
+
+  it('names the client and says, above the button, what processing costs and which wallet pays', () => {
+    const provider = testProvider(fakeConsultationApi());
+    provider.setCurrent(Consultation.fromJson({ id: 4, status: 'DRAFT', client: { curp: 'AAAA000101HDFAAAA3', names: 'MARÍA', paternalSurname: 'GÓMEZ' } }));
+    const auth = adviserAuth({ membership: { id: 'org1', name: 'Despacho Sur', role: 'MEMBER' } });
+    auth.user = User.fromJson({ id: 'u1', email: 'laura@quenara.test', consultationPriceCents: 15000 });
+    renderScreen(<DraftScreen />, { ...clientFileContext({ provider }), auth });
+    expect(screen.getByText('Cliente: MARÍA GÓMEZ')).toBeTruthy();
+    expect(screen.getByText('Al presionar "Procesar ahora" se descontarán $150.00 de la billetera de Despacho Sur.')).toBeTruthy();
   });
 
   it('processes the draft: disabled while the store works, then the processing screen', async () => {

@@ -8,12 +8,15 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
+import { ChargeNotice } from '@/presentation/widgets/charge_notice';
+import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const PROCESS_LABEL = 'Procesar ahora';
 
 /** A consultation saved as a draft, and the way to process it. */
 export function DraftScreen() {
@@ -23,6 +26,9 @@ export function DraftScreen() {
   const mounted = useMountedRef();
   const consultation = provider.currentConsultation;
   const curp = consultation?.displayCurp ?? '';
+  const client = consultation?.client;
+  // `fullName` stands in "Cliente" for a client without names; the draft then names no one.
+  const clientName = client && (client.names || client.paternalSurname || client.maternalSurname) ? client.fullName : '';
 
   const _process = async () => {
     const current = provider.currentConsultation;
@@ -42,18 +48,31 @@ export function DraftScreen() {
         <AppText size={22} weight={700} align="center" style={{ marginTop: s.h(24) }} accessibilityRole="header">
           Consulta en borrador
         </AppText>
-        {curp !== '' ? (
-          <View style={[styles.curpBox, { marginTop: s.h(20), borderRadius: s.r(8), paddingVertical: s.h(12), paddingHorizontal: s.w(16) }]}>
-            <AppText size={14} color={colors.primary}>
-              {'CURP: '}
-              <AppText size={14} weight={700} color={colors.primary} style={{ fontFamily: MONOSPACE }}>
-                {_maskCurp(curp)}
+        {clientName !== '' || curp !== '' ? (
+          <View style={[styles.curpBox, { marginTop: s.h(20), gap: s.h(4), borderRadius: s.r(8), paddingVertical: s.h(12), paddingHorizontal: s.w(16) }]}>
+            {clientName !== '' ? (
+              <AppText size={14} color={colors.primary} align="center">
+                {'Cliente: '}
+                <AppText size={14} weight={700} color={colors.primary}>
+                  {clientName}
+                </AppText>
               </AppText>
-            </AppText>
+            ) : null}
+            {curp !== '' ? (
+              <AppText size={14} color={colors.primary}>
+                {'CURP: '}
+                <AppText size={14} weight={700} color={colors.primary} style={{ fontFamily: MONOSPACE }}>
+                  {_maskCurp(curp)}
+                </AppText>
+              </AppText>
+            ) : null}
           </View>
         ) : null}
-        <View style={{ height: s.h(32) }} />
-        <Button label="Procesar ahora" onPress={() => void _process()} loading={provider.isLoading} height={48} />
+        <View style={{ height: s.h(24) }} />
+        <InactiveMembershipNotice />
+        <ChargeNotice buttonLabel={PROCESS_LABEL} />
+        <View style={{ height: s.h(12) }} />
+        <Button label={PROCESS_LABEL} onPress={() => void _process()} loading={provider.isLoading} height={48} />
         <View style={{ marginTop: s.h(12) }}>
           <Button variant="text" label="Ir a Consultas" onPress={() => navigation.go('/status')} />
         </View>

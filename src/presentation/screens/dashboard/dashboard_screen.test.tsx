@@ -147,6 +147,15 @@ describe('DashboardScreen', () => {
     expect(getBalance).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['an active member', 'ACTIVE', false],
+    ['an inactive member', 'INACTIVE', true],
+  ])('tells %s whether the membership is inactive: %p', async (_case, status, shown) => {
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, adviserAuth({ membership: { ...ORGANIZATION, role: 'MEMBER', status } }));
+    await loaded();
+    expect(Boolean(screen.queryByText('Membresía inactiva'))).toBe(shown);
+  });
+
   it('shows a member no balance pill', async () => {
     renderDashboard({ getConsultations: async () => listOf('APPROVED') }, adviserAuth({ membership: { ...ORGANIZATION, role: 'MEMBER' } }));
     await loaded();

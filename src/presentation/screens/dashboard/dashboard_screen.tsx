@@ -12,6 +12,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/coach_marks/tours';
+import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
@@ -99,6 +100,8 @@ export function DashboardScreen() {
             </View>
             {auth.hasMembership ? null : <BalancePill balance={wallet.balance} onPress={() => navigation.go('/wallet')} />}
           </View>
+
+          <InactiveMembershipNotice style={{ marginTop: s.h(16) }} />
 
           <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginTop: s.h(20) }}>
             <Button label="Nueva Consulta" onPress={openNewConsultation} height={48} icon={<AppIcon name="add" size={s.w(20)} color={colors.onPrimary} />} />

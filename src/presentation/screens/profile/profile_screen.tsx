@@ -243,6 +243,7 @@ function InformationField({ label, value, icon }: { label: string; value: string
 function OrganizationCard({ membership, onOpen }: { membership: Membership; onOpen: () => void }) {
   const s = useScale();
   const owner = membership.isOwner;
+  const active = membership.isActive;
   const content = (
     <>
       <View style={[styles.row, { padding: s.w(16) }]}>
@@ -257,9 +258,9 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
             {owner ? 'Administrador' : 'Miembro'}
           </AppText>
         </View>
-        <View style={[styles.chip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(4) }]}>
-          <AppText size={12} weight={600} color={colors.successText}>
-            Activa
+        <View style={[active ? styles.chip : styles.inactiveChip, { borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(10), paddingVertical: s.h(4) }]}>
+          <AppText size={12} weight={600} color={active ? colors.successText : colors.error}>
+            {active ? 'Activa' : 'Inactiva'}
           </AppText>
         </View>
         {owner ? (
@@ -299,4 +300,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   iconTile: { backgroundColor: withOpacity(colors.primary, 0.08) },
   chip: { backgroundColor: colors.successTint },
+  // The colours of an inactive member's chip in the organization's member list.
+  inactiveChip: { backgroundColor: withOpacity(colors.error, 0.12) },
 });

@@ -108,6 +108,13 @@ describe('ProfileScreen', () => {
     expect(mockNavigation.push.mock.calls).toEqual(opens ? [['/profile/organization']] : []);
   });
 
+  it('shows an inactive member "Inactiva", not "Activa"', () => {
+    const organization = Membership.fromJson({ id: 'org1', name: 'Asesores del Norte', role: 'MEMBER', status: 'INACTIVE' });
+    renderScreen(<ProfileScreen />, { auth: new ProfileAuth({ organization }) });
+    expect(screen.getByText('Inactiva')).toBeTruthy();
+    expect(screen.queryByText('Activa')).toBeNull();
+  });
+
   it('offers biometric unlock only where the device can check it, following the holder', () => {
     const unavailable = renderScreen(<ProfileScreen />, { auth: new ProfileAuth({ biometricAvailable: false }) });
     expect(screen.queryByText('Ingreso biometrico')).toBeNull();

@@ -1,8 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '@/data/models/user';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
+import { adviserAuth } from '@/testing/fake_auth_provider';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { renderScreen as renderInScope } from '@/testing/render_screen';
+import { curpCheckDigit } from '@/core/utils/curp_decoder';
 import { NewConsultationScreen } from './new_consultation_screen';
 
 const mockParams: { curp?: string } = {};
@@ -13,6 +16,7 @@ jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useNav
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const VALID = 'AAAA000101HDFAAAA3';
+const withCheckDigit = (first17: string) => `${first17}${curpCheckDigit(first17)}`;
 
 function renderScreen(provider: ConsultationProvider = testProvider(fakeConsultationApi())) {
   renderInScope(<NewConsultationScreen />, { consultation: provider });
@@ -84,6 +88,46 @@ describe('NewConsultationScreen', () => {
     expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
   });
 
+  // Each kind of defect, as the adviser types it, pastes it in groups or finds it in the address.
+  const DEFECTS = [
+    ['a wrong check digit', 'AAAA000101HDFAAAA4', 'Dígito verificador incorrecto'],
+    ['30 February', withCheckDigit('GOMA650230HDFRRN0'), 'Fecha de nacimiento inválida'],
+    ['state "ZZ"', withCheckDigit('GOMA650312HZZRRN0'), 'Entidad federativa inválida'],
+    ['an inconvenient word', withCheckDigit('PUTO650312HDFRRN0'), 'Iniciales no válidas: la segunda letra debe ser X'],
+    ['sex "A"', withCheckDigit('GOMA650312ADFRRN0'), 'Formato de CURP inválido'],
+    ['a valid key', VALID, null],
+  ] as const;
+  const ENTRIES = {
+    typed: (curp: string) => {
+      renderScreen();
+      for (let length = 1; length <= curp.length; length += 1) {
+        fireEvent.changeText(field('CURP'), `${field('CURP').props.value}${curp[length - 1].toLowerCase()}`);
+        if (length === 17) expect(screen.queryByText(/inválid|incorrecto|no válidas/)).toBeNull();
+      }
+    },
+    pasted: (curp: string) => {
+      renderScreen();
+      fireEvent.changeText(field('CURP'), ` ${curp.slice(0, 4)}-${curp.slice(4, 10)} ${curp.slice(10).toLowerCase()} `);
+    },
+    prefilled: (curp: string) => {
+      mockParams.curp = `${curp.slice(0, 10).toLowerCase()} ${curp.slice(10)}-`;
+      renderScreen();
+    },
+  };
+  const cases = DEFECTS.flatMap(([defect, curp, reason]) => Object.keys(ENTRIES).map((entry) => [defect, entry, curp, reason] as const));
+
+  it.each(cases)('a CURP with %s, %s, shows its reason under the field', (_defect, entry, curp, reason) => {
+    ENTRIES[entry as keyof typeof ENTRIES](curp);
+    expect(field('CURP').props.value).toBe(curp);
+    if (reason) {
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('Datos detectados del CURP')).toBeNull();
+    } else {
+      expect(screen.queryByText(/inválid|incorrecto|no válidas/)).toBeNull();
+      expect(screen.getByText('Datos detectados del CURP')).toBeTruthy();
+    }
+  });
+
   it.each([
     ['everything given', 'enabled', 'JUAN', 'GARCIA', VALID, true],
     ['surnames only spaces', 'disabled', 'JUAN', '   ', VALID, true],
@@ -105,6 +149,24 @@ describe('NewConsultationScreen', () => {
     expect(isChecked()).toBe(false);
     // The address forgets the CURP once the form holds it.
     expect(mockSetParams).toHaveBeenCalledWith({ curp: undefined });
+  });
+
+  it.each([
+    ['an independent adviser', undefined, 'de tu billetera'],
+    ['a member', { id: 'org1', name: 'Despacho Sur', role: 'MEMBER' }, 'de la billetera de Despacho Sur'],
+  ])('says to %s, before anything is typed, what the press costs and which wallet pays', (_case, membership, wallet) => {
+    const auth = adviserAuth({ membership });
+    auth.user = User.fromJson({ id: 'u1', email: 'laura@quenara.test', consultationPriceCents: 20000 });
+    renderInScope(<NewConsultationScreen />, { consultation: testProvider(fakeConsultationApi()), auth });
+    expect(screen.getByText(`Al presionar "Iniciar Cálculo" se descontarán $200.00 ${wallet}.`)).toBeTruthy();
+  });
+
+  it('tells an inactive member, before anything is typed, that the membership is inactive, and promises no charge', () => {
+    const auth = adviserAuth({ membership: { id: 'org1', name: 'Despacho Sur', role: 'MEMBER', status: 'INACTIVE' } });
+    renderInScope(<NewConsultationScreen />, { consultation: testProvider(fakeConsultationApi()), auth });
+    expect(screen.getByText('Membresía inactiva')).toBeTruthy();
+    expect(screen.getByText(/Solo el propietario de la organización puede reactivarla/)).toBeTruthy();
+    expect(screen.queryByText(/se descontar/)).toBeNull();
   });
 
   it('is disabled with a spinner while the store is loading', async () => {

@@ -10,14 +10,17 @@ import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText, MONOSPACE } from '@/presentation/widgets/app_text';
+import { ChargeNotice } from '@/presentation/widgets/charge_notice';
+import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { Button } from '@/presentation/widgets/button';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { normaliseCurp, normaliseEdit, normaliseName } from './form_input';
+import { CURP_LENGTH, normaliseCurp, normaliseEdit, normaliseName } from './form_input';
 
 type TextSelection = { start: number; end: number };
 
 const colors = AppTheme.light.colors;
+const SUBMIT_LABEL = 'Iniciar Cálculo';
 const CONSENT_TEXT =
   'Cuento con el consentimiento del titular de este CURP para consultar sus datos de IMSS, AFORE e Infonavit conforme a la LFPDPPP.';
 
@@ -46,7 +49,7 @@ export function NewConsultationScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
-  const prefilled = firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp);
+  const prefilled = normaliseCurp(firstParam(useLocalSearchParams<{ curp?: string | string[] }>().curp));
 
   const [nombre, setNombre] = useState('');
   const [apellidos, setApellidos] = useState('');
@@ -85,6 +88,8 @@ export function NewConsultationScreen() {
   };
 
   const info = curpValid ? CurpValidator.extractInfo(curp.trim()) : null;
+  // A full-length CURP that fails says why at once; shorter text waits for the submit.
+  const curpError = errors.curp ?? (curp.length === CURP_LENGTH ? CurpValidator.validate(curp) : null);
 
   return (
     <View style={styles.screen}>
@@ -97,10 +102,11 @@ export function NewConsultationScreen() {
           <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4), marginBottom: s.h(20) }}>
             Ingrese la CURP para iniciar la validación.
           </AppText>
+          <InactiveMembershipNotice style={{ marginBottom: s.h(20) }} />
 
           <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
           <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
-          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={errors.curp} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
+          <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={curpError} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
 
           {info && (
             <View style={[styles.preview, { borderRadius: s.r(12), padding: s.w(16), marginBottom: s.h(16) }]}>
@@ -127,8 +133,9 @@ export function NewConsultationScreen() {
 
           <ConsentRow checked={consentGiven} onToggle={() => setConsentGiven((given) => !given)} />
 
-          <View style={{ marginTop: s.h(20) }}>
-            <Button label="Iniciar Cálculo" onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
+          <View style={{ marginTop: s.h(20), gap: s.h(12) }}>
+            <ChargeNotice buttonLabel={SUBMIT_LABEL} />
+            <Button label={SUBMIT_LABEL} onPress={submit} disabled={!canSubmit} loading={provider.isLoading} height={48} />
           </View>
         </View>
       </ScrollView>
