@@ -1,5 +1,7 @@
 // How the result screens show a client's identity: masked keys, sex, the report's file name.
 
+import { formatIsoDay } from '@/core/utils/dates';
+
 const CURP_MASK = '********';
 
 /** First 4 and last 6 characters around 8 asterisks; texts under 10 characters unchanged. */
@@ -33,11 +35,11 @@ const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f]/g;
 
 /**
  * "Reporte_<names>_<creation date>.pdf": spaces and characters a file name cannot hold
- * become "_"; "Cliente" without a name. The date is the stored instant's UTC date.
+ * become "_"; "Cliente" without a name. The date is the Mexico City day of the creation.
  */
 export function _pdfFileName(client: ClientNameParts | null, createdAt: Date): string {
   const parts = client ? [client.names, client.paternalSurname, client.maternalSurname] : [];
   const joined = parts.filter((part): part is string => !!part).join('_');
   const name = joined.replace(/ /g, '_').replace(UNSAFE_IN_FILE_NAME, '_') || 'Cliente';
-  return `Reporte_${name}_${createdAt.toISOString().slice(0, 10)}.pdf`;
+  return `Reporte_${name}_${formatIsoDay(createdAt)}.pdf`;
 }

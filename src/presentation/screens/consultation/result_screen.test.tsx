@@ -140,13 +140,15 @@ describe('tabbed screen', () => {
 });
 
 describe('simple screen', () => {
-  it('shows the failure from webhook data and the client rows', async () => {
+  it('shows the failure from webhook data and the client rows, dated on the Mexico City calendar', async () => {
     const client = { ...CLIENT, birthDate: '1971-03-05' };
-    renderResult({ current: consultation('ERROR', { client, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
+    // 21:16 on 2 January in Mexico City, already 3 January in UTC.
+    const createdAt = '2027-01-03T03:16:00Z';
+    renderResult({ current: consultation('ERROR', { client, createdAt, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
     expect(screen.getByText('El IMSS no respondió')).toBeTruthy();
     expect(screen.getByText('Masculino')).toBeTruthy();
-    expect(screen.getByText('5/3/1971')).toBeTruthy();
-    expect(screen.getByText('5/3/2025')).toBeTruthy();
+    expect(screen.getByText('05/03/1971')).toBeTruthy();
+    expect(screen.getByText('02/01/2027')).toBeTruthy();
     expect(screen.getByText('*******8901')).toBeTruthy();
     await act(async () => undefined);
   });

@@ -49,25 +49,25 @@ describe('DiagnosticoTab', () => {
     expect(colorOf('01/01/2030')).not.toBe(RED);
   });
 
-  it('groups only the contributed weeks and formats money, ages and the increase', () => {
+  it('groups every week count and formats money, ages and the increase', () => {
     render(
       <DiagnosticoTab
         result={model({
           datosImss: { ...datosImss, edadCalculo: 62, ultimoSalario: 999.5 },
-          situacionActual: { pensionEstimada: 10635, edadPension: 60, potencial: 234.4, edadPotencial: 61.7, incrementoPorcentaje: 564.9 },
+          situacionActual: { pensionEstimada: 10635, edadPension: 64.6, potencial: 234.4, edadPotencial: 61.7, incrementoPorcentaje: 1564.9 },
         })}
       />,
     );
     expect(rowWith('result-table-row', 'Semanas cotizadas').getByText('1,270')).toBeTruthy();
-    expect(rowWith('result-table-row', 'Semanas descontadas').getByText('1270')).toBeTruthy();
-    expect(screen.getByText('62.0 años')).toBeTruthy();
+    expect(rowWith('result-table-row', 'Semanas descontadas').getByText('1,270')).toBeTruthy();
+    expect(screen.getByText('62 años')).toBeTruthy();
     expect(screen.getByText('$1,000')).toBeTruthy();
     expect(screen.getByText('$10,635')).toBeTruthy();
-    expect(screen.getByText('a los 60 años')).toBeTruthy();
+    expect(screen.getByText('a los 64.6 años')).toBeTruthy();
     expect(screen.getByText('$234')).toBeTruthy();
     expect(screen.getByText('a los 61.7 años')).toBeTruthy();
-    expect(screen.getByText('+564%')).toBeTruthy();
-    expect(colorOf('+564%')).toBe(GREEN);
+    expect(screen.getByText('+1,564%')).toBeTruthy();
+    expect(colorOf('+1,564%')).toBe(GREEN);
   });
 
   it('leaves out the age lines when the source names no ages', () => {
@@ -122,7 +122,7 @@ describe('EscenariosTab', () => {
     expect(screen.getByText('Escenarios de Pensión IMSS')).toBeTruthy();
 
     const [base, fuera, third] = screen.getAllByTestId('escenario-row');
-    expect(within(base).getByText('60.0')).toBeTruthy();
+    expect(within(base).getByText('60')).toBeTruthy();
     expect(within(base).getByText('Sin costo')).toBeTruthy();
     expect(StyleSheet.flatten(within(base).getByText('$10,635').props.style).color).toBe(GREEN);
 
