@@ -123,7 +123,9 @@ describe('buildDiagnostic', () => {
     expect(parseCurrency(r.datosIMSS.potencialPension)).toBe(Math.round(situacion.potencial as number));
     expect(Math.abs(parseCurrency(r.datosIMSS.incrementoPosible) - (situacion.incrementoPorcentaje as number))).toBeLessThanOrEqual(1);
     expect(situacion.potencial as number).toBeGreaterThanOrEqual(situacion.pensionEstimada as number);
-    expect(Number.isInteger(situacion.edadPension)).toBe(true);
+    // The ages under the cards are the report's own.
+    expect(r.datosIMSS.pensionEstimadaSub).toContain(`a los ${situacion.edadPension} años`);
+    expect(r.datosIMSS.potencialPensionSub).toContain(`a los ${situacion.edadPotencial} años`);
 
     const scenarios = r.escenarios as unknown as Json[];
     expect(scenarios.length).toBeGreaterThan(0);

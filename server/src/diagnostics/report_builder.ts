@@ -113,7 +113,7 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
       cotizadas: record.weeksContributed,
       descontadas: record.weeksDiscounted,
       reintegradas: record.weeksReinstated,
-      detalle: `${formatCount(record.weeksContributed)} cotizadas, ${record.weeksDiscounted} descontadas y ${record.weeksReinstated} reintegradas: ${formatCount(d.weeks)} reconocidas.`,
+      detalle: `${formatCount(record.weeksContributed)} cotizadas, ${formatCount(record.weeksDiscounted)} descontadas y ${formatCount(record.weeksReinstated)} reintegradas: ${formatCount(d.weeks)} reconocidas.`,
     },
     datosIMSS: {
       pensionEstimada: formatMoney(estimatedPension(d)),

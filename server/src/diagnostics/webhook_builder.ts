@@ -37,9 +37,9 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
     },
     situacionActual: {
       pensionEstimada: cents(estimatedPension(d)),
-      edadPension: Math.trunc(d.base.age),
+      edadPension: tenths(d.base.age),
       potencial: cents(potentialPension(d)),
-      edadPotencial: d.best.age,
+      edadPotencial: tenths(d.best.age),
       incrementoPorcentaje: tenths(increasePercent(d)),
     },
     escenarios: d.scenarios.map((s) => ({

@@ -246,7 +246,7 @@ describe('DiagnosticResult.fromWebhookData', () => {
     const result = DiagnosticResult.fromWebhookData(fullWebhookData);
 
     expect(result.datosImss).toEqual({ ...(fullWebhookData.datosImss as object), semanasCotizadas: 1270, semanasDescontadas: -3 });
-    expect(result.situacionActual).toEqual({ ...(fullWebhookData.situacionActual as object), edadPension: 65 });
+    expect(result.situacionActual).toEqual(fullWebhookData.situacionActual);
     expect(result.escenarios).toEqual([
       { nombre: 'Base', aplica: true, edad: 65, pension: 8000, costo: 0 },
       { nombre: '', aplica: false, edad: 0, pension: 0, costo: 0 },

@@ -228,7 +228,7 @@ export class DiagnosticResult implements DiagnosticResultFields {
       },
       situacionActual: {
         pensionEstimada: situacionActual.number('pensionEstimada') ?? 0,
-        edadPension: situacionActual.integer('edadPension'),
+        edadPension: situacionActual.number('edadPension'),
         potencial: situacionActual.number('potencial') ?? 0,
         edadPotencial: situacionActual.number('edadPotencial'),
         incrementoPorcentaje: situacionActual.number('incrementoPorcentaje') ?? 0,
