@@ -38,12 +38,26 @@ export function recentFirst(d: Diagnosis): EmploymentPeriod[] {
   return [...d.record.periods].reverse();
 }
 
+/** The Modalidad 40 deadline as the tables state it: "18 de abril de 2026 (vencida)" once the day has passed. */
+export function mod40DeadlineText(d: Diagnosis): string | null {
+  const { deadline } = d.mod40;
+  if (!deadline) return null;
+  return deadline < d.today ? `${formatLongDate(deadline)} (vencida)` : formatLongDate(deadline);
+}
+
+/** The Modalidad 40 deadline for the warnings: only while it has not passed. */
+export function mod40DeadlineAhead(d: Diagnosis): string | null {
+  const { deadline } = d.mod40;
+  return deadline && deadline >= d.today ? formatLongDate(deadline) : null;
+}
+
 function row(label: string, valor: string): { label: string; valor: string } {
   return { label, valor };
 }
 
 function filas(d: Diagnosis): { label: string; valor: string }[] {
   const first = d.record.firstRegistration;
+  const mod40Deadline = mod40DeadlineText(d);
   return [
     row('Ley', lawName(d)),
     row('Edad al momento del cálculo', `${formatAge(d.age)} años`),
@@ -55,7 +69,7 @@ function filas(d: Diagnosis): { label: string; valor: string }[] {
     row('Conserva derechos', formatYesNo(d.keepsLey73Rights)),
     ...(d.rightsExpiry ? [row('Vencimiento de derechos', formatShortDate(d.rightsExpiry))] : []),
     row('Puede hacer Modalidad 40', formatYesNo(d.mod40.eligible)),
-    ...(d.mod40.deadline ? [row('Última fecha Modalidad 40', formatLongDate(d.mod40.deadline))] : []),
+    ...(mod40Deadline ? [row('Última fecha Modalidad 40', mod40Deadline)] : []),
     row('Primera cotización', first ? formatShortDate(first) : 'Sin registro'),
     row('Posible falta de semanas', formatYesNo(d.possiblyMissingWeeks)),
     row('Saldo estimado AFORE', formatMoney(d.record.aforeBalance)),
@@ -85,7 +99,7 @@ function pensionTexts(d: Diagnosis): Record<string, string | null> {
     mod40Futuro: later ? formatMoney(later.cost) : null,
     pensionMod40Futuro: later ? formatMoney(later.monthlyPension) : null,
     edadMod40Futuro: later ? formatAge(later.age) : null,
-    mod40FuturoFecha: d.mod40.deadline ? formatLongDate(d.mod40.deadline) : null,
+    mod40FuturoFecha: mod40DeadlineAhead(d),
   };
 }
 

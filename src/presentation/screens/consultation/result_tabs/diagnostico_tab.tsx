@@ -15,7 +15,10 @@ function row(label: string, value: string, highlight = false): ResultTableRow {
   return { label, value, highlight };
 }
 
-/** The "DATOS IMSS" rows; the two dates appear only when known, the Modalidad 40 deadline in red. */
+/**
+ * The "DATOS IMSS" rows; the two dates appear only when known, the Modalidad 40 deadline in red
+ * while Modalidad 40 can still be joined.
+ */
 export function _buildDatosImssRows(datos: DatosImss): ResultTableRow[] {
   return [
     row('Ley aplicable', datos.leyAplicable),
@@ -28,7 +31,7 @@ export function _buildDatosImssRows(datos: DatosImss): ResultTableRow[] {
     row('Conserva derechos Ley 73', yesNo(datos.conservaDerechosLey73)),
     ...(datos.fechaPerdidaDerechos !== null ? [row('Fecha pérdida de derechos', datos.fechaPerdidaDerechos)] : []),
     row('Puede hacer Modalidad 40', yesNo(datos.puedeModalidad40)),
-    ...(datos.ultimaFechaModalidad40 !== null ? [row('Última fecha Modalidad 40', datos.ultimaFechaModalidad40, true)] : []),
+    ...(datos.ultimaFechaModalidad40 !== null ? [row('Última fecha Modalidad 40', datos.ultimaFechaModalidad40, datos.puedeModalidad40)] : []),
     row('Primera cotización', datos.primeraCotizacion),
     row('Posible falta de semanas', yesNo(datos.posibleFaltaSemanas)),
     row('Saldo estimado AFORE', formatMoney(datos.saldoAfore)),

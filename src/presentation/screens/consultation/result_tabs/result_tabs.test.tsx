@@ -40,13 +40,19 @@ describe('DiagnosticoTab', () => {
   });
 
   it('lists 15 IMSS rows with both dates, the Modalidad 40 deadline in red', () => {
-    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, fechaPerdidaDerechos: '01/01/2030', ultimaFechaModalidad40: '02/02/2029' } })} />);
+    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, puedeModalidad40: true, fechaPerdidaDerechos: '01/01/2030', ultimaFechaModalidad40: '02/02/2029' } })} />);
     const rows = screen.getAllByTestId('result-table-row');
     expect(rows).toHaveLength(15);
     expect(within(rows[8]).getByText('Fecha pérdida de derechos')).toBeTruthy();
     expect(within(rows[10]).getByText('Última fecha Modalidad 40')).toBeTruthy();
     expect(colorOf('02/02/2029')).toBe(RED);
     expect(colorOf('01/01/2030')).not.toBe(RED);
+  });
+
+  it('does not warn of a deadline when Modalidad 40 can no longer be joined', () => {
+    const passed = '18 de abril de 2026 (vencida)';
+    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, puedeModalidad40: false, ultimaFechaModalidad40: passed } })} />);
+    expect(colorOf(passed)).not.toBe(RED);
   });
 
   it('groups every week count and formats money, ages and the increase', () => {
