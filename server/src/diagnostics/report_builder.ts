@@ -2,6 +2,7 @@ import {
   formatAge, formatCount, formatLongDate, formatMoney, formatPercent, formatShortDate, formatYesNo,
 } from './formats';
 import { estimatedPension, increasePercent, potentialPension, type Diagnosis, type Mod40Option } from './pension_diagnosis';
+import { RULES_YEAR } from './rules_2026';
 import { ESTIMATE_DISCLAIMER, strategyTexts } from './strategy_texts';
 import type { EmploymentPeriod } from './synthetic_record';
 
@@ -147,6 +148,7 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
     costosModalidades: {
       mod10Topada: formatMoney(d.mod10CeilingMonthly),
       mod40Topada: formatMoney(d.mod40CeilingMonthly),
+      anio: RULES_YEAR,
     },
     estrategia: {
       textoIntro: strategy.intro,

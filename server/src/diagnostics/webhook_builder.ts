@@ -1,6 +1,7 @@
 import { formatShortDate, roundToCents as cents } from './formats';
 import { estimatedPension, increasePercent, potentialPension, type Diagnosis } from './pension_diagnosis';
 import { employmentSituation, lawName, mod40DeadlineAhead, mod40DeadlineText, recentFirst, type ClientIdentity } from './report_builder';
+import { RULES_YEAR } from './rules_2026';
 import { strategyTexts } from './strategy_texts';
 
 // "Apreciable" reads the same for any sex.
@@ -52,6 +53,7 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
     costosModalidades: {
       modalidad10Topada: cents(d.mod10CeilingMonthly),
       modalidad40Topada: cents(d.mod40CeilingMonthly),
+      anio: RULES_YEAR,
     },
     estrategia: {
       saludo: greeting(d, client),

@@ -29,6 +29,12 @@ export interface ClientNameParts {
   readonly maternalSurname: string | null;
 }
 
+/** The non-empty name parts joined by a space; null for a client without any. */
+export function clientNameOrNull(client: ClientNameParts | null): string | null {
+  const parts = client ? [client.names, client.paternalSurname, client.maternalSurname] : [];
+  return parts.filter((part) => !!part).join(' ') || null;
+}
+
 // Characters that would make a name reach outside its folder or be refused by a file system.
 // eslint-disable-next-line no-control-regex -- control characters are among them
 const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f]/g;

@@ -210,15 +210,14 @@ describe('report PDF', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shares the downloaded PDF with its text', async () => {
+  it.each([
+    ['a named client', approved, 'Adjunto el diagnóstico de pensión de Nombre Dos Paterno.'],
+    ['a client without names', consultation('APPROVED', { client: { ...CLIENT, names: '', paternalSurname: null } }), 'Adjunto el diagnóstico de pensión del cliente.'],
+  ])('shares the downloaded PDF of %s with its text', async (_case, current, text) => {
     const transfer = fakeTransfer();
-    renderResult({ current: approved, api: withUrl, transfer });
+    renderResult({ current, api: withUrl, transfer });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
-    expect(transfer.share).toHaveBeenCalledWith('memory://downloads/report.pdf', {
-      mimeType: 'application/pdf',
-      text: 'Adjunto el reporte de análisis de crédito de Nombre Dos Paterno.',
-      anchor: null,
-    });
+    expect(transfer.share).toHaveBeenCalledWith('memory://downloads/report.pdf', { mimeType: 'application/pdf', text, anchor: null });
     expect(screen.queryByText('Se descargó el archivo')).toBeNull();
   });
 

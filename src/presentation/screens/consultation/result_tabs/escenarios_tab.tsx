@@ -69,7 +69,7 @@ export function EscenariosTab({ result }: EscenariosTabProps) {
       </View>
       <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16) }]}>
         <AppText size={14} weight={700} style={{ marginBottom: s.h(8) }}>
-          Costos de Modalidades 2026
+          {costos.anio !== null ? `Costos de Modalidades ${costos.anio}` : 'Costos de Modalidades'}
         </AppText>
         <AppText size={13} color={colors.secondaryText} align="center">
           {`Modalidad 10 topada: ${_fmtMoney(costos.modalidad10Topada)}/mes | Modalidad 40 topada: ${_fmtMoney(costos.modalidad40Topada)}/mes`}

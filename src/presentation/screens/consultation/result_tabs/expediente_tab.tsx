@@ -226,7 +226,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
       const temporary = await reportPdf.downloadToTemporary(url, fileName);
       if (!mounted.current) return;
       snack.hide();
-      await reportPdf.share(temporary, fullName(file) ?? 'el cliente', anchor.current);
+      await reportPdf.share(temporary, fullName(file), anchor.current);
     } catch (error) {
       log.warning('Failed to share the report', error);
       if (!mounted.current) return;

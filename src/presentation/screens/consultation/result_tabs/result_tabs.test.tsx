@@ -123,7 +123,7 @@ describe('EscenariosTab', () => {
   ];
 
   it('starts at the scenarios without breakdowns and marks each scenario by its rules', () => {
-    render(<EscenariosTab result={model({ escenarios: scenarios, costosModalidades: { modalidad10Topada: 0, modalidad40Topada: 13100 } })} />);
+    render(<EscenariosTab result={model({ escenarios: scenarios, costosModalidades: { modalidad10Topada: 0, modalidad40Topada: 13100, anio: 2026 } })} />);
     expect(screen.queryByText('Inversión Necesaria — Modalidad 40')).toBeNull();
     expect(screen.getByText('Escenarios de Pensión IMSS')).toBeTruthy();
 
@@ -141,6 +141,14 @@ describe('EscenariosTab', () => {
     expect(within(third).getByText('$712,400')).toBeTruthy();
 
     expect(screen.getByText('Modalidad 10 topada: -/mes | Modalidad 40 topada: $13,100/mes')).toBeTruthy();
+  });
+
+  it.each([
+    [2027, 'Costos de Modalidades 2027'],
+    [null, 'Costos de Modalidades'],
+  ])('titles the costs with the year of the rules the report used (%p)', (anio, title) => {
+    render(<EscenariosTab result={model({ costosModalidades: { modalidad10Topada: 19850, modalidad40Topada: 12872, anio } })} />);
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('shows one investment card per breakdown and its rows only once expanded', () => {
