@@ -30,9 +30,9 @@ describe('the Modalidad 40 deadline', () => {
   ])('on a report generated %s (%s), passed: %p', (_case, now, passed) => {
     const texts = deadlineTexts(curp, new Date(now));
     if (passed) {
-      expect(texts).toEqual({ row: '7 de julio de 2030 (vencida)', canJoin: 'No', warning: null, webhookRow: '7 de julio de 2030 (vencida)', webhookWarning: null });
+      expect(texts).toEqual({ row: '07/07/2030 (vencida)', canJoin: 'No', warning: null, webhookRow: '07/07/2030 (vencida)', webhookWarning: null });
     } else {
-      expect(texts).toEqual({ row: '7 de julio de 2030', canJoin: 'Sí', warning: '7 de julio de 2030', webhookRow: '7 de julio de 2030', webhookWarning: '7 de julio de 2030' });
+      expect(texts).toEqual({ row: '07/07/2030', canJoin: 'Sí', warning: '7 de julio de 2030', webhookRow: '07/07/2030', webhookWarning: '7 de julio de 2030' });
     }
   });
 
@@ -44,7 +44,7 @@ describe('the Modalidad 40 deadline', () => {
     expect(passed.length).toBeLessThan(all.length);
     for (const texts of all) {
       const isPassed = passed.includes(texts);
-      expect(texts.warning).toBe(isPassed ? null : texts.row);
+      expect(texts.warning === null).toBe(isPassed);
       expect(texts.webhookWarning).toBe(texts.warning);
       expect(texts.webhookRow).toBe(texts.row);
       if (isPassed) expect(texts.canJoin).toBe('No');

@@ -39,14 +39,14 @@ export function recentFirst(d: Diagnosis): EmploymentPeriod[] {
   return [...d.record.periods].reverse();
 }
 
-/** The Modalidad 40 deadline as the tables state it: "18 de abril de 2026 (vencida)" once the day has passed. */
+/** The Modalidad 40 deadline as the tables state it: "18/04/2026 (vencida)" once the day has passed. */
 export function mod40DeadlineText(d: Diagnosis): string | null {
   const { deadline } = d.mod40;
   if (!deadline) return null;
-  return deadline < d.today ? `${formatLongDate(deadline)} (vencida)` : formatLongDate(deadline);
+  return deadline < d.today ? `${formatShortDate(deadline)} (vencida)` : formatShortDate(deadline);
 }
 
-/** The Modalidad 40 deadline for the warnings: only while it has not passed. */
+/** The Modalidad 40 deadline for the warnings, in words: only while it has not passed. */
 export function mod40DeadlineAhead(d: Diagnosis): string | null {
   const { deadline } = d.mod40;
   return deadline && deadline >= d.today ? formatLongDate(deadline) : null;
