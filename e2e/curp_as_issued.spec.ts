@@ -20,12 +20,12 @@ test('a CURP with an impossible birth date gets no preview and cannot be submitt
   await expect(curpField).toHaveValue(THIRTY_FEBRUARY_CURP);
   await page.getByRole('checkbox').click();
   await expect(page.getByText('Datos detectados del CURP')).toHaveCount(0);
-  await expect(page.getByText(/marzo de 1962/)).toHaveCount(0);
+  await expect(page.getByText(/\/03\/1962/)).toHaveCount(0);
   await expect(submit).toBeDisabled();
 
   await curpField.fill('');
   await curpField.pressSequentially(NON_BINARY_CURP);
   await expect(page.getByText('Datos detectados del CURP')).toBeVisible();
   await expect(page.getByText('No binario')).toBeVisible();
-  await expect(page.getByText('15 de abril de 1962')).toBeVisible();
+  await expect(page.getByText('15/04/1962')).toBeVisible();
 });
