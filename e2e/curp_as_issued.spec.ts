@@ -25,7 +25,7 @@ test('a refused CURP says why, typed, pasted or prefilled; a non-binary one prev
   await expect(page.getByText('Fecha de nacimiento inválida')).toBeVisible();
   await page.getByRole('checkbox').click();
   await expect(page.getByText('Datos detectados del CURP')).toHaveCount(0);
-  await expect(page.getByText(/marzo de 1962/)).toHaveCount(0);
+  await expect(page.getByText(/\/03\/1962/)).toHaveCount(0);
   await expect(submit).toBeDisabled();
 
   // A paste puts the whole text in at once.
@@ -39,7 +39,7 @@ test('a refused CURP says why, typed, pasted or prefilled; a non-binary one prev
   await expect(page.getByText('Dígito verificador incorrecto')).toHaveCount(0);
   await expect(page.getByText('Datos detectados del CURP')).toBeVisible();
   await expect(page.getByText('No binario')).toBeVisible();
-  await expect(page.getByText('15 de abril de 1962')).toBeVisible();
+  await expect(page.getByText('15/04/1962')).toBeVisible();
 
   await openInApp(page, `/status/new?curp=${encodeURIComponent(` ${UNKNOWN_STATE_CURP.slice(0, 10).toLowerCase()}-${UNKNOWN_STATE_CURP.slice(10)}`)}`);
   const prefilledField = page.getByRole('textbox', { name: 'CURP', exact: true }).last();

@@ -40,12 +40,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a consultation approved during the follow-up opens its result', async ({ page }) => {
-  await submitConsultation(page, APPROVED_CURP, '15 de abril de 1962');
+  await submitConsultation(page, APPROVED_CURP, '15/04/1962');
   await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/, { timeout: 20_000 });
 });
 
 test('a consultation still in progress after the follow-up returns to the list with a notice', async ({ page }) => {
-  await submitConsultation(page, SLOW_CURP, '1 de enero de 1970');
+  await submitConsultation(page, SLOW_CURP, '01/01/1970');
   await expect(page).toHaveURL(/\/status$/, { timeout: 20_000 });
   await expect(page.getByText('Te notificaremos cuando esté listo')).toBeVisible();
 });
@@ -61,5 +61,5 @@ test('typing in the middle of a field keeps the cursor, and a pasted CURP with s
   // A paste puts the whole text in at once.
   await curp.fill(' golm 6204 15md-fnpr02 ');
   await expect(curp).toHaveValue('GOLM620415MDFNPR02');
-  await expect(page.getByText('15 de abril de 1962')).toBeVisible();
+  await expect(page.getByText('15/04/1962')).toBeVisible();
 });

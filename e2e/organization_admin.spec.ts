@@ -20,9 +20,9 @@ test('the owner administers the organization: wallet, invitations, member status
 
   await expect(page.getByText('Administración')).toBeVisible();
   await expect(page.getByText('BILLETERA DE LA ORGANIZACIÓN')).toBeVisible();
-  await expect(page.getByTestId('org-balance').getByLabel(/^\$\d+\.\d{2} MXN$/)).toBeVisible();
+  await expect(page.getByTestId('org-balance').getByLabel(/^\$\d{1,3}(,\d{3})*\.\d{2} MXN$/)).toBeVisible();
   await expect(page.getByTestId('movement-row').filter({ hasText: 'Recarga de saldo' })).toContainText('+$5,000.00');
-  await expect(tile(page, 'Ricardo Torres Vega')).toContainText('Owner');
+  await expect(tile(page, 'Ricardo Torres Vega')).toContainText('Propietario');
   await expect(page.getByRole('button', { name: 'Opciones de Ricardo Torres Vega' })).toHaveCount(0);
   await expect(tile(page, 'Ana Ruiz Campos')).toContainText('Activo');
   await expect(tile(page, 'Jorge Ibarra Luna')).toContainText('Inactivo');

@@ -36,7 +36,7 @@ test('an adviser edits the phone, changes the password, signs out and in again, 
   await expect(page.getByText('Laura Méndez')).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
   await expect(page.getByText('+52 55 1234 5678')).toBeVisible();
-  await expect(page.getByText(/^Hoy, \d\d:\d\d (AM|PM)$/)).toBeVisible();
+  await expect(page.getByText(/^Hoy, \d\d:\d\d (a|p)\. m\.$/)).toBeVisible();
 
   await page.getByRole('button', { name: 'Editar información' }).click();
   await expect(page).toHaveURL(/\/profile\/edit$/);

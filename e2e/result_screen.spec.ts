@@ -71,11 +71,10 @@ test('an approved consultation reads in every tab and its report downloads as a 
   await expect(page.getByText(pesos(report.datosIMSS?.potencialPension), { exact: true }).first()).toBeVisible();
   // The ages under the first two cards are the report's own.
   const ageIn = (subtitle: string | undefined) => /a los (\d+(?:\.\d+)?) años/.exec(subtitle ?? '')?.[1];
-  await expect(page.getByText(`a los ${Math.trunc(Number(ageIn(report.datosIMSS?.pensionEstimadaSub)))} años`, { exact: true })).toBeVisible();
-  const potentialAge = Number(ageIn(report.datosIMSS?.potencialPensionSub));
-  await expect(page.getByText(`a los ${Number.isInteger(potentialAge) ? potentialAge.toFixed(1) : potentialAge} años`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`a los ${ageIn(report.datosIMSS?.pensionEstimadaSub)} años`, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(`a los ${ageIn(report.datosIMSS?.potencialPensionSub)} años`, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/a los 0(\.0)? años/)).toHaveCount(0);
-  await expect(page.getByText(`+${Math.trunc(Number((report.datosIMSS?.incrementoPosible ?? '').replace(/[^0-9.]/g, '')))}%`)).toBeVisible();
+  await expect(page.getByText(`+${Math.trunc(Number((report.datosIMSS?.incrementoPosible ?? '').replace(/[^0-9.]/g, ''))).toLocaleString('en-US')}%`)).toBeVisible();
   await expect(tableRow('Ley aplicable')).toContainText(filas.get('Ley') ?? '');
   await expect(tableRow('Semanas cotizadas')).toContainText((report.semanasCotizadas?.cotizadas ?? 0).toLocaleString('en-US'));
   await expect(tableRow('Saldo estimado AFORE')).toContainText(pesos(filas.get('Saldo estimado AFORE')));

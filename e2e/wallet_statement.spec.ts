@@ -32,7 +32,7 @@ test('the independent adviser sees the balance and the charge of a consultation 
   await expect(page).toHaveURL(/\/wallet$/);
   await expect(page.getByRole('tab', { name: 'Cartera', selected: true })).toBeVisible();
   await expect(page.getByText('Mi Cartera')).toBeVisible();
-  await expect(page.getByText(/^Última recarga: \d{2} [a-z]+$/)).toBeVisible();
+  await expect(page.getByText(/^Última recarga: \d{1,2} de [a-z]+ de \d{4}$/)).toBeVisible();
   const charge = page.getByTestId('movement-row').first();
   await expect(charge).toContainText('Consulta de diagnóstico');
   await expect(charge).toContainText('MARÍA ELENA GONZÁLEZ LÓPEZ');

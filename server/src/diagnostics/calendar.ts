@@ -8,8 +8,12 @@ export function utcDate(year: number, month: number, day: number): Date {
   return new Date(Date.UTC(year, month - 1, day));
 }
 
-export function startOfUtcDay(moment: Date): Date {
-  return utcDate(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate());
+const MEXICO_CITY_OFFSET_MS = -6 * 3_600_000;
+
+/** The Mexico City calendar day (a fixed UTC−6) on which a moment falls. */
+export function mexicoCityDate(moment: Date): Date {
+  const clock = new Date(moment.getTime() + MEXICO_CITY_OFFSET_MS);
+  return utcDate(clock.getUTCFullYear(), clock.getUTCMonth() + 1, clock.getUTCDate());
 }
 
 export function addDays(date: Date, days: number): Date {

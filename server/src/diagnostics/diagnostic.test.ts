@@ -18,7 +18,7 @@ const REPORT: Shape = {
       },
     },
     escenarios: { list: { object: { ...texts('nombre', 'edad', 'pension', 'costoOptimo'), aplica: 'boolean' } } },
-    costosModalidades: { object: texts('mod10Topada', 'mod40Topada') },
+    costosModalidades: { object: { ...texts('mod10Topada', 'mod40Topada'), anio: 'number' } },
     estrategia: {
       object: {
         ...texts('textoIntro', 'recomendaciones', 'pensionSinEstrategia', 'pensionConEstrategia', 'costoEstrategia', 'textoAyuda'),
@@ -49,7 +49,7 @@ const WEBHOOK: Shape = {
     },
     situacionActual: { object: { pensionEstimada: 'number', edadPension: 'number', potencial: 'number', edadPotencial: 'number', incrementoPorcentaje: 'number' } },
     escenarios: { list: { object: { nombre: 'text', aplica: 'boolean', edad: 'number', pension: 'number', costo: 'number' } } },
-    costosModalidades: { object: { modalidad10Topada: 'number', modalidad40Topada: 'number' } },
+    costosModalidades: { object: { modalidad10Topada: 'number', modalidad40Topada: 'number', anio: 'number' } },
     estrategia: {
       object: {
         ...texts('saludo', 'descripcion', 'tipoModalidad', 'costoEstimado', 'comoAyudamos'),
@@ -123,7 +123,9 @@ describe('buildDiagnostic', () => {
     expect(parseCurrency(r.datosIMSS.potencialPension)).toBe(Math.round(situacion.potencial as number));
     expect(Math.abs(parseCurrency(r.datosIMSS.incrementoPosible) - (situacion.incrementoPorcentaje as number))).toBeLessThanOrEqual(1);
     expect(situacion.potencial as number).toBeGreaterThanOrEqual(situacion.pensionEstimada as number);
-    expect(Number.isInteger(situacion.edadPension)).toBe(true);
+    // The ages under the cards are the report's own.
+    expect(r.datosIMSS.pensionEstimadaSub).toContain(`a los ${situacion.edadPension} años`);
+    expect(r.datosIMSS.potencialPensionSub).toContain(`a los ${situacion.edadPotencial} años`);
 
     const scenarios = r.escenarios as unknown as Json[];
     expect(scenarios.length).toBeGreaterThan(0);
@@ -155,6 +157,8 @@ describe('buildDiagnostic', () => {
     expect(r.datosIMSS.pensionEstimada).toMatch(/^\$\d{1,3}(,\d{3})*$/);
     expect(r.datosIMSS.incrementoPosible).toMatch(/^\d+%$/);
     expect(r.costosModalidades.mod40Topada).toBe('$12,879');
+    // The costs name the year of the figures they follow.
+    expect(r.costosModalidades.anio).toBe(2026);
     expect((r.historialLaboral as unknown as Json[])[0].periodo).toMatch(/^\d{2}\/\d{2}\/\d{4} - (\d{2}\/\d{2}\/\d{4}|Vigente)$/);
     expect(r.pension.mod40FuturoFecha).toMatch(/^\d{1,2} de [a-z]+ de \d{4}$/);
     expect(r.datosPersonales).toMatchObject({ nombre: 'María José Núñez Peña', sexo: 'Mujer', lugarNacimiento: 'Nuevo León' });

@@ -1,4 +1,4 @@
-import { startOfUtcDay } from './calendar';
+import { mexicoCityDate } from './calendar';
 import { diagnose } from './pension_diagnosis';
 import { buildReport } from './report_builder';
 import { generateRecord } from './synthetic_record';
@@ -26,7 +26,7 @@ export interface Diagnostic {
 /** The same CURP on the same day always gives the same record and report. Throws InvalidCurpError on a malformed CURP. */
 export function buildDiagnostic(input: DiagnosticInput): Diagnostic {
   const record = generateRecord(input.curp, input.now);
-  const diagnosis = diagnose(record, startOfUtcDay(input.now));
+  const diagnosis = diagnose(record, mexicoCityDate(input.now));
   const client = { nombre: input.nombre, apellidos: input.apellidos };
   return {
     nss: record.nss,

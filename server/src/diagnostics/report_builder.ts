@@ -2,6 +2,7 @@ import {
   formatAge, formatCount, formatLongDate, formatMoney, formatPercent, formatShortDate, formatYesNo,
 } from './formats';
 import { estimatedPension, increasePercent, potentialPension, type Diagnosis, type Mod40Option } from './pension_diagnosis';
+import { RULES_YEAR } from './rules_2026';
 import { ESTIMATE_DISCLAIMER, strategyTexts } from './strategy_texts';
 import type { EmploymentPeriod } from './synthetic_record';
 
@@ -38,12 +39,26 @@ export function recentFirst(d: Diagnosis): EmploymentPeriod[] {
   return [...d.record.periods].reverse();
 }
 
+/** The Modalidad 40 deadline as the tables state it: "18/04/2026 (vencida)" once the day has passed. */
+export function mod40DeadlineText(d: Diagnosis): string | null {
+  const { deadline } = d.mod40;
+  if (!deadline) return null;
+  return deadline < d.today ? `${formatShortDate(deadline)} (vencida)` : formatShortDate(deadline);
+}
+
+/** The Modalidad 40 deadline for the warnings, in words: only while it has not passed. */
+export function mod40DeadlineAhead(d: Diagnosis): string | null {
+  const { deadline } = d.mod40;
+  return deadline && deadline >= d.today ? formatLongDate(deadline) : null;
+}
+
 function row(label: string, valor: string): { label: string; valor: string } {
   return { label, valor };
 }
 
 function filas(d: Diagnosis): { label: string; valor: string }[] {
   const first = d.record.firstRegistration;
+  const mod40Deadline = mod40DeadlineText(d);
   return [
     row('Ley', lawName(d)),
     row('Edad al momento del cálculo', `${formatAge(d.age)} años`),
@@ -55,7 +70,7 @@ function filas(d: Diagnosis): { label: string; valor: string }[] {
     row('Conserva derechos', formatYesNo(d.keepsLey73Rights)),
     ...(d.rightsExpiry ? [row('Vencimiento de derechos', formatShortDate(d.rightsExpiry))] : []),
     row('Puede hacer Modalidad 40', formatYesNo(d.mod40.eligible)),
-    ...(d.mod40.deadline ? [row('Última fecha Modalidad 40', formatLongDate(d.mod40.deadline))] : []),
+    ...(mod40Deadline ? [row('Última fecha Modalidad 40', mod40Deadline)] : []),
     row('Primera cotización', first ? formatShortDate(first) : 'Sin registro'),
     row('Posible falta de semanas', formatYesNo(d.possiblyMissingWeeks)),
     row('Saldo estimado AFORE', formatMoney(d.record.aforeBalance)),
@@ -85,7 +100,7 @@ function pensionTexts(d: Diagnosis): Record<string, string | null> {
     mod40Futuro: later ? formatMoney(later.cost) : null,
     pensionMod40Futuro: later ? formatMoney(later.monthlyPension) : null,
     edadMod40Futuro: later ? formatAge(later.age) : null,
-    mod40FuturoFecha: d.mod40.deadline ? formatLongDate(d.mod40.deadline) : null,
+    mod40FuturoFecha: mod40DeadlineAhead(d),
   };
 }
 
@@ -113,7 +128,7 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
       cotizadas: record.weeksContributed,
       descontadas: record.weeksDiscounted,
       reintegradas: record.weeksReinstated,
-      detalle: `${formatCount(record.weeksContributed)} cotizadas, ${record.weeksDiscounted} descontadas y ${record.weeksReinstated} reintegradas: ${formatCount(d.weeks)} reconocidas.`,
+      detalle: `${formatCount(record.weeksContributed)} cotizadas, ${formatCount(record.weeksDiscounted)} descontadas y ${formatCount(record.weeksReinstated)} reintegradas: ${formatCount(d.weeks)} reconocidas.`,
     },
     datosIMSS: {
       pensionEstimada: formatMoney(estimatedPension(d)),
@@ -133,6 +148,7 @@ export function buildReport(d: Diagnosis, client: ClientIdentity, nss: string, g
     costosModalidades: {
       mod10Topada: formatMoney(d.mod10CeilingMonthly),
       mod40Topada: formatMoney(d.mod40CeilingMonthly),
+      anio: RULES_YEAR,
     },
     estrategia: {
       textoIntro: strategy.intro,

@@ -27,14 +27,16 @@ describe('renderReportPdf', () => {
 
   it('renders the diagnostic in Spanish with the CURP and NSS masked only', async () => {
     const pdf = await renderReportPdf({
-      clientName: 'José Núñez Peña', curp, nss: diagnostic.nss, report: diagnostic.report, generatedAt: new Date('2026-03-15T17:30:00Z'),
+      clientName: 'José Núñez Peña', curp, nss: diagnostic.nss, report: diagnostic.report, generatedAt: new Date('2026-03-16T03:16:00Z'),
     });
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     const text = shownText(pdf);
     expect(text).toContain('José Núñez Peña');
     expect(text).toContain(`${curp.slice(0, 4)}********${curp.slice(-6)}`);
     expect(text).toContain(`*******${diagnostic.nss.slice(-4)}`);
+    // 21:16 on 15 March in Mexico City.
     expect(text).toContain('Reporte generado el 15 de marzo de 2026');
+    expect(text).toContain('Costos de modalidades 2026:');
     expect(text).toContain('Escenarios de pensión');
     expect(text).toContain('Modalidad 40 hoy');
     expect(text).toContain('no es una resolución');

@@ -1,4 +1,5 @@
 import type PDFKitDocument from 'pdfkit';
+import { mexicoCityDate } from './calendar';
 import { formatLongDate, maskCurp, maskNss } from './formats';
 import { ESTIMATE_DISCLAIMER } from './strategy_texts';
 
@@ -122,7 +123,7 @@ function writeReport(writer: ReportWriter, input: ReportPdfInput): void {
   const recursos = objectAt(report, 'recursos');
   const costos = objectAt(report, 'costosModalidades');
 
-  writer.title('Diagnóstico de pensión', `Reporte generado el ${formatLongDate(input.generatedAt)}`);
+  writer.title('Diagnóstico de pensión', `Reporte generado el ${formatLongDate(mexicoCityDate(input.generatedAt))}`);
   writer.paragraph('Estimación informativa: no es una resolución del IMSS.', RED);
 
   writer.section('Datos del cliente');
@@ -154,8 +155,9 @@ function writeReport(writer: ReportWriter, input: ReportPdfInput): void {
     ]),
     escenarios.map((s) => (s.aplica === false ? GREY : 'black')),
   );
+  const rulesYear = typeof costos?.anio === 'number' ? ` ${costos.anio}` : '';
   writer.paragraph(
-    `Costos de modalidades 2026: Modalidad 10 topada ${textAt(costos, 'mod10Topada')}/mes; Modalidad 40 topada ${textAt(costos, 'mod40Topada')}/mes.`,
+    `Costos de modalidades${rulesYear}: Modalidad 10 topada ${textAt(costos, 'mod10Topada')}/mes; Modalidad 40 topada ${textAt(costos, 'mod40Topada')}/mes.`,
     GREY,
   );
 

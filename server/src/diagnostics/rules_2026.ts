@@ -1,5 +1,8 @@
 // Public pension figures for 2026 and the tunable choices of the engine.
 
+/** The year whose figures these are; reports name it beside the costs. */
+export const RULES_YEAR = 2026;
+
 export const UMA_DAILY = 117.31;
 export const MINIMUM_WAGE_DAILY = 315.04;
 export const CEILING_UMAS = 25;

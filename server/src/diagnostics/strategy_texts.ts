@@ -1,6 +1,6 @@
 import { formatCount, formatLongDate, formatMoney, formatMoneyWithCents } from './formats';
 import { estimatedPension, potentialPension, type Diagnosis } from './pension_diagnosis';
-import { CONTRIBUTION_CEILING_DAILY, LEY73_MIN_WEEKS, LEY97_VOLUNTARY_MONTHLY, MOD40_PLAN_WEEKS } from './rules_2026';
+import { CONTRIBUTION_CEILING_DAILY, LEY73_MIN_WEEKS, LEY97_VOLUNTARY_MONTHLY, MOD40_PLAN_WEEKS, RULES_YEAR } from './rules_2026';
 
 export const ESTIMATE_DISCLAIMER =
   'Este diagnóstico es una estimación informativa calculada con reglas públicas del IMSS; no es una resolución del IMSS ni garantiza el monto de la pensión.';
@@ -36,7 +36,7 @@ function ley73Texts(d: Diagnosis): StrategyTexts {
         `Solicitar la pensión a los ${option.scenario.age} años con el salario promedio elevado al tope.`,
         'Verificar la constancia de semanas ante el IMSS antes de iniciar el trámite.',
       ],
-      cost: `Aproximadamente ${formatMoney(option.plan.totalCost)} durante ${MOD40_PLAN_WEEKS} semanas, a precios de 2026.`,
+      cost: `Aproximadamente ${formatMoney(option.plan.totalCost)} durante ${MOD40_PLAN_WEEKS} semanas, a precios de ${RULES_YEAR}.`,
       help: 'Su asesor le acompaña en la inscripción a la Modalidad 40, el cálculo de las cuotas y el trámite de la pensión.',
     };
   }

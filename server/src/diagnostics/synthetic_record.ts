@@ -1,5 +1,5 @@
 import {
-  addDays, completedYears, daysBetween, startOfUtcDay, utcDate, weeksForDays, yearsBetween, DAYS_PER_YEAR,
+  addDays, completedYears, daysBetween, mexicoCityDate, utcDate, weeksForDays, yearsBetween, DAYS_PER_YEAR,
 } from './calendar';
 import { decodeCurp, type CurpFacts } from '../curp';
 import { employerName, employerRegistration } from './employer_names';
@@ -162,7 +162,7 @@ export function generateRecord(curpText: string, now: Date): SyntheticRecord {
   const person = decodeCurp(curpText, now);
   const random = new SeededRandom(person.curp);
   const plan = planCareer(person, random);
-  const today = startOfUtcDay(now);
+  const today = mexicoCityDate(now);
   const periods = clipToDay(plan.periods, today);
   const last = periods.at(-1);
   const weeksContributed = periods.reduce((sum, period) => sum + period.weeks, 0);

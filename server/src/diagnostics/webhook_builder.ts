@@ -1,6 +1,7 @@
-import { formatLongDate, formatShortDate, roundToCents as cents } from './formats';
+import { formatShortDate, roundToCents as cents } from './formats';
 import { estimatedPension, increasePercent, potentialPension, type Diagnosis } from './pension_diagnosis';
-import { employmentSituation, lawName, recentFirst, type ClientIdentity } from './report_builder';
+import { employmentSituation, lawName, mod40DeadlineAhead, mod40DeadlineText, recentFirst, type ClientIdentity } from './report_builder';
+import { RULES_YEAR } from './rules_2026';
 import { strategyTexts } from './strategy_texts';
 
 // "Apreciable" reads the same for any sex.
@@ -29,7 +30,7 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
       conservaDerechosLey73: d.keepsLey73Rights,
       fechaPerdidaDerechos: d.rightsExpiry ? formatShortDate(d.rightsExpiry) : null,
       puedeModalidad40: d.mod40.eligible,
-      ultimaFechaModalidad40: d.mod40.deadline ? formatLongDate(d.mod40.deadline) : null,
+      ultimaFechaModalidad40: mod40DeadlineText(d),
       primeraCotizacion: record.firstRegistration ? formatShortDate(record.firstRegistration) : 'Sin registro',
       posibleFaltaSemanas: d.possiblyMissingWeeks,
       saldoAfore: cents(record.aforeBalance),
@@ -37,9 +38,9 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
     },
     situacionActual: {
       pensionEstimada: cents(estimatedPension(d)),
-      edadPension: Math.trunc(d.base.age),
+      edadPension: tenths(d.base.age),
       potencial: cents(potentialPension(d)),
-      edadPotencial: d.best.age,
+      edadPotencial: tenths(d.best.age),
       incrementoPorcentaje: tenths(increasePercent(d)),
     },
     escenarios: d.scenarios.map((s) => ({
@@ -52,6 +53,7 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
     costosModalidades: {
       modalidad10Topada: cents(d.mod10CeilingMonthly),
       modalidad40Topada: cents(d.mod40CeilingMonthly),
+      anio: RULES_YEAR,
     },
     estrategia: {
       saludo: greeting(d, client),
@@ -74,6 +76,6 @@ export function buildWebhookData(d: Diagnosis, client: ClientIdentity): Record<s
       saldoInfonavit: cents(record.infonavitBalance),
       totalDisponible: cents(record.aforeBalance + record.infonavitBalance),
     },
-    fechaLimiteModalidad40: d.mod40.deadline ? formatLongDate(d.mod40.deadline) : null,
+    fechaLimiteModalidad40: mod40DeadlineAhead(d),
   };
 }

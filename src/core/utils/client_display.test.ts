@@ -41,8 +41,8 @@ describe('_pdfFileName', () => {
     expect(_pdfFileName(client, createdAt)).toBe(fileName);
   });
 
-  it('takes the UTC date of the stored instant', () => {
-    expect(_pdfFileName(null, new Date('2025-03-05T23:59:00Z'))).toBe('Reporte_Cliente_2025-03-05.pdf');
+  it('takes the Mexico City day of the stored instant', () => {
+    expect(_pdfFileName(null, new Date('2025-03-06T03:16:00Z'))).toBe('Reporte_Cliente_2025-03-05.pdf');
   });
 
   it('keeps path separators and reserved characters out of the name', () => {

@@ -32,7 +32,7 @@ const fullReportJson: JsonObject = {
     { nombre: 'Sin estrategia', aplica: true, edad: '60', pension: '$10,635', costoOptimo: '$0' },
     { nombre: 'Modalidad 40 hoy', aplica: false, edad: '63.5', pension: '$38,500', costoOptimo: '$712,400' },
   ],
-  costosModalidades: { mod10Topada: '$19,850', mod40Topada: '$12,872/mes' },
+  costosModalidades: { mod10Topada: '$19,850', mod40Topada: '$12,872/mes', anio: 2026 },
   estrategia: {
     textoIntro: 'Usted puede **mejorar** su pensión.',
     esCandidataModalidad40: true,
@@ -91,7 +91,7 @@ describe('DiagnosticResult.fromReport', () => {
       { nombre: 'Sin estrategia', aplica: true, edad: 60, pension: 10635, costo: 0 },
       { nombre: 'Modalidad 40 hoy', aplica: false, edad: 63.5, pension: 38500, costo: 712400 },
     ]);
-    expect(result.costosModalidades).toEqual({ modalidad10Topada: 19850, modalidad40Topada: 12872 });
+    expect(result.costosModalidades).toEqual({ modalidad10Topada: 19850, modalidad40Topada: 12872, anio: 2026 });
     expect(result.estrategia).toEqual({
       saludo: '',
       descripcion: 'Usted puede **mejorar** su pensión.',
@@ -224,7 +224,7 @@ const fullWebhookData: JsonObject = {
   },
   situacionActual: { pensionEstimada: 8000, edadPension: 65.9, potencial: 9500.5, edadPotencial: 65.5, incrementoPorcentaje: 18.75 },
   escenarios: [{ nombre: 'Base', edad: 65, pension: 8000, costo: 0 }, { aplica: false }],
-  costosModalidades: { modalidad10Topada: 19850, modalidad40Topada: 12872.4 },
+  costosModalidades: { modalidad10Topada: 19850, modalidad40Topada: 12872.4, anio: 2027 },
   estrategia: {
     saludo: 'Estimado cliente:',
     descripcion: 'Texto',
@@ -246,7 +246,7 @@ describe('DiagnosticResult.fromWebhookData', () => {
     const result = DiagnosticResult.fromWebhookData(fullWebhookData);
 
     expect(result.datosImss).toEqual({ ...(fullWebhookData.datosImss as object), semanasCotizadas: 1270, semanasDescontadas: -3 });
-    expect(result.situacionActual).toEqual({ ...(fullWebhookData.situacionActual as object), edadPension: 65 });
+    expect(result.situacionActual).toEqual(fullWebhookData.situacionActual);
     expect(result.escenarios).toEqual([
       { nombre: 'Base', aplica: true, edad: 65, pension: 8000, costo: 0 },
       { nombre: '', aplica: false, edad: 0, pension: 0, costo: 0 },

@@ -42,6 +42,8 @@ export interface EscenarioPension {
 export interface CostosModalidades {
   readonly modalidad10Topada: number;
   readonly modalidad40Topada: number;
+  /** The year of the rules the costs follow; null when the source does not say. */
+  readonly anio: number | null;
 }
 
 export interface EstrategiaData {
@@ -168,6 +170,7 @@ export class DiagnosticResult implements DiagnosticResultFields {
       costosModalidades: {
         modalidad10Topada: _parseCurrency(report.costosModalidades?.mod10Topada),
         modalidad40Topada: _parseCurrency(report.costosModalidades?.mod40Topada),
+        anio: report.costosModalidades?.anio ?? null,
       },
       estrategia: {
         saludo: '',
@@ -228,7 +231,7 @@ export class DiagnosticResult implements DiagnosticResultFields {
       },
       situacionActual: {
         pensionEstimada: situacionActual.number('pensionEstimada') ?? 0,
-        edadPension: situacionActual.integer('edadPension'),
+        edadPension: situacionActual.number('edadPension'),
         potencial: situacionActual.number('potencial') ?? 0,
         edadPotencial: situacionActual.number('edadPotencial'),
         incrementoPorcentaje: situacionActual.number('incrementoPorcentaje') ?? 0,
@@ -246,6 +249,7 @@ export class DiagnosticResult implements DiagnosticResultFields {
       costosModalidades: {
         modalidad10Topada: costosModalidades.number('modalidad10Topada') ?? 0,
         modalidad40Topada: costosModalidades.number('modalidad40Topada') ?? 0,
+        anio: costosModalidades.integer('anio'),
       },
       estrategia: {
         saludo: estrategia.string('saludo') ?? '',

@@ -58,7 +58,7 @@ export const SAMPLE_DIAGNOSTIC: DiagnosticResultFields = Object.freeze({
     Object.freeze({ nombre: 'Modalidad 40 desde hoy', aplica: true, edad: 63.5, pension: 38500, costo: 712400 }),
     Object.freeze({ nombre: 'Modalidad 40 a partir de 2027', aplica: true, edad: 65, pension: 35200, costo: 598300 }),
   ]),
-  costosModalidades: Object.freeze({ modalidad10Topada: 19850, modalidad40Topada: 12872 }),
+  costosModalidades: Object.freeze({ modalidad10Topada: 19850, modalidad40Topada: 12872, anio: 2026 }),
   estrategia: Object.freeze({
     saludo: 'Estimada Sra. Rosa Elena Martínez Ortiz:',
     descripcion:

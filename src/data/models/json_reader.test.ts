@@ -76,9 +76,9 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  it('reads texts without a zone as local time', () => {
-    expect(parseDateTime('2024-01-15 10:30')).toEqual(new Date(2024, 0, 15, 10, 30));
-    expect(parseDateTime('2024-01-15')).toEqual(new Date(2024, 0, 15));
+  it('reads texts without a zone as Mexico City time', () => {
+    expect(parseDateTime('2024-01-15 10:30')).toEqual(new Date('2024-01-15T16:30:00Z'));
+    expect(parseDateTime('2024-01-15')).toEqual(new Date('2024-01-15T06:00:00Z'));
   });
 
   it.each(['', 'ayer', '2024-13-01', '2024-02-30'])('gives null for %p', (text) => {

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/iso_date_time';
+import { parseIsoDateTime } from '@/core/utils/dates';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 
@@ -18,7 +18,7 @@ export class FormatError extends Error {
 /**
  * Lenient ISO-8601: a date alone, or date and time separated by `T` or a space, optional
  * fractional seconds, optional `Z` or numeric offset. With a zone the text is an instant;
- * without one it is a local time. Unparseable text gives null.
+ * without one it is Mexico City time. Unparseable text gives null.
  */
 export function parseDateTime(text: string): Date | null {
   return parseIsoDateTime(text);

@@ -119,13 +119,15 @@ export class ReportEscenario {
 export class ReportCostosModalidades {
   readonly mod10Topada!: string | null;
   readonly mod40Topada!: string | null;
+  /** The year of the rules the costs follow. */
+  readonly anio!: number | null;
 
   constructor(fields: ReportCostosModalidades) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): ReportCostosModalidades {
-    return new ReportCostosModalidades(readFields(json, 'ReportCostosModalidades', { mod10Topada: field.string, mod40Topada: field.string }));
+    return new ReportCostosModalidades(readFields(json, 'ReportCostosModalidades', { mod10Topada: field.string, mod40Topada: field.string, anio: field.integer }));
   }
 }
 

@@ -20,10 +20,11 @@ export class ReportPdfService {
     return this._transfer.open(path, PDF_MIME_TYPE);
   }
 
-  share(path: string, clientName: string, anchor: ShareAnchor | null): Promise<ShareOutcome> {
+  /** `clientName` is null for a client without names. */
+  share(path: string, clientName: string | null, anchor: ShareAnchor | null): Promise<ShareOutcome> {
     return this._transfer.share(path, {
       mimeType: PDF_MIME_TYPE,
-      text: `Adjunto el reporte de análisis de crédito de ${clientName}.`,
+      text: clientName ? `Adjunto el diagnóstico de pensión de ${clientName}.` : 'Adjunto el diagnóstico de pensión del cliente.',
       anchor,
     });
   }

@@ -118,12 +118,12 @@ describe('a PDF', () => {
     else expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it('shares the local copy with no type; a failure says so', async () => {
+  it('shares a copy under the document\'s own name with no type; a failure says so', async () => {
     const transfer = memoryTransfer();
     renderViewer(doc(), transfer);
     await act(async () => undefined);
     await act(async () => fireEvent.press(shareButton()));
-    expect(transfer.share).toHaveBeenCalledWith('tmp://d1_recibo.pdf', { mimeType: null, text: '', anchor: null });
+    expect(transfer.share).toHaveBeenCalledWith('tmp://recibo.pdf', { mimeType: null, text: '', anchor: null });
 
     transfer.share.mockRejectedValueOnce(new Error('no share sheet'));
     await act(async () => fireEvent.press(shareButton()));

@@ -114,11 +114,9 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
 
   const _share = async () => {
     try {
-      let path = localCopy?.path ?? null;
-      if (!path) {
-        if (!document.downloadUrl) return;
-        path = await documentFiles.viewerCopy(document);
-      }
+      // A copy under the document's own name: the viewer's copy carries its id in front.
+      const path = document.downloadUrl ? await documentFiles.downloadForSharing(document.downloadUrl, document.fileName) : (localCopy?.path ?? null);
+      if (!path) return;
       await documentFiles.share(path, null, anchor.current);
     } catch (failure) {
       log.warning(`Failed to share document ${document.id}`, failure);

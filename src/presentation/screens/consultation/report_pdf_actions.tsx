@@ -1,7 +1,7 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { _pdfFileName } from '@/core/utils/client_display';
+import { _pdfFileName, clientNameOrNull } from '@/core/utils/client_display';
 import { log } from '@/core/utils/app_logger';
 import type { Consultation } from '@/data/models/consultation';
 import type { ShareAnchor } from '@/platform/file_transfer/types';
@@ -88,7 +88,7 @@ export function useReportPdf(consultation: Consultation): ReportPdfActions {
     try {
       const temporaryPath = await _generatePdfWithDialog();
       if (temporaryPath === null || !mounted.current) return;
-      const outcome = await pdfService.share(temporaryPath, consultation.clientName, anchor.current);
+      const outcome = await pdfService.share(temporaryPath, clientNameOrNull(consultation.client), anchor.current);
       if (outcome === 'downloaded' && mounted.current) snack.show(SHARE_DOWNLOADED);
     } catch (error) {
       log.warning(`Failed to share the report of consultation ${consultation.id}`, error);

@@ -140,13 +140,15 @@ describe('tabbed screen', () => {
 });
 
 describe('simple screen', () => {
-  it('shows the failure from webhook data and the client rows', async () => {
+  it('shows the failure from webhook data and the client rows, dated on the Mexico City calendar', async () => {
     const client = { ...CLIENT, birthDate: '1971-03-05' };
-    renderResult({ current: consultation('ERROR', { client, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
+    // 21:16 on 2 January in Mexico City, already 3 January in UTC.
+    const createdAt = '2027-01-03T03:16:00Z';
+    renderResult({ current: consultation('ERROR', { client, createdAt, webhookData: { error: { message: 'El IMSS no respondió' } } }) });
     expect(screen.getByText('El IMSS no respondió')).toBeTruthy();
     expect(screen.getByText('Masculino')).toBeTruthy();
-    expect(screen.getByText('5/3/1971')).toBeTruthy();
-    expect(screen.getByText('5/3/2025')).toBeTruthy();
+    expect(screen.getByText('05/03/1971')).toBeTruthy();
+    expect(screen.getByText('02/01/2027')).toBeTruthy();
     expect(screen.getByText('*******8901')).toBeTruthy();
     await act(async () => undefined);
   });
@@ -208,15 +210,14 @@ describe('report PDF', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shares the downloaded PDF with its text', async () => {
+  it.each([
+    ['a named client', approved, 'Adjunto el diagnóstico de pensión de Nombre Dos Paterno.'],
+    ['a client without names', consultation('APPROVED', { client: { ...CLIENT, names: '', paternalSurname: null } }), 'Adjunto el diagnóstico de pensión del cliente.'],
+  ])('shares the downloaded PDF of %s with its text', async (_case, current, text) => {
     const transfer = fakeTransfer();
-    renderResult({ current: approved, api: withUrl, transfer });
+    renderResult({ current, api: withUrl, transfer });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
-    expect(transfer.share).toHaveBeenCalledWith('memory://downloads/report.pdf', {
-      mimeType: 'application/pdf',
-      text: 'Adjunto el reporte de análisis de crédito de Nombre Dos Paterno.',
-      anchor: null,
-    });
+    expect(transfer.share).toHaveBeenCalledWith('memory://downloads/report.pdf', { mimeType: 'application/pdf', text, anchor: null });
     expect(screen.queryByText('Se descargó el archivo')).toBeNull();
   });
 

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { _maskCurp, _maskNss, sexLabel } from '@/core/utils/client_display';
-import { formatDayMonthYear, formatIsoDay, formatPlainInteger } from '@/core/utils/formats';
+import { formatTableDay, formatTableDayText } from '@/core/utils/dates';
+import { formatCount } from '@/core/utils/formats';
 import { isJsonObject } from '@/data/models/json_reader';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
@@ -39,12 +40,12 @@ function clientRows(consultation: Consultation): [string, string][] {
     ['Nombre completo', consultation.clientName],
     ['CURP', _maskCurp(consultation.displayCurp)],
   ];
-  if (client?.birthDate) rows.push(['Fecha de nacimiento', formatIsoDay(client.birthDate)]);
+  if (client?.birthDate) rows.push(['Fecha de nacimiento', formatTableDayText(client.birthDate)]);
   if (client?.birthPlace) rows.push(['Lugar de nacimiento', client.birthPlace]);
   if (client?.sex) rows.push(['Sexo', sexLabel(client.sex)]);
   if (client?.nss) rows.push(['NSS', _maskNss(client.nss)]);
-  if (client?.imssWeeks != null) rows.push(['Semanas cotizadas IMSS', formatPlainInteger(client.imssWeeks)]);
-  rows.push(['Fecha de consulta', formatDayMonthYear(consultation.createdAt)]);
+  if (client?.imssWeeks != null) rows.push(['Semanas cotizadas IMSS', formatCount(client.imssWeeks)]);
+  rows.push(['Fecha de consulta', formatTableDay(consultation.createdAt)]);
   return rows;
 }
 

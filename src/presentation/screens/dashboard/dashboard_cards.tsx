@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle, withOpacity } from '@/core/theme/app_theme';
 import { formatPesos } from '@/core/utils/formats';
-import { recentTimeAgo } from '@/core/utils/relative_time';
+import { timeAgo } from '@/core/utils/dates';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
@@ -97,7 +97,7 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
       <View style={styles.flex}>
         <NameAndStatus consultation={consultation} size={14} />
         <View style={{ marginTop: s.h(6) }}>
-          <CurpChip text={`${consultation.displayCurp} · ${recentTimeAgo(consultation.createdAt)}`} size={11} />
+          <CurpChip text={`${consultation.displayCurp} · ${timeAgo(consultation.createdAt)}`} size={11} />
         </View>
       </View>
       <View style={[styles.centred, styles.arrowBadge, { width: badge, height: badge, borderRadius: badge / 2, marginLeft: s.w(12) }]}>

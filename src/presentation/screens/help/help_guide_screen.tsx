@@ -3,16 +3,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 
 const colors = AppTheme.light.colors;
 
+interface GuideItem {
+  title: string;
+  text: string;
+  /** Shown only where the device offers biometric unlock. */
+  needsBiometrics?: boolean;
+}
+
 interface GuideSection {
   title: string;
   icon: IconName;
-  items: readonly { title: string; text: string }[];
+  items: readonly GuideItem[];
 }
 
 export const HELP_GUIDE: readonly GuideSection[] = [
@@ -56,7 +64,7 @@ export const HELP_GUIDE: readonly GuideSection[] = [
         title: 'Organización',
         text: 'Si perteneces a una organización, verás el nombre y rol. Los administradores pueden invitar miembros y administrar la billetera compartida.',
       },
-      { title: 'Biométrico', text: 'Activa Face ID o huella dactilar para acceso rápido.' },
+      { title: 'Biométrico', text: 'Activa Face ID o huella dactilar para acceso rápido.', needsBiometrics: true },
     ],
   },
   {
@@ -75,6 +83,7 @@ export const HELP_GUIDE: readonly GuideSection[] = [
 export function HelpGuideScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
+  const biometricAvailable = useAuthProvider().biometricAvailable;
   const topBar = AppTheme.light.topBar;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -94,7 +103,7 @@ export function HelpGuideScreen() {
       </View>
       <ScrollView contentContainerStyle={{ padding: s.w(16), paddingBottom: s.h(16 + 32), gap: s.h(16) }}>
         {HELP_GUIDE.map((section) => (
-          <SectionCard key={section.title} section={section} />
+          <SectionCard key={section.title} section={{ ...section, items: section.items.filter((item) => biometricAvailable || !item.needsBiometrics) }} />
         ))}
       </ScrollView>
     </SafeAreaView>

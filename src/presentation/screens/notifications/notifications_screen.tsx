@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { notificationTimeAgo } from '@/core/utils/relative_time';
+import { timeAgo } from '@/core/utils/dates';
 import { NotificationType, type AppNotification } from '@/data/providers/notification_provider';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider, useNotificationProvider } from '@/presentation/scope/holders';
@@ -175,7 +175,7 @@ function NotificationTile({ notification, opening, onPress }: NotificationTilePr
           {notification.body}
         </AppText>
         <AppText size={12} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>
-          {notificationTimeAgo(notification.createdAt)}
+          {timeAgo(notification.createdAt)}
         </AppText>
       </View>
       {opening ? <ActivityIndicator size="small" color={colors.primary} /> : null}

@@ -26,7 +26,7 @@ export function memberMenu(member: OrganizationMember, canRemove: boolean): Menu
 
 /** The chip's hue, and a shade of it that small text can be read in. */
 function chipOf(member: OrganizationMember): { label: string; color: string; text: string } {
-  if (member.isOwner) return { label: 'Owner', color: colors.secondary, text: colors.secondaryDark };
+  if (member.isOwner) return { label: 'Propietario', color: colors.secondary, text: colors.secondaryDark };
   return member.isActive ? { label: 'Activo', color: colors.success, text: colors.successText } : { label: 'Inactivo', color: colors.error, text: colors.error };
 }
 

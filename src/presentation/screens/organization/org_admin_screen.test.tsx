@@ -50,18 +50,18 @@ async function openMenu(name: string) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('OrgAdminScreen', () => {
-  it('shows the organization, its balance without thousands separators, ten movements and the invitations', async () => {
+  it('shows the organization, its balance with thousands separators, ten movements on the Mexico City clock and the invitations', async () => {
     renderAdmin();
     expect(await screen.findByText('Movimiento 1')).toBeTruthy();
     expect(screen.getByText('Despacho Torres')).toBeTruthy();
-    expect(screen.getByText('$12345')).toBeTruthy();
+    expect(screen.getByText('$12,345')).toBeTruthy();
     expect(screen.getByText('.67')).toBeTruthy();
     expect(screen.getByText('ID: wal_org')).toBeTruthy();
     expect(screen.getAllByTestId('movement-row')).toHaveLength(10);
     expect(screen.queryByText('Movimiento 11')).toBeNull();
-    expect(screen.getAllByText('05 mar, 02:30 a. m.')).toHaveLength(10);
+    expect(screen.getAllByText('4 mar. 2024, 08:30 p. m.')).toHaveLength(10);
 
-    expect(within(tile('Ricardo Torres')).getByText('Owner')).toBeTruthy();
+    expect(within(tile('Ricardo Torres')).getByText('Propietario')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Opciones de Ricardo Torres' })).toBeNull();
     expect(within(tile('Ana Ruiz')).getByText('Activo')).toBeTruthy();
     expect(within(screen.getAllByTestId('invitation-row')[0]).getByText('Pendiente')).toBeTruthy();

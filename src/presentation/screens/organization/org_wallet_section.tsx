@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { formatDayMonthTime } from '@/core/utils/formats';
+import { formatMoment } from '@/core/utils/dates';
 import { useOrganizationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, MovementRow, TitledCard } from '@/presentation/screens/wallet/wallet_pieces';
@@ -23,7 +23,7 @@ export function OrgWalletSection() {
     movements = (
       <DividedRows>
         {store.transactions.slice(0, ORG_MOVEMENTS_SHOWN).map((movement) => (
-          <MovementRow key={movement.id} movement={movement} lines={[formatDayMonthTime(movement.createdAt)]} />
+          <MovementRow key={movement.id} movement={movement} lines={[formatMoment(movement.createdAt)]} />
         ))}
       </DividedRows>
     );
@@ -37,7 +37,7 @@ export function OrgWalletSection() {
           BILLETERA DE LA ORGANIZACIÓN
         </AppText>
       </View>
-      <BalanceCard balance={store.balance} grouped={false} walletId={store.walletId} testID="org-balance" />
+      <BalanceCard balance={store.balance} walletId={store.walletId} testID="org-balance" />
       <View style={{ marginTop: s.h(16) }}>
         <TitledCard icon="schedule" title="TRANSACCIONES">
           {movements}

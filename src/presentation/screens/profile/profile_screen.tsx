@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
-import { formatClockTime } from '@/core/utils/formats';
+import { formatTimeOfDay } from '@/core/utils/dates';
 import { formatPhone } from '@/core/utils/profile_form';
 import type { Membership } from '@/data/models/membership';
 import type { User } from '@/data/models/user';
@@ -149,7 +149,7 @@ export function ProfileScreen() {
           <AppText size={11} weight={600} color={colors.secondaryText} style={[styles.flex, { letterSpacing: 1 }]}>
             ÚLTIMO ACCESO DETECTADO
           </AppText>
-          <MonospaceText text={`Hoy, ${formatClockTime(new Date())}`} size={12} />
+          <MonospaceText text={`Hoy, ${formatTimeOfDay(new Date())}`} size={12} />
         </View>
 
         <ProfileCard style={{ marginTop: s.h(20) }}>

@@ -133,8 +133,8 @@ describe('ProfileScreen', () => {
     expect(auth.disableBiometric).toHaveBeenCalled();
   });
 
-  it('shows the time of day in English and the version with its build number', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 9, 15, 45) });
+  it('shows Mexico City\'s time of day in Spanish and the version with its build number', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-09T21:45:00Z') });
     try {
       const appInfo: AppInfo = { readVersion: async () => ({ version: '1.4.0', buildNumber: '27' }) };
       renderScreen(
@@ -143,7 +143,7 @@ describe('ProfileScreen', () => {
         </AppInfoScope>,
         { auth: new ProfileAuth() },
       );
-      expect(screen.getByText('Hoy, 03:45 PM')).toBeTruthy();
+      expect(screen.getByText('Hoy, 03:45 p. m.')).toBeTruthy();
       await act(async () => undefined);
       expect(screen.getByText('v1.4.0+27')).toBeTruthy();
     } finally {

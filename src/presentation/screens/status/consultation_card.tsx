@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
-import { listTimeAgo } from '@/core/utils/relative_time';
+import { timeAgo } from '@/core/utils/dates';
 import { stylesPerScale, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { ListItemTouch } from '@/presentation/widgets/list_item_touch';
@@ -65,7 +65,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
       <View style={styles.divider} />
       <View style={staticStyles.row}>
         <Text allowFontScaling={false} style={styles.time}>
-          {listTimeAgo(consultation.createdAt)}
+          {timeAgo(consultation.createdAt)}
         </Text>
         {action ? (
           <Text allowFontScaling={false} style={styles.action}>

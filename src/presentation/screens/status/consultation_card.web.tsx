@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
-import { listTimeAgo } from '@/core/utils/relative_time';
+import { timeAgo } from '@/core/utils/dates';
 import type { ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -75,7 +75,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
       <div className={classes.curp}>{consultation.displayCurp}</div>
       <div className={classes.divider} />
       <div className={classes.lastLine}>
-        <div className={classes.time}>{listTimeAgo(consultation.createdAt)}</div>
+        <div className={classes.time}>{timeAgo(consultation.createdAt)}</div>
         {action ? <div className={classes.action}>{action}</div> : null}
         <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
       </div>

@@ -51,7 +51,7 @@ describe('NewConsultationScreen', () => {
 
     fireEvent.changeText(field('CURP'), VALID.toLowerCase());
     expect(screen.getByText('Datos detectados del CURP')).toBeTruthy();
-    expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
+    expect(screen.getByText('01/01/2000')).toBeTruthy();
     expect(screen.getByText('Hombre')).toBeTruthy();
     expect(screen.getByText('Ciudad de México')).toBeTruthy();
   });
@@ -145,7 +145,7 @@ describe('NewConsultationScreen', () => {
     mockParams.curp = VALID;
     renderScreen();
     expect(field('CURP').props.value).toBe(VALID);
-    expect(screen.getByText('1 de enero de 2000')).toBeTruthy();
+    expect(screen.getByText('01/01/2000')).toBeTruthy();
     expect(isChecked()).toBe(false);
     // The address forgets the CURP once the form holds it.
     expect(mockSetParams).toHaveBeenCalledWith({ curp: undefined });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { CurpValidator } from '@/core/utils/curp_validator';
-import { formatLongSpanishDate } from '@/core/utils/formats';
+import { formatTableDay, localCalendarDay } from '@/core/utils/dates';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
@@ -116,7 +116,7 @@ export function NewConsultationScreen() {
                   Datos detectados del CURP
                 </AppText>
               </View>
-              <PreviewRow label="Nacimiento" value={formatLongSpanishDate(info.birthDate)} />
+              <PreviewRow label="Nacimiento" value={formatTableDay(localCalendarDay(info.birthDate))} />
               <PreviewRow label="Sexo" value={info.sex} />
               <PreviewRow label="Entidad" value={info.stateName} />
               <AppText size={12} color={colors.secondaryText} style={[styles.italic, { marginTop: s.h(8) }]}>

@@ -66,7 +66,7 @@ describe('StatusScreen', () => {
     renderList({
       getConsultations: async () => [
         consultationJson({ id: 1, status: 'APPROVED', curp: 'GOLM620415MDFNPR02', createdAt: twoHoursAgo }),
-        { id: 2, status: 'DRAFT', client_name: 'Sin Cliente', curp: 'hash-2', createdAt: '2025-03-05T10:00:00Z' },
+        { id: 2, status: 'DRAFT', client_name: 'Sin Cliente', curp: 'hash-2', createdAt: '2025-03-06T03:00:00Z' },
         consultationJson({ id: 3, status: 'EXPIRED' }),
       ],
     });
@@ -74,7 +74,7 @@ describe('StatusScreen', () => {
     expect(screen.getByText('Hace 2h')).toBeTruthy();
     expect(screen.getByText('Abrir expediente')).toBeTruthy();
     expect(screen.getByText('hash-2')).toBeTruthy();
-    expect(screen.getByText('5 mar. 2025')).toBeTruthy();
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
     expect(screen.getByText('Reintentar')).toBeTruthy();
     expect(screen.queryByText('Ver estatus')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import React, { type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { balanceParts, formatGroupedCount, formatPesos, formatPlainInteger } from '@/core/utils/formats';
+import { balanceParts, formatCount, formatPesos } from '@/core/utils/formats';
 import type { Transaction } from '@/data/models/transaction';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
@@ -12,10 +12,10 @@ const card = AppTheme.light.card;
 const ON_NAVY_FAINT = withOpacity(colors.onPrimary, 0.7);
 
 /** The card's amount: "$" and the whole pesos, then the centavos smaller and fainter, then "MXN". */
-export function BalanceAmount({ balance, grouped }: { balance: number; grouped: boolean }) {
+export function BalanceAmount({ balance }: { balance: number }) {
   const s = useScale();
   const { negative, pesos, centavos } = balanceParts(balance);
-  const whole = `${negative ? '-' : ''}$${grouped ? formatGroupedCount(pesos) : formatPlainInteger(pesos)}`;
+  const whole = `${negative ? '-' : ''}$${formatCount(pesos)}`;
   return (
     <View accessible accessibilityLabel={`${whole}.${centavos} MXN`} style={[styles.amountRow, { marginTop: s.h(6) }]}>
       <AppText size={34} weight={700} color={colors.onPrimary}>
@@ -35,8 +35,6 @@ export function BalanceAmount({ balance, grouped }: { balance: number; grouped: 
 
 export interface BalanceCardProps {
   balance: number;
-  /** Thousands separated by "," ("#,##0") or a plain integer. */
-  grouped: boolean;
   walletId: string | null;
   /** Lines under the amount, before the wallet id. */
   children?: ReactNode;
@@ -46,7 +44,7 @@ export interface BalanceCardProps {
 }
 
 /** The navy card of a wallet's balance, with a large faint wallet in its corner. */
-export function BalanceCard({ balance, grouped, walletId, children, footer, testID, viewRef }: BalanceCardProps) {
+export function BalanceCard({ balance, walletId, children, footer, testID, viewRef }: BalanceCardProps) {
   const s = useScale();
   return (
     <View ref={viewRef} testID={testID} collapsable={false} style={[styles.navyCard, { borderRadius: s.r(16), padding: s.w(20) }]}>
@@ -56,7 +54,7 @@ export function BalanceCard({ balance, grouped, walletId, children, footer, test
       <AppText size={13} weight={500} color={ON_NAVY_FAINT}>
         Saldo Disponible
       </AppText>
-      <BalanceAmount balance={balance} grouped={grouped} />
+      <BalanceAmount balance={balance} />
       {children}
       {walletId ? (
         <AppText size={12} color={ON_NAVY_FAINT} numberOfLines={1} style={{ marginTop: s.h(6) }}>

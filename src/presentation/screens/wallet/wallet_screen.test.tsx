@@ -13,7 +13,7 @@ function renderWallet(wallet = testWallet(), auth = adviserAuth()) {
 const movements = [
   { id: 3, type: 'EXPENSE', title: 'Consulta de diagnóstico', amount: 15000, clientName: 'María López', createdAt: '2024-03-05T02:30:00Z' },
   { id: 2, type: 'expense', title: 'Reproceso de consulta', amount: 99.9, status: 'failed', createdAt: '2024-03-04T12:00:00Z' },
-  { id: 1, type: 'income', title: 'Recarga de saldo', amount: 125050, status: 'pending', createdAt: '2024-02-28T23:30:00Z' },
+  { id: 1, type: 'income', title: 'Recarga de saldo', amount: 125050, status: 'pending', createdAt: '2024-03-01T03:30:00Z' },
 ];
 
 describe('WalletScreen', () => {
@@ -23,14 +23,14 @@ describe('WalletScreen', () => {
     const card = await screen.findByTestId(WALLET_TOUR_TARGETS.balance);
     expect(await within(card).findByText('$12,345')).toBeTruthy();
     expect(within(card).getByText('.67')).toBeTruthy();
-    expect(within(card).getByText('Última recarga: 28 feb')).toBeTruthy();
+    expect(within(card).getByText('Última recarga: 29 de febrero de 2024')).toBeTruthy();
     expect(within(card).getByText('ID: wal_1')).toBeTruthy();
     expect(within(card).getByText('Activo')).toBeTruthy();
 
     const rows = screen.getAllByTestId('movement-row');
     expect(rows).toHaveLength(3);
     expect(within(rows[0]).getByText('María López')).toBeTruthy();
-    expect(within(rows[0]).getByText('04 mar, 08:30 p. m.')).toBeTruthy();
+    expect(within(rows[0]).getByText('4 mar. 2024, 08:30 p. m.')).toBeTruthy();
     expect(within(rows[0]).getByText('-$150.00')).toBeTruthy();
     expect(within(rows[0]).getByText('COMPLETADO')).toBeTruthy();
     expect(within(rows[1]).getByText('-$0.99')).toBeTruthy();

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { formatDayMonth, formatDayMonthTime, toCdmx } from '@/core/utils/formats';
+import { formatMoment, formatSentenceDay } from '@/core/utils/dates';
 import type { Transaction } from '@/data/models/transaction';
 import { useAuthProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -21,7 +21,7 @@ const colors = AppTheme.light.colors;
 export const WALLET_TOUR_TARGETS = { balance: 'wallet-balance', transactions: 'wallet-transactions' } as const;
 
 function movementLines(movement: Transaction): string[] {
-  const date = formatDayMonthTime(toCdmx(movement.createdAt));
+  const date = formatMoment(movement.createdAt);
   return movement.clientName ? [movement.clientName, date] : [date];
 }
 
@@ -88,7 +88,6 @@ export function WalletScreen() {
           ) : (
             <BalanceCard
               balance={wallet.balance}
-              grouped
               walletId={wallet.walletId}
               testID={WALLET_TOUR_TARGETS.balance}
               viewRef={tour.targets.balance}
@@ -97,7 +96,7 @@ export function WalletScreen() {
               <View style={[styles.row, { marginTop: s.h(12) }]}>
                 <AppIcon name="calendar" size={s.w(16)} color={withOpacity(colors.onPrimary, 0.7)} />
                 <AppText size={13} color={withOpacity(colors.onPrimary, 0.85)} style={{ marginLeft: s.w(6) }}>
-                  {lastRecharge ? `Última recarga: ${formatDayMonth(lastRecharge)}` : 'Sin recargas'}
+                  {lastRecharge ? `Última recarga: ${formatSentenceDay(lastRecharge)}` : 'Sin recargas'}
                 </AppText>
               </View>
             </BalanceCard>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatDecimal, formatGroupedCount, formatMoney, formatPlainInteger } from '@/core/utils/formats';
+import { formatAge, formatCount, formatMoney } from '@/core/utils/formats';
 import type { DatosImss, DiagnosticResult } from '@/data/models/diagnostic_result';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { ResultDataTable, type ResultTableRow } from '@/presentation/widgets/result_data_table';
@@ -15,20 +15,23 @@ function row(label: string, value: string, highlight = false): ResultTableRow {
   return { label, value, highlight };
 }
 
-/** The "DATOS IMSS" rows; the two dates appear only when known, the Modalidad 40 deadline in red. */
+/**
+ * The "DATOS IMSS" rows; the two dates appear only when known, the Modalidad 40 deadline in red
+ * while Modalidad 40 can still be joined.
+ */
 export function _buildDatosImssRows(datos: DatosImss): ResultTableRow[] {
   return [
     row('Ley aplicable', datos.leyAplicable),
-    row('Edad al momento del cálculo', `${formatDecimal(datos.edadCalculo)} años`),
+    row('Edad al momento del cálculo', `${formatAge(datos.edadCalculo)} años`),
     row('Situación laboral', datos.situacionLaboral),
-    row('Semanas cotizadas', formatGroupedCount(datos.semanasCotizadas)),
-    row('Semanas descontadas', formatPlainInteger(datos.semanasDescontadas)),
-    row('Semanas recuperadas', formatPlainInteger(datos.semanasRecuperadas)),
+    row('Semanas cotizadas', formatCount(datos.semanasCotizadas)),
+    row('Semanas descontadas', formatCount(datos.semanasDescontadas)),
+    row('Semanas recuperadas', formatCount(datos.semanasRecuperadas)),
     row('Último salario registrado', formatMoney(datos.ultimoSalario)),
     row('Conserva derechos Ley 73', yesNo(datos.conservaDerechosLey73)),
     ...(datos.fechaPerdidaDerechos !== null ? [row('Fecha pérdida de derechos', datos.fechaPerdidaDerechos)] : []),
     row('Puede hacer Modalidad 40', yesNo(datos.puedeModalidad40)),
-    ...(datos.ultimaFechaModalidad40 !== null ? [row('Última fecha Modalidad 40', datos.ultimaFechaModalidad40, true)] : []),
+    ...(datos.ultimaFechaModalidad40 !== null ? [row('Última fecha Modalidad 40', datos.ultimaFechaModalidad40, datos.puedeModalidad40)] : []),
     row('Primera cotización', datos.primeraCotizacion),
     row('Posible falta de semanas', yesNo(datos.posibleFaltaSemanas)),
     row('Saldo estimado AFORE', formatMoney(datos.saldoAfore)),
@@ -52,16 +55,16 @@ export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
           <ResultStatCard
             label="Pensión Estimada"
             value={formatMoney(situacion.pensionEstimada)}
-            subtitle={situacion.edadPension !== null ? `a los ${formatPlainInteger(situacion.edadPension)} años` : undefined}
+            subtitle={situacion.edadPension !== null ? `a los ${formatAge(situacion.edadPension)} años` : undefined}
           />
           <ResultStatCard
             label="Potencial"
             value={formatMoney(situacion.potencial)}
-            subtitle={situacion.edadPotencial !== null ? `a los ${formatDecimal(situacion.edadPotencial)} años` : undefined}
+            subtitle={situacion.edadPotencial !== null ? `a los ${formatAge(situacion.edadPotencial)} años` : undefined}
           />
           <ResultStatCard
             label="Incremento"
-            value={`+${formatPlainInteger(situacion.incrementoPorcentaje)}%`}
+            value={`+${formatCount(situacion.incrementoPorcentaje)}%`}
             subtitle="con estrategia óptima"
             valueColor={resultColors.successText}
           />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle, type FontWeight } from '@/core/theme/app_theme';
-import { formatDecimal, formatMoney } from '@/core/utils/formats';
+import { formatAge, formatMoney } from '@/core/utils/formats';
 import type { DiagnosticResult, EscenarioPension } from '@/data/models/diagnostic_result';
 import type { ReportDesgloseScenario } from '@/data/models/report';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -69,7 +69,7 @@ export function EscenariosTab({ result }: EscenariosTabProps) {
       </View>
       <View style={[styles.card, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), padding: s.w(16) }]}>
         <AppText size={14} weight={700} style={{ marginBottom: s.h(8) }}>
-          Costos de Modalidades 2026
+          {costos.anio !== null ? `Costos de Modalidades ${costos.anio}` : 'Costos de Modalidades'}
         </AppText>
         <AppText size={13} color={colors.secondaryText} align="center">
           {`Modalidad 10 topada: ${_fmtMoney(costos.modalidad10Topada)}/mes | Modalidad 40 topada: ${_fmtMoney(costos.modalidad40Topada)}/mes`}
@@ -175,7 +175,7 @@ function EscenarioRow({ index, escenario }: { index: number; escenario: Escenari
           </AppText>
         )}
       </View>
-      <DataCell text={escenario.edad > 0 ? formatDecimal(escenario.edad) : '-'} flex={2} color={textColor} />
+      <DataCell text={escenario.edad > 0 ? formatAge(escenario.edad) : '-'} flex={2} color={textColor} />
       <DataCell
         text={_fmtMoney(escenario.pension)}
         flex={4}

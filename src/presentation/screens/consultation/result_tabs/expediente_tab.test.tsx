@@ -219,7 +219,7 @@ describe('the report', () => {
     await press('Compartir');
     expect(transfer.share).toHaveBeenCalledWith(expect.stringMatching(/^tmp:\/\/Reporte_Cliente_2025-03-05\.pdf$/), {
       mimeType: 'application/pdf',
-      text: 'Adjunto el reporte de análisis de crédito de el cliente.',
+      text: 'Adjunto el diagnóstico de pensión del cliente.',
       anchor: null,
     });
   });

@@ -3,6 +3,7 @@ import { withOpacity } from '@/core/theme/app_theme';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { log } from '@/core/utils/app_logger';
 import { _maskCurp, _maskNss, _pdfFileName, sexLabel } from '@/core/utils/client_display';
+import { formatTableDayText } from '@/core/utils/dates';
 import type { ConsultationFile } from '@/data/models/consultation_file';
 import { DocumentType, type Document } from '@/data/models/document';
 import type { ShareAnchor } from '@/platform/file_transfer/types';
@@ -47,10 +48,9 @@ function fullName(file: ConsultationFile): string | null {
   return [client.names, client.paternalSurname, client.maternalSurname].filter((part) => !!part).join(' ') || null;
 }
 
-/** "Reporte_<names>_<date>.pdf"; without a creation date, today's local date. */
+/** "Reporte_<names>_<date>.pdf"; without a creation date, today's date. */
 export function _reportFileName(file: ConsultationFile, now: Date = new Date()): string {
-  const date = file.createdAt ?? new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
-  return _pdfFileName(file.client, date);
+  return _pdfFileName(file.client, file.createdAt ?? now);
 }
 
 function isPdf(document: Document): boolean {
@@ -226,7 +226,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
       const temporary = await reportPdf.downloadToTemporary(url, fileName);
       if (!mounted.current) return;
       snack.hide();
-      await reportPdf.share(temporary, fullName(file) ?? 'el cliente', anchor.current);
+      await reportPdf.share(temporary, fullName(file), anchor.current);
     } catch (error) {
       log.warning('Failed to share the report', error);
       if (!mounted.current) return;
@@ -256,7 +256,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
                 client.names ? (['Nombre', fullName(file) ?? ''] as const) : null,
                 client.curp ? (['CURP', _maskCurp(client.curp)] as const) : null,
                 client.nss ? (['NSS', _maskNss(client.nss)] as const) : null,
-                client.birthDate ? (['Nacimiento', client.birthDate] as const) : null,
+                client.birthDate ? (['Nacimiento', formatTableDayText(client.birthDate)] as const) : null,
                 client.sex ? (['Sexo', sexLabel(client.sex)] as const) : null,
               ]
                 .filter((row) => row !== null)

@@ -40,7 +40,7 @@ describe('DiagnosticoTab', () => {
   });
 
   it('lists 15 IMSS rows with both dates, the Modalidad 40 deadline in red', () => {
-    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, fechaPerdidaDerechos: '01/01/2030', ultimaFechaModalidad40: '02/02/2029' } })} />);
+    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, puedeModalidad40: true, fechaPerdidaDerechos: '01/01/2030', ultimaFechaModalidad40: '02/02/2029' } })} />);
     const rows = screen.getAllByTestId('result-table-row');
     expect(rows).toHaveLength(15);
     expect(within(rows[8]).getByText('Fecha pérdida de derechos')).toBeTruthy();
@@ -49,25 +49,31 @@ describe('DiagnosticoTab', () => {
     expect(colorOf('01/01/2030')).not.toBe(RED);
   });
 
-  it('groups only the contributed weeks and formats money, ages and the increase', () => {
+  it('does not warn of a deadline when Modalidad 40 can no longer be joined', () => {
+    const passed = '18 de abril de 2026 (vencida)';
+    render(<DiagnosticoTab result={model({ datosImss: { ...datosImss, puedeModalidad40: false, ultimaFechaModalidad40: passed } })} />);
+    expect(colorOf(passed)).not.toBe(RED);
+  });
+
+  it('groups every week count and formats money, ages and the increase', () => {
     render(
       <DiagnosticoTab
         result={model({
           datosImss: { ...datosImss, edadCalculo: 62, ultimoSalario: 999.5 },
-          situacionActual: { pensionEstimada: 10635, edadPension: 60, potencial: 234.4, edadPotencial: 61.7, incrementoPorcentaje: 564.9 },
+          situacionActual: { pensionEstimada: 10635, edadPension: 64.6, potencial: 234.4, edadPotencial: 61.7, incrementoPorcentaje: 1564.9 },
         })}
       />,
     );
     expect(rowWith('result-table-row', 'Semanas cotizadas').getByText('1,270')).toBeTruthy();
-    expect(rowWith('result-table-row', 'Semanas descontadas').getByText('1270')).toBeTruthy();
-    expect(screen.getByText('62.0 años')).toBeTruthy();
+    expect(rowWith('result-table-row', 'Semanas descontadas').getByText('1,270')).toBeTruthy();
+    expect(screen.getByText('62 años')).toBeTruthy();
     expect(screen.getByText('$1,000')).toBeTruthy();
     expect(screen.getByText('$10,635')).toBeTruthy();
-    expect(screen.getByText('a los 60 años')).toBeTruthy();
+    expect(screen.getByText('a los 64.6 años')).toBeTruthy();
     expect(screen.getByText('$234')).toBeTruthy();
     expect(screen.getByText('a los 61.7 años')).toBeTruthy();
-    expect(screen.getByText('+564%')).toBeTruthy();
-    expect(colorOf('+564%')).toBe(GREEN);
+    expect(screen.getByText('+1,564%')).toBeTruthy();
+    expect(colorOf('+1,564%')).toBe(GREEN);
   });
 
   it('leaves out the age lines when the source names no ages', () => {
@@ -117,12 +123,12 @@ describe('EscenariosTab', () => {
   ];
 
   it('starts at the scenarios without breakdowns and marks each scenario by its rules', () => {
-    render(<EscenariosTab result={model({ escenarios: scenarios, costosModalidades: { modalidad10Topada: 0, modalidad40Topada: 13100 } })} />);
+    render(<EscenariosTab result={model({ escenarios: scenarios, costosModalidades: { modalidad10Topada: 0, modalidad40Topada: 13100, anio: 2026 } })} />);
     expect(screen.queryByText('Inversión Necesaria — Modalidad 40')).toBeNull();
     expect(screen.getByText('Escenarios de Pensión IMSS')).toBeTruthy();
 
     const [base, fuera, third] = screen.getAllByTestId('escenario-row');
-    expect(within(base).getByText('60.0')).toBeTruthy();
+    expect(within(base).getByText('60')).toBeTruthy();
     expect(within(base).getByText('Sin costo')).toBeTruthy();
     expect(StyleSheet.flatten(within(base).getByText('$10,635').props.style).color).toBe(GREEN);
 
@@ -135,6 +141,14 @@ describe('EscenariosTab', () => {
     expect(within(third).getByText('$712,400')).toBeTruthy();
 
     expect(screen.getByText('Modalidad 10 topada: -/mes | Modalidad 40 topada: $13,100/mes')).toBeTruthy();
+  });
+
+  it.each([
+    [2027, 'Costos de Modalidades 2027'],
+    [null, 'Costos de Modalidades'],
+  ])('titles the costs with the year of the rules the report used (%p)', (anio, title) => {
+    render(<EscenariosTab result={model({ costosModalidades: { modalidad10Topada: 19850, modalidad40Topada: 12872, anio } })} />);
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('shows one investment card per breakdown and its rows only once expanded', () => {
