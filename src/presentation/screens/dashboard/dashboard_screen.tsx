@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
@@ -14,6 +15,7 @@ import { Button } from '@/presentation/widgets/button';
 import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -64,12 +66,17 @@ export function DashboardScreen() {
   const pending = pendingActions(store.consultations);
   const recent = store.consultations.slice(0, RECENT_COUNT);
 
+  const listLoad = store.listLoad;
+  const recentView = store.isLoading ? 'loading' : listView(listLoad, recent.length);
   let recentContent: React.ReactNode;
-  if (store.isLoading) {
+  if (recentView === 'loading') {
     recentContent = <ActivityIndicator color={colors.primary} style={{ marginVertical: s.h(24) }} />;
-  } else if (recent.length > 0) {
+  } else if (recentView === 'failed') {
+    recentContent = <LoadFailedState message={listLoad.error ?? ''} onRetry={() => void refresh()} />;
+  } else if (recentView === 'items') {
     recentContent = (
       <View style={{ gap: s.h(8) }}>
+        {listLoad.error ? <ReloadFailedNotice message={listLoad.error} onRetry={() => void refresh()} /> : null}
         {recent.map((consultation) => (
           <RecentConsultationCard key={consultation.id} consultation={consultation} onPress={() => openConsultation(store, navigation, consultation)} />
         ))}
@@ -97,7 +104,7 @@ export function DashboardScreen() {
                 {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
               </AppText>
             </View>
-            {auth.hasMembership ? null : <BalancePill balance={wallet.balance} onPress={() => navigation.go('/wallet')} />}
+            {auth.hasMembership ? null : <BalancePill balance={wallet.hasBalance ? wallet.balance : null} onPress={() => navigation.go('/wallet')} />}
           </View>
 
           <View ref={tour.targets.nuevaConsulta} collapsable={false} style={{ marginTop: s.h(20) }}>

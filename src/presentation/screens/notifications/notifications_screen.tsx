@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { notificationTimeAgo } from '@/core/utils/relative_time';
 import { NotificationType, type AppNotification } from '@/data/providers/notification_provider';
@@ -9,6 +10,7 @@ import { useConsultationProvider, useNotificationProvider } from '@/presentation
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -70,14 +72,16 @@ export function NotificationsScreen() {
   };
 
   const list = notifications.notifications;
+  const load = notifications.listLoad;
+  const view = listView(load, list.length);
   let body: React.ReactNode;
-  if (list.length === 0 && (notifications.isLoading || (refreshing && !notifications.error))) {
+  if (view === 'loading') {
     body = (
       <View style={styles.fill}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
       </View>
     );
-  } else if (list.length === 0 && notifications.error) {
+  } else if (view === 'failed') {
     body = (
       <View style={[styles.fill, { paddingHorizontal: s.w(32) }]}>
         <AppIcon name="errorMark" size={s.w(56)} color={colors.error} />
@@ -85,14 +89,14 @@ export function NotificationsScreen() {
           No se pudieron cargar las notificaciones
         </AppText>
         <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
-          {notifications.error}
+          {load.error}
         </AppText>
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
           <Button label="Reintentar" onPress={() => void notifications.fetchNotifications()} height={44} />
         </View>
       </View>
     );
-  } else if (list.length === 0) {
+  } else if (view === 'empty') {
     body = (
       <View style={styles.fill}>
         <AppIcon name="notificationsOutlined" size={s.w(72)} color={colors.secondaryText} />
@@ -104,6 +108,7 @@ export function NotificationsScreen() {
   } else {
     body = (
       <FlatList
+        ListHeaderComponent={load.error ? <ReloadFailedNotice message={load.error} onRetry={() => void refresh()} /> : null}
         data={list}
         keyExtractor={(notification) => String(notification.id)}
         renderItem={({ item }) => <NotificationTile notification={item} opening={openingId === item.id} onPress={() => void open(item)} />}

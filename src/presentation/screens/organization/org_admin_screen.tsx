@@ -76,8 +76,8 @@ export function OrgAdminScreen() {
           </View>
         </View>
         {store.error ? <ErrorBanner message={store.error} onClose={() => store.clearError()} /> : null}
-        <OrgWalletSection />
-        <OrgMembersSection showSnack={(text) => snack.show(text)} />
+        <OrgWalletSection onRetry={() => void refresh()} />
+        <OrgMembersSection showSnack={(text) => snack.show(text)} onRetry={() => void refresh()} />
       </ScrollView>
       {snack.element}
     </SafeAreaView>

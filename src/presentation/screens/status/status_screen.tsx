@@ -2,6 +2,7 @@ import React, { startTransition, useCallback, useMemo, useRef, useState } from '
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
+import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { afterNextPaint } from '@/core/utils/main_thread';
 import type { Consultation, ConsultationStatus } from '@/data/models/consultation';
@@ -15,6 +16,7 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { STATUS_TARGETS, statusTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { WindowedList, type WindowedListHandle } from '@/presentation/widgets/windowed_list';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
@@ -89,14 +91,19 @@ export function StatusScreen() {
     [showAdvisor, openCard],
   );
 
+  const listLoad = store.listLoad;
+  const retry = () => void store.fetchConsultations(searchQuery);
+  const view = store.isLoading && !refreshing ? 'loading' : listView(listLoad, visible.length);
   let content: React.ReactNode;
-  if (store.isLoading && !refreshing) {
+  if (view === 'loading') {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} />
       </View>
     );
-  } else if (visible.length === 0) {
+  } else if (view === 'failed') {
+    content = <LoadFailedState message={listLoad.error ?? ''} onRetry={retry} />;
+  } else if (view === 'empty') {
     content = <EmptyState searchQuery={searchQuery} onNewConsultation={openNewConsultation} />;
   } else {
     content = (
@@ -151,6 +158,7 @@ export function StatusScreen() {
       >
         <FilterChips onSelect={showStatus} />
       </View>
+      {view === 'items' && listLoad.error ? <ReloadFailedNotice message={listLoad.error} onRetry={retry} /> : null}
       <View style={[styles.flex, { marginTop: s.h(4) }]}>{content}</View>
     </SafeAreaView>
   );

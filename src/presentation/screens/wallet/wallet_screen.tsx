@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { formatDayMonth, formatDayMonthTime, toCdmx } from '@/core/utils/formats';
 import type { Transaction } from '@/data/models/transaction';
@@ -11,6 +12,7 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { WALLET_TARGETS, walletTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, ErrorBanner, MovementRow, OnNavyChip, TitledCard } from './wallet_pieces';
@@ -50,16 +52,25 @@ export function WalletScreen() {
   const membership = auth.hasMembership ? auth.organization : null;
   const lastRecharge = wallet.lastRechargeDate;
 
+  const movementsLoad = wallet.transactionsLoad;
+  const retry = () => void refresh();
+  // The movement card says itself why its list failed; the banner is for the other failures.
+  const banner = wallet.error !== null && wallet.error !== movementsLoad.error ? wallet.error : null;
+  const view = wallet.isLoading ? 'loading' : listView(movementsLoad, wallet.transactions.length);
   let movements: React.ReactNode;
-  if (wallet.isLoading) movements = <CardSpinner />;
-  else if (wallet.transactions.length === 0) movements = <CardMessage icon="receipt" text="Sin movimientos" />;
+  if (view === 'loading') movements = <CardSpinner />;
+  else if (view === 'failed') movements = <LoadFailedState message={movementsLoad.error ?? ''} onRetry={retry} />;
+  else if (view === 'empty') movements = <CardMessage icon="receipt" text="Sin movimientos" />;
   else {
     movements = (
-      <DividedRows>
-        {wallet.transactions.map((movement) => (
-          <MovementRow key={movement.id} movement={movement} lines={movementLines(movement)} status={movement.status.label} />
-        ))}
-      </DividedRows>
+      <>
+        {movementsLoad.error ? <ReloadFailedNotice message={movementsLoad.error} onRetry={retry} /> : null}
+        <DividedRows>
+          {wallet.transactions.map((movement) => (
+            <MovementRow key={movement.id} movement={movement} lines={movementLines(movement)} status={movement.status.label} />
+          ))}
+        </DividedRows>
+      </>
     );
   }
 
@@ -87,7 +98,7 @@ export function WalletScreen() {
             </View>
           ) : (
             <BalanceCard
-              balance={wallet.balance}
+              balance={wallet.hasBalance ? wallet.balance : null}
               grouped
               walletId={wallet.walletId}
               testID={WALLET_TOUR_TARGETS.balance}
@@ -104,7 +115,7 @@ export function WalletScreen() {
           )}
         </View>
 
-        {wallet.error ? <ErrorBanner message={wallet.error} onClose={() => wallet.clearError()} /> : null}
+        {banner ? <ErrorBanner message={banner} onClose={() => wallet.clearError()} /> : null}
 
         <View style={{ marginTop: s.h(20) }}>
           <TitledCard icon="schedule" title="HISTORIAL DE MOVIMIENTOS" testID={WALLET_TOUR_TARGETS.transactions} viewRef={tour.targets.transactions}>
