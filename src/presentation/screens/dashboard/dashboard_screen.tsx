@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { listView } from '@/core/list_load';
@@ -16,6 +16,8 @@ import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/co
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -39,10 +41,10 @@ export function DashboardScreen() {
   const wallet = useWalletProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
-  const [refreshing, setRefreshing] = useState(false);
+  // Refresh does not re-derive the organization context.
+  const { refreshing, refresh } = useScreenRefresh(() => Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]));
   const tour = useScreenTour('dashboard', DASHBOARD_TARGETS);
 
-  // Refresh does not re-derive the organization context.
   useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
@@ -54,12 +56,6 @@ export function DashboardScreen() {
     });
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
-    if (shown.current) setRefreshing(false);
-  };
-
   const openNewConsultation = () => navigation.push('/status/new');
 
   const counts = countConsultations(store.consultations);
@@ -67,7 +63,8 @@ export function DashboardScreen() {
   const recent = store.consultations.slice(0, RECENT_COUNT);
 
   const listLoad = store.listLoad;
-  const recentView = store.isLoading ? 'loading' : listView(listLoad, recent.length);
+  // A refresh keeps the cards shown until it answers.
+  const recentView = store.isLoading && !refreshing ? 'loading' : listView(listLoad, recent.length);
   let recentContent: React.ReactNode;
   if (recentView === 'loading') {
     recentContent = <ActivityIndicator color={colors.primary} style={{ marginVertical: s.h(24) }} />;
@@ -93,7 +90,7 @@ export function DashboardScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         keyboardShouldPersistTaps="handled"
       >
-        <LogoHeader trailing={<NotificationBell />} />
+        <LogoHeader leading={<RefreshAction refreshing={refreshing} onPress={() => void refresh()} />} trailing={<NotificationBell />} />
         <View style={{ paddingHorizontal: s.w(16) }}>
           <View style={[styles.row, styles.greeting, { marginTop: s.h(8) }]}>
             <View style={styles.flex}>

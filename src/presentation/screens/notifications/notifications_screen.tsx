@@ -12,6 +12,8 @@ import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { Button } from '@/presentation/widgets/button';
@@ -44,18 +46,12 @@ export function NotificationsScreen() {
   const consultations = useConsultationProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useScreenRefresh(() => notifications.fetchNotifications());
   const [openingId, setOpeningId] = useState<number | null>(null);
 
   useEffect(() => {
     void notifications.fetchNotifications();
   }, [notifications]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await notifications.fetchNotifications();
-    if (shown.current) setRefreshing(false);
-  };
 
   const open = async (notification: AppNotification) => {
     if (openingId !== null) return;
@@ -125,6 +121,9 @@ export function NotificationsScreen() {
         onLeadingPress={() => navigation.back('/dashboard')}
         trailing={notifications.unreadCount > 0 ? <MarkAllButton onPress={() => void notifications.markAllAsRead()} /> : null}
       />
+      <View style={styles.toolbar}>
+        <RefreshAction refreshing={refreshing} onPress={() => void refresh()} />
+      </View>
       <View style={styles.flex}>{body}</View>
       {snack.element}
     </SafeAreaView>
@@ -195,6 +194,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center' },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
   dot: { backgroundColor: colors.primary },
   divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
 });

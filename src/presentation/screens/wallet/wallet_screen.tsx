@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { listView } from '@/core/list_load';
@@ -13,8 +13,9 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { WALLET_TARGETS, walletTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
-import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, ErrorBanner, MovementRow, OnNavyChip, TitledCard } from './wallet_pieces';
 
 const colors = AppTheme.light.colors;
@@ -32,22 +33,16 @@ export function WalletScreen() {
   const s = useScale();
   const wallet = useWalletProvider();
   const auth = useAuthProvider();
-  const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
   const tour = useScreenTour('wallet', WALLET_TARGETS);
 
-  // Later loads come from pull-to-refresh.
+  // Later loads come from the screen's refresh.
   useOnFirstShown(() => {
     void Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]).then(() =>
       tour.start((targets) => walletTourSteps(targets, { hasOrganization: auth.hasMembership })),
     );
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]);
-    if (shown.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = useScreenRefresh(() => Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]));
 
   const membership = auth.hasMembership ? auth.organization : null;
   const lastRecharge = wallet.lastRechargeDate;
@@ -81,9 +76,12 @@ export function WalletScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <AppLogo height={s.h(36)} />
-        <AppText size={24} weight={700} accessibilityRole="header" style={{ marginTop: s.h(16) }}>
-          Mi Cartera
-        </AppText>
+        <View style={[styles.row, { marginTop: s.h(16) }]}>
+          <AppText size={24} weight={700} accessibilityRole="header" style={styles.flex}>
+            Mi Cartera
+          </AppText>
+          <RefreshAction refreshing={refreshing} onPress={retry} />
+        </View>
         <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>
           Administra tu saldo y movimientos
         </AppText>
