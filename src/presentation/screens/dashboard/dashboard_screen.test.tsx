@@ -145,7 +145,7 @@ describe('DashboardScreen', () => {
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the recent list after a failed refresh and says why above it', async () => {
+  it('keeps the recent list after a failed refresh and says why, above it and in a snack', async () => {
     const getConsultations = jest
       .fn<Promise<unknown[]>, [string?]>()
       .mockResolvedValueOnce(listOf('APPROVED'))
@@ -155,7 +155,7 @@ describe('DashboardScreen', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText('Error al cargar consultas')).toBeTruthy();
+    expect(await screen.findAllByText('Error al cargar consultas')).toHaveLength(2);
     expect(screen.getAllByText('Cliente 1 Pérez').length).toBeGreaterThan(0);
   });
 

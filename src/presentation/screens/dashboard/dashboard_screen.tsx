@@ -41,8 +41,12 @@ export function DashboardScreen() {
   const wallet = useWalletProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
-  // Refresh does not re-derive the organization context.
-  const { refreshing, refresh } = useScreenRefresh(() => Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]));
+  // Refresh does not re-derive the organization context; a failure keeps what is shown and says why.
+  const { refreshing, refresh } = useScreenRefresh(async () => {
+    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
+    const failure = store.listLoad.error ?? wallet.error;
+    if (failure && shown.current) snack.show(failure);
+  });
   const tour = useScreenTour('dashboard', DASHBOARD_TARGETS);
 
   useOnFirstShown(() => {
