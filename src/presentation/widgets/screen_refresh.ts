@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useScopeEntries } from '@/presentation/scope/holder_scope';
+import type { Holders } from '@/presentation/scope/holders';
 import { useRefreshTriggers } from './refresh_triggers';
 import { useMountedRef } from './use_mounted_ref';
 
@@ -10,9 +12,9 @@ export interface ScreenRefresh {
 }
 
 /**
- * A screen's reload, the one its pull-to-refresh and its "Actualizar" control run, and which
- * starts by itself where the platform asks for it (on the web: page visible again, screen
- * shown again).
+ * A screen's reload, the one its pull-to-refresh and its "Actualizar" control run. It starts by
+ * itself when the backend answers again after a network failure, and where the platform asks
+ * for it (on the web: page visible again, screen shown again).
  */
 export function useScreenRefresh(reload: () => Promise<unknown>): ScreenRefresh {
   const shown = useMountedRef();
@@ -39,5 +41,21 @@ export function useScreenRefresh(reload: () => Promise<unknown>): ScreenRefresh 
   }, [shown]);
 
   useRefreshTriggers(() => void refresh());
+  useReloadOnReconnect(refresh);
   return { refreshing, refresh };
+}
+
+/** Runs `reload` each time the sign-in holder tells that the backend answers again. */
+function useReloadOnReconnect(reload: () => Promise<void>): void {
+  const auth = useScopeEntries<Holders>().authProvider;
+  useEffect(() => {
+    let seen = auth.connectionRestorations;
+    const onChange = () => {
+      if (auth.connectionRestorations === seen) return;
+      seen = auth.connectionRestorations;
+      void reload();
+    };
+    auth.addListener(onChange);
+    return () => auth.removeListener(onChange);
+  }, [auth, reload]);
 }

@@ -145,6 +145,27 @@ describe('DashboardScreen', () => {
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads the balance and the list by itself when the backend answers again after an outage', async () => {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockRejectedValueOnce(networkFailure())
+      .mockResolvedValue(listOf('APPROVED'));
+    let balanceCalls = 0;
+    const getBalance = async () => {
+      balanceCalls += 1;
+      if (balanceCalls === 1) throw networkFailure();
+      return { balance: 5000 };
+    };
+    const auth = adviserAuth();
+    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    expect(await screen.findAllByText('Sin conexión a internet')).toHaveLength(2);
+
+    await act(async () => auth.update({ connectionRestorations: 1 }));
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Saldo $50.00' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
   it('keeps the recent list after a failed refresh and says why, above it and in a snack', async () => {
     const getConsultations = jest
       .fn<Promise<unknown[]>, [string?]>()
