@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { networkFailure } from '@/testing/http_errors';
 import { adviserAuth } from '@/testing/fake_auth_provider';
-import { renderScreen } from '@/testing/render_screen';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { testWallet } from '@/testing/wallet_fixtures';
 import { WALLET_TOUR_TARGETS, WalletScreen } from './wallet_screen';
 
@@ -70,13 +70,16 @@ describe('WalletScreen', () => {
       return calls === 1 ? new Promise<unknown[]>((_resolve, reject) => (fail = reject)) : Promise.resolve(movements);
     };
     renderWallet(testWallet({ getTransactions }));
-    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    await afterFirstFrame();
+    expect(calls).toBe(1);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Sin movimientos')).toBeNull();
 
     // The balance answered meanwhile, which clears the holder's message: the card keeps its own.
     fail(new Error('refused'));
     expect(await screen.findByText('Error al obtener movimientos')).toBeTruthy();
     expect(screen.queryByText('Sin movimientos')).toBeNull();
+    expect(screen.queryByText('Sin recargas')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findAllByTestId('movement-row')).toHaveLength(3);
     expect(screen.queryByText('Error al obtener movimientos')).toBeNull();

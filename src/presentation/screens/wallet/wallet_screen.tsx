@@ -46,6 +46,10 @@ export function WalletScreen() {
 
   const membership = auth.hasMembership ? auth.organization : null;
   const lastRecharge = wallet.lastRechargeDate;
+  // "Sin recargas" only from a movement list that was read.
+  let rechargeLine: string | null = null;
+  if (lastRecharge) rechargeLine = `Última recarga: ${formatDayMonth(lastRecharge)}`;
+  else if (wallet.transactionsLoad.loaded) rechargeLine = 'Sin recargas';
 
   const movementsLoad = wallet.transactionsLoad;
   const retry = () => void refresh();
@@ -103,12 +107,14 @@ export function WalletScreen() {
               viewRef={tour.targets.balance}
               footer={<OnNavyChip label="Activo" />}
             >
-              <View style={[styles.row, { marginTop: s.h(12) }]}>
-                <AppIcon name="calendar" size={s.w(16)} color={withOpacity(colors.onPrimary, 0.7)} />
-                <AppText size={13} color={withOpacity(colors.onPrimary, 0.85)} style={{ marginLeft: s.w(6) }}>
-                  {lastRecharge ? `Última recarga: ${formatDayMonth(lastRecharge)}` : 'Sin recargas'}
-                </AppText>
-              </View>
+              {rechargeLine ? (
+                <View style={[styles.row, { marginTop: s.h(12) }]}>
+                  <AppIcon name="calendar" size={s.w(16)} color={withOpacity(colors.onPrimary, 0.7)} />
+                  <AppText size={13} color={withOpacity(colors.onPrimary, 0.85)} style={{ marginLeft: s.w(6) }}>
+                    {rechargeLine}
+                  </AppText>
+                </View>
+              ) : null}
             </BalanceCard>
           )}
         </View>
