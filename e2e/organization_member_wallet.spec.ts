@@ -18,7 +18,7 @@ test('a member has no wallet tab, and the wallet page says which wallet pays', a
 
   // Looking at the organization's administration does not end a member's session.
   await openInApp(page, '/profile/organization');
-  await expect(page.getByText(/^Error al obtener/)).toBeVisible();
+  await expect(page.getByText(/^Error al obtener/).first()).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/organization$/);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/profile$/);

@@ -4,6 +4,11 @@ import { isNetworkError } from '@/core/utils/error_utils';
 
 export const OFFLINE_MESSAGE = 'Sin conexión a internet';
 
+/** "Sin conexión a internet" for a network failure, else the operation's own text. */
+export function offlineOr(error: unknown, message: string): string {
+  return isNetworkError(error) ? OFFLINE_MESSAGE : message;
+}
+
 /** How an operation's failure is logged and shown. */
 export interface OperationFailure {
   /** The operation's own Spanish text (or how it is chosen from the failure), shown unless the failure is a network error. */

@@ -86,6 +86,7 @@ function createRootState(services: AppServices): RootState {
     filePickers: services.filePickers,
     attachedValues: new AttachedValues(),
     coachMarkService: services.coachMarkService,
+    appActivity: services.appActivity,
   };
   // First listener of the sign-in holder: one adviser's data is gone before the next one's screens draw.
   watchSignedInAccount(

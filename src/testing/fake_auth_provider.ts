@@ -18,6 +18,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
   hasMembership = false;
   pendingEmail: string | null = null;
   hasPasswordProvider = true;
+  connectionRestorations = 0;
 
   checkAuth = jest.fn(async () => undefined);
   login = jest.fn(async (_email: string, _password: string) => true);
@@ -43,7 +44,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
   });
 
   /** Changes fields and notifies, as the real holder does after each change. */
-  update(fields: Partial<Pick<FakeAuthProvider, 'error' | 'isLoading' | 'biometricLocked' | 'hasMembership' | 'pendingEmail'>>): void {
+  update(fields: Partial<Pick<FakeAuthProvider, 'error' | 'isLoading' | 'biometricLocked' | 'hasMembership' | 'pendingEmail' | 'connectionRestorations'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }

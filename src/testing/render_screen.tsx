@@ -10,6 +10,7 @@ import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { DeviceFlags } from '@/data/services/device_flags';
 import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { AppActivity } from '@/platform/app_activity/types';
 import type { FilePickers } from '@/platform/pickers/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { HolderScope, LazyHolder } from '@/presentation/scope/holder_scope';
@@ -32,9 +33,13 @@ export interface ScreenContext {
   attachedValues?: AttachedValues;
   notifications?: NotificationProvider;
   coachMarks?: CoachMarkService;
+  appActivity?: AppActivity;
   deviceFlags?: DeviceFlags;
   webOrigin?: string;
 }
+
+/** An app that stays in the foreground. */
+const FOREGROUND: AppActivity = { isActive: () => true, subscribe: () => () => undefined };
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -61,6 +66,7 @@ export function renderScreen(element: ReactElement, context: ScreenContext = {})
     documentFiles: context.documentFiles,
     filePickers: context.filePickers,
     attachedValues: context.attachedValues ?? new AttachedValues(),
+    appActivity: context.appActivity ?? FOREGROUND,
   } as Holders;
   const environment = {
     deviceFlags: context.deviceFlags ?? ({} as DeviceFlags),

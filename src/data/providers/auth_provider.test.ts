@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { deleteApp, FirebaseError, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
@@ -210,6 +212,61 @@ describe('password sign-in', () => {
 
     api.onUnauthorized?.();
     expect(provider).toMatchObject({ isAuthenticated: false, user: null, organization: null });
+  });
+});
+
+/** Forwards to the backend while `up`; otherwise drops every connection, as an outage does. */
+async function switchableProxy(target: string): Promise<{ url: string; setUp(up: boolean): void; close(): Promise<void> }> {
+  let up = false;
+  const server: Server = createServer((req, res) => {
+    if (!up) {
+      req.socket.destroy();
+      return;
+    }
+    const upstream = forward(`${target}${req.url ?? '/'}`, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    setUp: (next) => (up = next),
+    close: () => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
+describe('the backend answering again', () => {
+  it('reads the profile that an outage at sign-in kept away as soon as a request succeeds again, and says so', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    const proxy = await switchableProxy(backend.url);
+    try {
+      const { provider, api } = start(device, { baseUrl: proxy.url });
+      await expect(provider.login(email, PASSWORD)).resolves.toBe(true);
+      expect(provider.user).toBeNull();
+      expect(provider.connectionRestorations).toBe(0);
+
+      proxy.setUp(true);
+      await api.getUnreadCount();
+      expect(provider.connectionRestorations).toBe(1);
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (!provider.user) return;
+          provider.removeListener(check);
+          resolve();
+        };
+        provider.addListener(check);
+      });
+      expect(provider.user).toMatchObject({ email, phone: '5512345678' });
+
+      await api.getUnreadCount();
+      expect(provider.connectionRestorations).toBe(1);
+    } finally {
+      await proxy.close();
+    }
   });
 });
 

@@ -43,6 +43,8 @@ export interface AuthHolder extends Pick<Observable, 'addListener' | 'removeList
   readonly hasMembership: boolean;
   readonly pendingEmail: string | null;
   readonly hasPasswordProvider: boolean;
+  /** Bumped each time the backend answers again after a network failure while signed in. */
+  readonly connectionRestorations: number;
   checkAuth(): Promise<void>;
   login(email: string, password: string): Promise<boolean>;
   /** `inviteToken`: the token of the invitation link the registration came through, if any. */
@@ -73,6 +75,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   biometricEnabled = false;
   biometricLocked = false;
   phonePromptSkipped = false;
+  connectionRestorations = 0;
 
   private readonly _firebaseAuth: Auth;
   private readonly _flows: SignInFlows;
@@ -89,6 +92,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     this._gate = new BiometricGate(deps.biometricService);
     this._upkeep = new AccountUpkeep(deps.api, deps.firebaseAuth, deps.pushToken);
     deps.api.onUnauthorized = () => this._handleUnauthorized();
+    deps.api.onConnectionRestored = () => this._connectionRestored();
   }
 
   get isLockedOut(): boolean {
@@ -364,6 +368,17 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     } finally {
       this._isSigningIn = false;
     }
+  }
+
+  /**
+   * The backend answers again after a network failure: the profile is read again (unless a
+   * sign-in reads it itself) and the screens shown reload on the bump.
+   */
+  private _connectionRestored(): void {
+    if (!this.isAuthenticated) return;
+    this.connectionRestorations += 1;
+    this.notifyListeners();
+    if (!this._isSigningIn) void this.fetchProfile();
   }
 
   /** The backend refused the credential: sign out, unless a sign-in is under way. */

@@ -1,3 +1,4 @@
+import { ListLoad } from '@/core/list_load';
 import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
@@ -51,6 +52,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
+  /** The list loads' own state: `error` is shared by every operation and says nothing of whether the list was loaded. */
+  listLoad = ListLoad.initial;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _appActive = true;
@@ -88,6 +91,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   async fetchConsultations(search?: string): Promise<void> {
     const request = ++this._listRequest;
     this.isLoading = true;
+    this.listLoad = this.listLoad.started();
     this.notifyListeners();
     const orgId = this._isOrgContext ? this._orgId : null;
     let items: unknown[] | null = null;
@@ -103,11 +107,13 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       if (items === null) throw failure;
       this.consultations = parseList(items);
       this.error = null;
+      this.listLoad = this.listLoad.succeeded();
       this._startPollingIfNeeded();
     } catch (error) {
       log.error('Failed to fetch consultations', error);
       if (orgId) await this._fetchOwnInstead(request);
       else this.error = messageFor(error, 'Error al cargar consultas');
+      if (request === this._listRequest && this.error !== null) this.listLoad = this.listLoad.failed(this.error);
     } finally {
       if (request === this._listRequest) {
         this.isLoading = false;
@@ -124,6 +130,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       if (request !== this._listRequest) return;
       this.consultations = parseList(items);
       this.error = null;
+      this.listLoad = this.listLoad.succeeded();
     } catch (error) {
       log.warning('Own consultations failed too', error);
       if (request === this._listRequest) this.error = messageFor(error, 'Error al cargar consultas');
@@ -316,6 +323,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._orgId = null;
     this._isOrgContext = false;
     this.isLoading = false;
+    this.listLoad = ListLoad.initial;
     this.error = null;
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
-import { StateHolder, type AccountScoped } from '@/core/state_holder';
+import { ListLoad } from '@/core/list_load';
+import { offlineOr, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { JsonReader, type JsonObject } from '@/data/models/json_reader';
 import type { ApiService } from '@/data/services/api_service';
@@ -90,6 +91,8 @@ function countFrom(value: unknown): number {
 export class NotificationProvider extends StateHolder implements AccountScoped {
   notifications: readonly AppNotification[] = [];
   unreadCount = 0;
+  /** The list's load state, so that a list not loaded yet is not shown as empty. */
+  listLoad = ListLoad.initial;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _pollWanted = false;
@@ -167,16 +170,24 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
   /** Loads the first page of 20; on failure the list and count stay and `error` is set. */
   async fetchNotifications(): Promise<void> {
     const account = this._account;
+    const message = 'Error al cargar notificaciones';
+    this.listLoad = this.listLoad.started();
     await this.runOperation(
       async () => {
-        const body = await this._api.getNotifications();
-        const notifications = parseList(body.data);
-        const unreadCount = countFrom(body.unreadCount);
-        if (account !== this._account) return;
-        this.notifications = notifications;
-        this.unreadCount = unreadCount;
+        try {
+          const body = await this._api.getNotifications();
+          const notifications = parseList(body.data);
+          const unreadCount = countFrom(body.unreadCount);
+          if (account !== this._account) return;
+          this.notifications = notifications;
+          this.unreadCount = unreadCount;
+          this.listLoad = this.listLoad.succeeded();
+        } catch (error) {
+          if (account === this._account) this.listLoad = this.listLoad.failed(offlineOr(error, message));
+          throw error;
+        }
       },
-      { message: 'Error al cargar notificaciones', log: 'Fetching notifications failed', level: 'warning' },
+      { message, log: 'Fetching notifications failed', level: 'warning' },
     );
   }
 
@@ -225,6 +236,7 @@ export class NotificationProvider extends StateHolder implements AccountScoped {
     this._cancelPoll();
     this.notifications = [];
     this.unreadCount = 0;
+    this.listLoad = ListLoad.initial;
     this.error = null;
     this.isLoading = false;
     this.notifyListeners();

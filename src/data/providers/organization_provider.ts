@@ -1,6 +1,6 @@
-import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
+import { ListLoad } from '@/core/list_load';
+import { offlineOr, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
-import { isNetworkError } from '@/core/utils/error_utils';
 import { isJsonObject } from '@/data/models/json_reader';
 import { invitationResult, OrganizationMember, type InvitationEntry, type InvitationResult } from '@/data/models/organization_member';
 import { Transaction } from '@/data/models/transaction';
@@ -22,6 +22,16 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
   /** Pesos. */
   balance = 0;
   walletId: string | null = null;
+  /** A wallet was read since the data was last dropped: until then `balance` is no figure to show. */
+  hasWallet = false;
+  /**
+   * Each list's own load state. `isLoading` is shared by both loads and `error` is announced and
+   * cleared by the screen, so neither tells whether a list was loaded or why it was not.
+   */
+  membersLoad = ListLoad.initial;
+  transactionsLoad = ListLoad.initial;
+  /** Why the last invitation request failed ("Sin conexión a internet" when offline); null after one that was answered. */
+  inviteFailure: string | null = null;
 
   private _generation = 0;
   /** Members whose removal is on its way: a second request would only fail. */
@@ -46,14 +56,22 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     const orgId = this.orgId;
     if (!orgId) return;
     const generation = this._generation;
+    const message = 'Error al obtener miembros';
+    this.membersLoad = this.membersLoad.started();
     await this.runOperation(
       async () => {
-        const items = await this._api.getOrgMembers(orgId);
-        if (generation !== this._generation) return;
-        this.members = items.map((item) => OrganizationMember.fromJson(item));
+        try {
+          const items = await this._api.getOrgMembers(orgId);
+          if (generation !== this._generation) return;
+          this.members = items.map((item) => OrganizationMember.fromJson(item));
+          this.membersLoad = this.membersLoad.succeeded();
+        } catch (error) {
+          if (generation === this._generation) this.membersLoad = this.membersLoad.failed(offlineOr(error, message));
+          throw error;
+        }
       },
       {
-        message: 'Error al obtener miembros',
+        message,
         log: 'Failed to fetch organization members',
         level: 'warning',
         stillCurrent: () => generation === this._generation,
@@ -84,6 +102,7 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
       if (generation !== this._generation) return;
       this.balance = wallet.balance;
       this.walletId = wallet.walletId;
+      this.hasWallet = true;
       this.error = null;
     } catch (error) {
       if (generation !== this._generation) return;
@@ -98,14 +117,17 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     if (!orgId) return;
     const generation = this._generation;
     this.isLoading = true;
+    this.transactionsLoad = this.transactionsLoad.started();
     this.notifyListeners();
     try {
       const items = await this._api.getOrgTransactions(orgId);
       if (generation !== this._generation) return;
       this.transactions = items.map((item) => Transaction.fromJson(item));
+      this.transactionsLoad = this.transactionsLoad.succeeded();
     } catch (error) {
       if (generation !== this._generation) return;
       this._fail(error, 'Failed to fetch organization movements', 'Error al obtener transacciones');
+      this.transactionsLoad = this.transactionsLoad.failed(offlineOr(error, 'Error al obtener transacciones'));
     } finally {
       if (generation === this._generation) {
         this.isLoading = false;
@@ -137,6 +159,7 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     const orgId = this.orgId;
     if (!orgId) return null;
     const generation = this._generation;
+    this.inviteFailure = null;
     try {
       const results = (await this._api.inviteOrgMembers(orgId, [...emails])).map(invitationResult);
       if (generation !== this._generation) return null;
@@ -145,6 +168,7 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     } catch (error) {
       if (generation !== this._generation) return null;
       this._fail(error, 'Failed to send organization invitations', 'Error al enviar invitaciones');
+      this.inviteFailure = this.error;
       this.notifyListeners();
       return null;
     }
@@ -164,6 +188,10 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
     this.transactions = [];
     this.balance = 0;
     this.walletId = null;
+    this.hasWallet = false;
+    this.membersLoad = ListLoad.initial;
+    this.transactionsLoad = ListLoad.initial;
+    this.inviteFailure = null;
     this.error = null;
     this.isLoading = false;
     this._removing.clear();
@@ -187,6 +215,6 @@ export class OrganizationProvider extends StateHolder implements AccountScoped {
 
   private _fail(error: unknown, logText: string, message: string): void {
     log.warning(logText, error);
-    this.error = isNetworkError(error) ? OFFLINE_MESSAGE : message;
+    this.error = offlineOr(error, message);
   }
 }

@@ -1,6 +1,6 @@
-import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
+import { ListLoad } from '@/core/list_load';
+import { offlineOr, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
-import { isNetworkError } from '@/core/utils/error_utils';
 import { JsonReader } from '@/data/models/json_reader';
 import { Transaction } from '@/data/models/transaction';
 import type { ApiService } from '@/data/services/api_service';
@@ -20,6 +20,10 @@ export class WalletProvider extends StateHolder implements AccountScoped {
   /** In the backend's order; replaced on every load, never changed in place. */
   transactions: readonly Transaction[] = [];
   walletId: string | null = null;
+  /** A balance was read since the account's data was last dropped: until then `balance` is no figure to show. */
+  hasBalance = false;
+  /** The movement list's own load state: unlike `error`, a balance load does not clear its failure. */
+  transactionsLoad = ListLoad.initial;
 
   /** Bumped when the account changes: answers of an earlier account are dropped. */
   private _generation = 0;
@@ -40,25 +44,34 @@ export class WalletProvider extends StateHolder implements AccountScoped {
       if (generation !== this._generation) return;
       this.balance = wallet.balance;
       this.walletId = wallet.walletId;
+      this.hasBalance = true;
       this.error = null;
     } catch (error) {
       if (generation !== this._generation) return;
       log.warning('Failed to fetch the wallet balance', error);
-      this.error = isNetworkError(error) ? OFFLINE_MESSAGE : 'Error al obtener el saldo';
+      this.error = offlineOr(error, 'Error al obtener el saldo');
     }
     this.notifyListeners();
   }
 
   async fetchTransactions(): Promise<void> {
     const generation = this._generation;
+    const message = 'Error al obtener movimientos';
+    this.transactionsLoad = this.transactionsLoad.started();
     await this.runOperation(
       async () => {
-        const items = await this._api.getTransactions();
-        if (generation !== this._generation) return;
-        this.transactions = items.map((item) => Transaction.fromJson(item));
+        try {
+          const items = await this._api.getTransactions();
+          if (generation !== this._generation) return;
+          this.transactions = items.map((item) => Transaction.fromJson(item));
+          this.transactionsLoad = this.transactionsLoad.succeeded();
+        } catch (error) {
+          if (generation === this._generation) this.transactionsLoad = this.transactionsLoad.failed(offlineOr(error, message));
+          throw error;
+        }
       },
       {
-        message: 'Error al obtener movimientos',
+        message,
         log: 'Failed to fetch wallet movements',
         level: 'warning',
         stillCurrent: () => generation === this._generation,
@@ -76,6 +89,8 @@ export class WalletProvider extends StateHolder implements AccountScoped {
     this.balance = 0;
     this.transactions = [];
     this.walletId = null;
+    this.hasBalance = false;
+    this.transactionsLoad = ListLoad.initial;
     this.error = null;
     this.isLoading = false;
     this.notifyListeners();

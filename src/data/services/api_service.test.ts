@@ -359,6 +359,20 @@ describe('time-outs and connection failures', () => {
     expect(isNetworkError(error)).toBe(true);
   });
 
+  it('tells once that the backend answers again: on the first success after a network failure, not after a refusal', async () => {
+    const api = makeApi({ timeouts: { connectMs: 50, receiveMs: 100 } });
+    const restored = jest.fn();
+    api.onConnectionRestored = restored;
+    const replies: Reply[] = [{ status: 200, body: EVERYTHING }, 'hang', { status: 500, body: {} }, { status: 200, body: EVERYTHING }, { status: 200, body: EVERYTHING }];
+    const seen: number[] = [];
+    for (const reply of replies) {
+      server.reply = () => reply;
+      await api.getBalance().catch(() => undefined);
+      seen.push(restored.mock.calls.length);
+    }
+    expect(seen).toEqual([0, 0, 0, 1, 1]);
+  });
+
   it('an upload switches to the receive time-out once its body is sent', async () => {
     server.reply = () => 'hang';
     const path = await sparseFile('slow.pdf', 256 * 1024);

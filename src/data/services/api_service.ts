@@ -1,4 +1,5 @@
 import { log } from '@/core/utils/app_logger';
+import { isNetworkError } from '@/core/utils/error_utils';
 import { HttpError } from '@/core/utils/http_error';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import type { FileAccess } from '@/platform/files/types';
@@ -145,6 +146,11 @@ function extensionOf(path: string): string {
 export class ApiService {
   /** Called when a request is refused with 401/403 or no ID token can be had. */
   onUnauthorized: (() => void) | null = null;
+  /** Called when a request succeeds after requests failed to reach the backend. */
+  onConnectionRestored: (() => void) | null = null;
+
+  /** The last request that ended failed to reach the backend. */
+  private _unreachable = false;
 
   private readonly _baseUrl: string;
   private readonly _auth: TokenSource;
@@ -175,11 +181,24 @@ export class ApiService {
     const timeouts: PhaseTimeouts = { connectMs: this._timeouts.connectMs, receiveMs: this._timeouts.receiveMs };
     try {
       const response = await sendRequest(this._baseUrl, { method, path, timeouts, ...extra, headers: { ...extra.headers, ...headers } });
+      this._reachedBackend();
       return { ...response, request };
     } catch (error) {
       const status = error instanceof HttpError ? error.response?.status : undefined;
       if (status === 401 || status === 403) this._reportUnauthorized();
+      if (isNetworkError(error)) this._unreachable = true;
       throw error;
+    }
+  }
+
+  /** A success after a network failure tells once that the backend answers again. */
+  private _reachedBackend(): void {
+    if (!this._unreachable) return;
+    this._unreachable = false;
+    try {
+      this.onConnectionRestored?.();
+    } catch (error) {
+      log.error('onConnectionRestored failed', error);
     }
   }
 

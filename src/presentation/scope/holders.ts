@@ -7,6 +7,7 @@ import type { ApiService } from '@/data/services/api_service';
 import type { DocumentFileService } from '@/data/services/document_file_service';
 import type { CoachMarkService } from '@/data/services/coach_mark_service';
 import type { ReportPdfService } from '@/data/services/report_pdf_service';
+import type { AppActivity } from '@/platform/app_activity/types';
 import type { FilePickers } from '@/platform/pickers/types';
 import type { AttachedValues } from '@/presentation/navigation/attached_values';
 import { useScopeEntries, useWatch, type LazyHolder } from './holder_scope';
@@ -32,6 +33,8 @@ export interface Holders {
   attachedValues: AttachedValues;
   /** Which coach-mark tours were shown; keeps no state of its own. */
   coachMarkService: CoachMarkService;
+  /** Whether the app is in the foreground (on the web: its page not hidden), and its changes. */
+  appActivity: AppActivity;
 }
 
 export function useApiService(): ApiService {
@@ -88,4 +91,9 @@ export function useNotificationPoll(): Pick<NotificationProvider, 'startPolling'
 /** Which coach-mark tours were shown; a plain service, no state. */
 export function useCoachMarkService(): CoachMarkService {
   return useScopeEntries<Holders>().coachMarkService;
+}
+
+/** The app's foreground state: on phones not in the background, on the web its page not hidden. */
+export function useAppActivity(): AppActivity {
+  return useScopeEntries<Holders>().appActivity;
 }

@@ -15,7 +15,7 @@ export interface PushTokenSource {
 
 export type AuthApi = Pick<
   ApiService,
-  'getProfile' | 'profileSetup' | 'updateProfile' | 'deleteAccount' | 'registerFcmToken' | 'unregisterFcmToken' | 'onUnauthorized'
+  'getProfile' | 'profileSetup' | 'updateProfile' | 'deleteAccount' | 'registerFcmToken' | 'unregisterFcmToken' | 'onUnauthorized' | 'onConnectionRestored'
 >;
 
 export interface Profile {

@@ -9,6 +9,7 @@ import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
+import { UNKNOWN_AMOUNT } from '@/presentation/screens/wallet/wallet_pieces';
 
 const colors = AppTheme.light.colors;
 
@@ -107,15 +108,18 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
   );
 }
 
-/** The independent adviser's balance beside the greeting; the whole pill opens the wallet. */
-export function BalancePill({ balance, onPress }: { balance: number; onPress: () => void }) {
+/**
+ * The independent adviser's balance beside the greeting; the whole pill opens the wallet.
+ * A balance not read yet (null) shows no figure rather than an empty wallet.
+ */
+export function BalancePill({ balance, onPress }: { balance: number | null; onPress: () => void }) {
   const s = useScale();
   const dot = s.w(8);
-  const amount = formatPesos(balance);
+  const amount = balance === null ? UNKNOWN_AMOUNT : formatPesos(balance);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Saldo ${amount}`}
+      accessibilityLabel={balance === null ? 'Saldo no disponible' : `Saldo ${amount}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -119,21 +119,65 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Hola, Asesor')).toBeTruthy();
   });
 
-  it('tells a failed first load in a snack message, and refreshes the list and the profile together', async () => {
+  it('tells a failed first load in a snack and in place of the recent list, never as an empty account, and Reintentar reloads it all', async () => {
     const getConsultations = jest
       .fn<Promise<unknown[]>, [string?]>()
       .mockRejectedValueOnce(networkFailure())
       .mockResolvedValue(listOf('APPROVED'));
+    let balanceCalls = 0;
+    const getBalance = async () => {
+      balanceCalls += 1;
+      if (balanceCalls === 1) throw networkFailure();
+      return { balance: 5000 };
+    };
     const auth = adviserAuth();
-    renderDashboard({ getConsultations }, auth);
-    expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
+    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    // The snack and the recent list's place both say it.
+    expect(await screen.findAllByText('Sin conexión a internet')).toHaveLength(2);
+    expect(screen.queryByText('Sin consultas aún')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Saldo no disponible' })).toBeTruthy();
+    expect(screen.queryByText('$0.00')).toBeNull();
 
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Saldo $50.00' })).toBeTruthy();
+    expect(getConsultations).toHaveBeenCalledTimes(2);
+    expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the balance and the list by itself when the backend answers again after an outage', async () => {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockRejectedValueOnce(networkFailure())
+      .mockResolvedValue(listOf('APPROVED'));
+    let balanceCalls = 0;
+    const getBalance = async () => {
+      balanceCalls += 1;
+      if (balanceCalls === 1) throw networkFailure();
+      return { balance: 5000 };
+    };
+    const auth = adviserAuth();
+    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    expect(await screen.findAllByText('Sin conexión a internet')).toHaveLength(2);
+
+    await act(async () => auth.update({ connectionRestorations: 1 }));
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Saldo $50.00' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
+  it('keeps the recent list after a failed refresh and says why, above it and in a snack', async () => {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockResolvedValueOnce(listOf('APPROVED'))
+      .mockRejectedValue(new Error('refused'));
+    renderDashboard({ getConsultations });
+    await loaded();
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await loaded();
-    expect(getConsultations).toHaveBeenCalledTimes(2);
-    expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+    expect(await screen.findAllByText('Error al cargar consultas')).toHaveLength(2);
+    expect(screen.getAllByText('Cliente 1 Pérez').length).toBeGreaterThan(0);
   });
 
   it('shows an independent adviser the balance pill, which opens the wallet, and refreshes the balance', async () => {
@@ -167,6 +211,6 @@ describe('DashboardScreen', () => {
     ['the list loaded', async () => listOf('APPROVED'), 'Error al obtener el saldo'],
   ])("tells the list's start-up failure before the wallet's (%s)", async (_name, getConsultations, message) => {
     renderDashboard({ getConsultations }, adviserAuth(), testWallet({ getBalance: async () => Promise.reject(new Error('refused')) }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect((await screen.findAllByText(message))[0]).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
@@ -15,6 +16,9 @@ import { DASHBOARD_TARGETS, dashboardTourSteps } from '@/presentation/widgets/co
 import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -38,10 +42,14 @@ export function DashboardScreen() {
   const wallet = useWalletProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
-  const [refreshing, setRefreshing] = useState(false);
+  // Refresh does not re-derive the organization context; a failure keeps what is shown and says why.
+  const { refreshing, refresh } = useScreenRefresh(async () => {
+    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
+    const failure = store.listLoad.error ?? wallet.error;
+    if (failure && shown.current) snack.show(failure);
+  });
   const tour = useScreenTour('dashboard', DASHBOARD_TARGETS);
 
-  // Refresh does not re-derive the organization context.
   useOnFirstShown(() => {
     Keyboard.dismiss();
     applyOrgContext(store, auth.organization);
@@ -53,24 +61,24 @@ export function DashboardScreen() {
     });
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.all([wallet.fetchBalance(), store.fetchConsultations(), auth.fetchProfile()]);
-    if (shown.current) setRefreshing(false);
-  };
-
   const openNewConsultation = () => navigation.push('/status/new');
 
   const counts = countConsultations(store.consultations);
   const pending = pendingActions(store.consultations);
   const recent = store.consultations.slice(0, RECENT_COUNT);
 
+  const listLoad = store.listLoad;
+  // A refresh keeps the cards shown until it answers.
+  const recentView = store.isLoading && !refreshing ? 'loading' : listView(listLoad, recent.length);
   let recentContent: React.ReactNode;
-  if (store.isLoading) {
+  if (recentView === 'loading') {
     recentContent = <ActivityIndicator color={colors.primary} style={{ marginVertical: s.h(24) }} />;
-  } else if (recent.length > 0) {
+  } else if (recentView === 'failed') {
+    recentContent = <LoadFailedState message={listLoad.error ?? ''} onRetry={() => void refresh()} />;
+  } else if (recentView === 'items') {
     recentContent = (
       <View style={{ gap: s.h(8) }}>
+        {listLoad.error ? <ReloadFailedNotice message={listLoad.error} onRetry={() => void refresh()} /> : null}
         {recent.map((consultation) => (
           <RecentConsultationCard key={consultation.id} consultation={consultation} onPress={() => openConsultation(store, navigation, consultation)} />
         ))}
@@ -87,7 +95,7 @@ export function DashboardScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         keyboardShouldPersistTaps="handled"
       >
-        <LogoHeader trailing={<NotificationBell />} />
+        <LogoHeader leading={<RefreshAction refreshing={refreshing} onPress={() => void refresh()} />} trailing={<NotificationBell />} />
         <View style={{ paddingHorizontal: s.w(16) }}>
           <View style={[styles.row, styles.greeting, { marginTop: s.h(8) }]}>
             <View style={styles.flex}>
@@ -98,7 +106,7 @@ export function DashboardScreen() {
                 {auth.hasMembership && auth.organization ? auth.organization.name : 'Resumen del día'}
               </AppText>
             </View>
-            {auth.hasMembership ? null : <BalancePill balance={wallet.balance} onPress={() => navigation.go('/wallet')} />}
+            {auth.hasMembership ? null : <BalancePill balance={wallet.hasBalance ? wallet.balance : null} onPress={() => navigation.go('/wallet')} />}
           </View>
 
           <InactiveMembershipNotice style={{ marginTop: s.h(16) }} />

@@ -81,8 +81,12 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Error al cargar notificaciones')).toBeTruthy();
   });
 
-  it('says "Sin notificaciones" for an empty list', async () => {
-    renderCenter({ getNotifications: async () => ({ data: [], unreadCount: 0 }) });
+  it('says "Sin notificaciones" only once an empty list has been loaded', async () => {
+    let answer: (body: { data: JsonValue[]; unreadCount: number }) => void = () => undefined;
+    renderCenter({ getNotifications: () => new Promise((resolve) => (answer = resolve)) });
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.queryByText('Sin notificaciones')).toBeNull();
+    await act(async () => answer({ data: [], unreadCount: 0 }));
     expect(await screen.findByText('Sin notificaciones')).toBeTruthy();
     expect(screen.queryByText('Marcar todo leído')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { timeAgo } from '@/core/utils/dates';
 import { NotificationType, type AppNotification } from '@/data/providers/notification_provider';
@@ -9,7 +10,10 @@ import { useConsultationProvider, useNotificationProvider } from '@/presentation
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { Button } from '@/presentation/widgets/button';
@@ -42,18 +46,12 @@ export function NotificationsScreen() {
   const consultations = useConsultationProvider();
   const shown = useMountedRef();
   const snack = useSnackBar();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useScreenRefresh(() => notifications.fetchNotifications());
   const [openingId, setOpeningId] = useState<number | null>(null);
 
   useEffect(() => {
     void notifications.fetchNotifications();
   }, [notifications]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await notifications.fetchNotifications();
-    if (shown.current) setRefreshing(false);
-  };
 
   const open = async (notification: AppNotification) => {
     if (openingId !== null) return;
@@ -70,14 +68,16 @@ export function NotificationsScreen() {
   };
 
   const list = notifications.notifications;
+  const load = notifications.listLoad;
+  const view = listView(load, list.length);
   let body: React.ReactNode;
-  if (list.length === 0 && (notifications.isLoading || (refreshing && !notifications.error))) {
+  if (view === 'loading') {
     body = (
       <View style={styles.fill}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
       </View>
     );
-  } else if (list.length === 0 && notifications.error) {
+  } else if (view === 'failed') {
     body = (
       <View style={[styles.fill, { paddingHorizontal: s.w(32) }]}>
         <AppIcon name="errorMark" size={s.w(56)} color={colors.error} />
@@ -85,14 +85,14 @@ export function NotificationsScreen() {
           No se pudieron cargar las notificaciones
         </AppText>
         <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
-          {notifications.error}
+          {load.error}
         </AppText>
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
           <Button label="Reintentar" onPress={() => void notifications.fetchNotifications()} height={44} />
         </View>
       </View>
     );
-  } else if (list.length === 0) {
+  } else if (view === 'empty') {
     body = (
       <View style={styles.fill}>
         <AppIcon name="notificationsOutlined" size={s.w(72)} color={colors.secondaryText} />
@@ -104,6 +104,7 @@ export function NotificationsScreen() {
   } else {
     body = (
       <FlatList
+        ListHeaderComponent={load.error ? <ReloadFailedNotice message={load.error} onRetry={() => void refresh()} /> : null}
         data={list}
         keyExtractor={(notification) => String(notification.id)}
         renderItem={({ item }) => <NotificationTile notification={item} opening={openingId === item.id} onPress={() => void open(item)} />}
@@ -120,6 +121,9 @@ export function NotificationsScreen() {
         onLeadingPress={() => navigation.back('/dashboard')}
         trailing={notifications.unreadCount > 0 ? <MarkAllButton onPress={() => void notifications.markAllAsRead()} /> : null}
       />
+      <View style={styles.toolbar}>
+        <RefreshAction refreshing={refreshing} onPress={() => void refresh()} />
+      </View>
       <View style={styles.flex}>{body}</View>
       {snack.element}
     </SafeAreaView>
@@ -190,6 +194,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center' },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
   dot: { backgroundColor: colors.primary },
   divider: { height: AppTheme.light.divider.thickness, backgroundColor: AppTheme.light.divider.color },
 });

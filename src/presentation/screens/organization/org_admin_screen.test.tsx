@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { OrganizationProvider, type OrganizationApi } from '@/data/providers/organization_provider';
 import { adviserAuth } from '@/testing/fake_auth_provider';
+import { networkFailure } from '@/testing/http_errors';
 import { renderScreen } from '@/testing/render_screen';
 import { invitationAddresses } from './invite_dialogs';
 import { OrgAdminScreen } from './org_admin_screen';
@@ -142,6 +143,46 @@ describe('OrgAdminScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
     expect(await screen.findByText('Error al enviar invitaciones')).toBeTruthy();
     expect(screen.queryByText('Resultado de invitaciones')).toBeNull();
+  });
+});
+
+describe('OrgAdminScreen lists', () => {
+  it('shows each list\'s spinner until that list has answered, and a failed list keeps its message with Reintentar', async () => {
+    let answerMembers: (members: unknown[]) => void = () => undefined;
+    let memberCalls = 0;
+    const getOrgMembers = jest.fn(() => {
+      memberCalls += 1;
+      return memberCalls === 1 ? new Promise<unknown[]>((resolve) => (answerMembers = resolve)) : Promise.resolve(MEMBERS);
+    });
+    let transactionCalls = 0;
+    const getOrgTransactions = jest.fn(async () => {
+      transactionCalls += 1;
+      if (transactionCalls === 1) throw new Error('refused');
+      return [];
+    });
+    renderAdmin(orgApi({ getOrgMembers, getOrgTransactions }));
+
+    // The movements failed first; the members are still on their way.
+    expect((await screen.findAllByText('Error al obtener transacciones')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Sin transacciones')).toBeNull();
+    expect(screen.queryByText('Sin miembros')).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+
+    await act(async () => answerMembers([]));
+    expect(await screen.findByText('Sin miembros')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(await screen.findByText('Sin transacciones')).toBeTruthy();
+    expect(screen.getAllByTestId('member-tile')).toHaveLength(3);
+  });
+
+  it('says an invitation failed for want of a connection', async () => {
+    renderAdmin(orgApi({ inviteOrgMembers: jest.fn(async () => Promise.reject(networkFailure())) }));
+    await screen.findAllByTestId('member-tile');
+    fireEvent.press(screen.getByRole('button', { name: 'Invitar' }));
+    fireEvent.changeText(screen.getByLabelText('Correos a invitar'), 'a@x.mx');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -11,7 +11,8 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
-import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { OrgMembersSection } from './org_members_section';
 import { OrgWalletSection } from './org_wallet_section';
 
@@ -23,9 +24,8 @@ export function OrgAdminScreen() {
   const navigation = useAppNavigation();
   const auth = useAuthProvider();
   const store = useOrganizationProvider();
-  const shown = useMountedRef();
   const snack = useSnackBar();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useScreenRefresh(() => store.loadAll());
 
   const showSnack = snack.show;
 
@@ -48,16 +48,14 @@ export function OrgAdminScreen() {
     void store.loadAll();
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await store.loadAll();
-    if (shown.current) setRefreshing(false);
-  };
-
   const tile = s.w(48);
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <LogoAppBar leading="back" onLeadingPress={() => navigation.go('/profile')} />
+      <LogoAppBar
+        leading="back"
+        onLeadingPress={() => navigation.go('/profile')}
+        trailing={<RefreshAction refreshing={refreshing} onPress={() => void refresh()} />}
+      />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(32) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -76,8 +74,8 @@ export function OrgAdminScreen() {
           </View>
         </View>
         {store.error ? <ErrorBanner message={store.error} onClose={() => store.clearError()} /> : null}
-        <OrgWalletSection />
-        <OrgMembersSection showSnack={(text) => snack.show(text)} />
+        <OrgWalletSection onRetry={() => void refresh()} />
+        <OrgMembersSection showSnack={(text) => snack.show(text)} onRetry={() => void refresh()} />
       </ScrollView>
       {snack.element}
     </SafeAreaView>

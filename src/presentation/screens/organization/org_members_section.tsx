@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listView } from '@/core/list_load';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { invitationEmail, isExpiredInvitation, type InvitationEntry, type InvitationResult, type OrganizationMember } from '@/data/models/organization_member';
 import { useOrganizationProvider } from '@/presentation/scope/holders';
@@ -8,6 +9,7 @@ import { CardMessage, CardSpinner, DividedRows } from '@/presentation/screens/wa
 import { AppDialog } from '@/presentation/widgets/app_dialog';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { InviteDialog, InviteResultsDialog } from './invite_dialogs';
 import { MemberTile } from './member_tile';
@@ -54,10 +56,12 @@ function InvitationRow({ invitation }: { invitation: InvitationEntry }) {
 export interface OrgMembersSectionProps {
   /** A short message at the bottom of the screen. */
   showSnack: (text: string) => void;
+  /** Reloads after a failed load. */
+  onRetry: () => void;
 }
 
 /** Members with their menus, the invitation dialogs and the pending invitations. */
-export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
+export function OrgMembersSection({ showSnack, onRetry }: OrgMembersSectionProps) {
   const s = useScale();
   const store = useOrganizationProvider();
   const shown = useMountedRef();
@@ -81,23 +85,30 @@ export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
     const answer = await store.inviteMembers(emails);
     if (!shown.current) return;
     if (answer) setResults(answer);
-    else showSnack('Error al enviar invitaciones');
+    else showSnack(store.inviteFailure ?? 'Error al enviar invitaciones');
   };
 
+  const load = store.membersLoad;
+  const view = listView(load, store.members.length);
   let members: React.ReactNode;
-  if (store.members.length === 0) members = store.isLoading ? <CardSpinner /> : <CardMessage text="Sin miembros" />;
+  if (view === 'loading') members = <CardSpinner />;
+  else if (view === 'failed') members = <LoadFailedState message={load.error ?? ''} onRetry={onRetry} />;
+  else if (view === 'empty') members = <CardMessage text="Sin miembros" />;
   else {
     members = (
-      <DividedRows>
-        {store.members.map((member) => (
-          <MemberTile
-            key={member.userId}
-            member={member}
-            onToggleStatus={() => toggleStatus(member)}
-            onRemove={member.isOwner ? undefined : () => setRemoving(member)}
-          />
-        ))}
-      </DividedRows>
+      <>
+        {load.error ? <ReloadFailedNotice message={load.error} onRetry={onRetry} /> : null}
+        <DividedRows>
+          {store.members.map((member) => (
+            <MemberTile
+              key={member.userId}
+              member={member}
+              onToggleStatus={() => toggleStatus(member)}
+              onRemove={member.isOwner ? undefined : () => setRemoving(member)}
+            />
+          ))}
+        </DividedRows>
+      </>
     );
   }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { formatMoment } from '@/core/utils/dates';
 import { useOrganizationProvider } from '@/presentation/scope/holders';
@@ -7,25 +8,33 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, MovementRow, TitledCard } from '@/presentation/screens/wallet/wallet_pieces';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 
 const colors = AppTheme.light.colors;
 /** The card shows the latest movements only. */
 export const ORG_MOVEMENTS_SHOWN = 10;
 
-/** The organization's shared wallet: balance and its latest movements. */
-export function OrgWalletSection() {
+/** The organization's shared wallet: balance and its latest movements; `onRetry` reloads after a failed load. */
+export function OrgWalletSection({ onRetry }: { onRetry: () => void }) {
   const s = useScale();
   const store = useOrganizationProvider();
 
+  const load = store.transactionsLoad;
+  const view = listView(load, store.transactions.length);
   let movements: React.ReactNode;
-  if (store.transactions.length === 0) movements = store.isLoading ? <CardSpinner /> : <CardMessage text="Sin transacciones" />;
+  if (view === 'loading') movements = <CardSpinner />;
+  else if (view === 'failed') movements = <LoadFailedState message={load.error ?? ''} onRetry={onRetry} />;
+  else if (view === 'empty') movements = <CardMessage text="Sin transacciones" />;
   else {
     movements = (
-      <DividedRows>
-        {store.transactions.slice(0, ORG_MOVEMENTS_SHOWN).map((movement) => (
-          <MovementRow key={movement.id} movement={movement} lines={[formatMoment(movement.createdAt)]} />
-        ))}
-      </DividedRows>
+      <>
+        {load.error ? <ReloadFailedNotice message={load.error} onRetry={onRetry} /> : null}
+        <DividedRows>
+          {store.transactions.slice(0, ORG_MOVEMENTS_SHOWN).map((movement) => (
+            <MovementRow key={movement.id} movement={movement} lines={[formatMoment(movement.createdAt)]} />
+          ))}
+        </DividedRows>
+      </>
     );
   }
 
@@ -37,7 +46,7 @@ export function OrgWalletSection() {
           BILLETERA DE LA ORGANIZACIÓN
         </AppText>
       </View>
-      <BalanceCard balance={store.balance} walletId={store.walletId} testID="org-balance" />
+      <BalanceCard balance={store.hasWallet ? store.balance : null} walletId={store.walletId} testID="org-balance" />
       <View style={{ marginTop: s.h(16) }}>
         <TitledCard icon="schedule" title="TRANSACCIONES">
           {movements}

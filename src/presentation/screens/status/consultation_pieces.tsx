@@ -10,12 +10,13 @@ import { StatusBadge } from '@/presentation/widgets/status_badge';
 
 const colors = AppTheme.light.colors;
 
-/** The shell screens' top row: the logo, centred, and at the right what the screen puts there. */
-export function LogoHeader({ trailing }: { trailing?: ReactNode }) {
+/** The shell screens' top row: the logo, centred, and at either side what the screen puts there. */
+export function LogoHeader({ leading, trailing }: { leading?: ReactNode; trailing?: ReactNode }) {
   const s = useScale();
   return (
     <View style={[styles.header, { height: s.h(56) }]}>
       <AppLogo height={s.h(36)} />
+      {leading ? <View style={[styles.leading, { left: s.w(8) }]}>{leading}</View> : null}
       {trailing ? <View style={[styles.trailing, { right: s.w(8) }]}>{trailing}</View> : null}
     </View>
   );
@@ -72,6 +73,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   name: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   trailing: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   chip: { alignSelf: 'flex-start', backgroundColor: colors.stripe },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.primary, 0.06) },

@@ -136,6 +136,28 @@ describe('StatusScreen', () => {
     expect(mockNavigation.push).toHaveBeenCalledWith(location);
   });
 
+  it('shows a failed load with its message and Reintentar instead of the empty state, and a failed refresh above the kept cards', async () => {
+    let calls = 0;
+    const getConsultations = jest.fn(async () => {
+      calls += 1;
+      if (calls === 2) return LIST;
+      throw new Error('refused');
+    });
+    renderList({ getConsultations });
+    expect(await screen.findByText('Error al cargar consultas')).toBeTruthy();
+    expect(screen.queryByText('No hay consultas')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(shownNames()).toHaveLength(LIST.length));
+    expect(screen.queryByText('Error al cargar consultas')).toBeNull();
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Error al cargar consultas')).toBeTruthy();
+    expect(shownNames()).toHaveLength(LIST.length);
+  });
+
   it('keeps the cards under the pull-to-refresh indicator until the reload answers', async () => {
     let answer!: (list: typeof LIST) => void;
     const getConsultations = jest.fn(async () => LIST);

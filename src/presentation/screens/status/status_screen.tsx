@@ -2,6 +2,7 @@ import React, { startTransition, useCallback, useMemo, useRef, useState } from '
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
+import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { afterNextPaint } from '@/core/utils/main_thread';
 import type { Consultation, ConsultationStatus } from '@/data/models/consultation';
@@ -15,6 +16,9 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { STATUS_TARGETS, statusTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { WindowedList, type WindowedListHandle } from '@/presentation/widgets/windowed_list';
 import { NotificationBell } from '@/presentation/widgets/notification_bell';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
@@ -43,7 +47,8 @@ export function StatusScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<ConsultationStatus | null>(null);
   const tour = useScreenTour('status', STATUS_TARGETS);
-  const [refreshing, setRefreshing] = useState(false);
+  // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
+  const { refreshing, refresh } = useScreenRefresh(() => store.fetchConsultations());
 
   // Later loads come from search, refresh and the return to the screen.
   useOnFirstShown(() => {
@@ -55,10 +60,10 @@ export function StatusScreen() {
     useCallback(() => {
       if (!reloadOnReturn.current) return;
       reloadOnReturn.current = false;
-      void store.fetchConsultations().then(() => {
+      void refresh().then(() => {
         if (shown.current) listRef.current?.scrollToTop();
       });
-    }, [store, shown]),
+    }, [refresh, shown]),
   );
 
   const openNewConsultation = () => {
@@ -66,12 +71,6 @@ export function StatusScreen() {
     navigation.push('/status/new');
   };
 
-  // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await store.fetchConsultations();
-    if (shown.current) setRefreshing(false);
-  }, [store, shown]);
   const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />, [refreshing, refresh]);
 
   const onSearch = (text: string) => {
@@ -89,14 +88,19 @@ export function StatusScreen() {
     [showAdvisor, openCard],
   );
 
+  const listLoad = store.listLoad;
+  const retry = () => void store.fetchConsultations(searchQuery);
+  const view = store.isLoading && !refreshing ? 'loading' : listView(listLoad, visible.length);
   let content: React.ReactNode;
-  if (store.isLoading && !refreshing) {
+  if (view === 'loading') {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} />
       </View>
     );
-  } else if (visible.length === 0) {
+  } else if (view === 'failed') {
+    content = <LoadFailedState message={listLoad.error ?? ''} onRetry={retry} />;
+  } else if (view === 'empty') {
     content = <EmptyState searchQuery={searchQuery} onNewConsultation={openNewConsultation} />;
   } else {
     content = (
@@ -115,7 +119,7 @@ export function StatusScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <LogoHeader trailing={<NotificationBell />} />
+      <LogoHeader leading={<RefreshAction refreshing={refreshing} onPress={() => void refresh()} />} trailing={<NotificationBell />} />
       <View style={[styles.titleRow, { paddingHorizontal: s.w(16), paddingTop: s.h(16), paddingBottom: s.h(12) }]}>
         <View style={styles.flex}>
           <AppText size={22} weight={700}>
@@ -151,6 +155,7 @@ export function StatusScreen() {
       >
         <FilterChips onSelect={showStatus} />
       </View>
+      {view === 'items' && listLoad.error ? <ReloadFailedNotice message={listLoad.error} onRetry={retry} /> : null}
       <View style={[styles.flex, { marginTop: s.h(4) }]}>{content}</View>
     </SafeAreaView>
   );

@@ -11,19 +11,32 @@ const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;
 const ON_NAVY_FAINT = withOpacity(colors.onPrimary, 0.7);
 
-/** The card's amount: "$" and the whole pesos, then the centavos smaller and fainter, then "MXN". */
-export function BalanceAmount({ balance }: { balance: number }) {
+/** What a balance that could not be read yet shows instead of a figure. */
+export const UNKNOWN_AMOUNT = '$—';
+
+/**
+ * The card's amount: "$" and the whole pesos, then the centavos smaller and fainter, then "MXN".
+ * A balance not read yet (null) shows no figure: a failed load is no empty wallet.
+ */
+export function BalanceAmount({ balance }: { balance: number | null }) {
   const s = useScale();
-  const { negative, pesos, centavos } = balanceParts(balance);
-  const whole = `${negative ? '-' : ''}$${formatCount(pesos)}`;
+  let whole = UNKNOWN_AMOUNT;
+  let cents: string | null = null;
+  if (balance !== null) {
+    const { negative, pesos, centavos } = balanceParts(balance);
+    whole = `${negative ? '-' : ''}$${formatCount(pesos)}`;
+    cents = `.${centavos}`;
+  }
   return (
-    <View accessible accessibilityLabel={`${whole}.${centavos} MXN`} style={[styles.amountRow, { marginTop: s.h(6) }]}>
+    <View accessible accessibilityLabel={cents ? `${whole}${cents} MXN` : 'Saldo no disponible'} style={[styles.amountRow, { marginTop: s.h(6) }]}>
       <AppText size={34} weight={700} color={colors.onPrimary}>
         {whole}
       </AppText>
-      <AppText size={20} weight={600} color={ON_NAVY_FAINT} style={{ marginBottom: s.h(4) }}>
-        {`.${centavos}`}
-      </AppText>
+      {cents ? (
+        <AppText size={20} weight={600} color={ON_NAVY_FAINT} style={{ marginBottom: s.h(4) }}>
+          {cents}
+        </AppText>
+      ) : null}
       <View style={[styles.onNavyChip, { marginLeft: s.w(8), marginBottom: s.h(6), borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) }]}>
         <AppText size={11} weight={600} color={colors.onPrimary}>
           MXN
@@ -34,7 +47,8 @@ export function BalanceAmount({ balance }: { balance: number }) {
 }
 
 export interface BalanceCardProps {
-  balance: number;
+  /** Pesos; null while no balance has been read. */
+  balance: number | null;
   walletId: string | null;
   /** Lines under the amount, before the wallet id. */
   children?: ReactNode;

@@ -1,7 +1,9 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { networkFailure } from '@/testing/http_errors';
 import { adviserAuth } from '@/testing/fake_auth_provider';
-import { renderScreen } from '@/testing/render_screen';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { testWallet } from '@/testing/wallet_fixtures';
 import { WALLET_TOUR_TARGETS, WalletScreen } from './wallet_screen';
 
@@ -60,16 +62,47 @@ describe('WalletScreen', () => {
     expect(screen.queryByTestId(WALLET_TOUR_TARGETS.balance) === null).toBe(note);
   });
 
-  it('shows only the spinner while movements load, and the failure in a banner that can be closed', async () => {
+  it('shows only the spinner while movements load, and a failed load in their card with Reintentar, never as "Sin movimientos"', async () => {
     let fail: (error: Error) => void = () => undefined;
-    renderWallet(testWallet({ getTransactions: () => new Promise((_resolve, reject) => (fail = reject)) }));
-    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    let calls = 0;
+    const getTransactions = () => {
+      calls += 1;
+      return calls === 1 ? new Promise<unknown[]>((_resolve, reject) => (fail = reject)) : Promise.resolve(movements);
+    };
+    renderWallet(testWallet({ getTransactions }));
+    await afterFirstFrame();
+    expect(calls).toBe(1);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Sin movimientos')).toBeNull();
 
+    // The balance answered meanwhile, which clears the holder's message: the card keeps its own.
     fail(new Error('refused'));
     expect(await screen.findByText('Error al obtener movimientos')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso' }));
-    expect(await screen.findByText('Sin movimientos')).toBeTruthy();
+    expect(screen.queryByText('Sin movimientos')).toBeNull();
+    expect(screen.queryByText('Sin recargas')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findAllByTestId('movement-row')).toHaveLength(3);
     expect(screen.queryByText('Error al obtener movimientos')).toBeNull();
+  });
+
+  it('keeps the movements after a failed reload and says why, and shows no figure for a balance never read', async () => {
+    let calls = 0;
+    const getTransactions = async () => {
+      calls += 1;
+      if (calls > 1) throw networkFailure();
+      return movements;
+    };
+    renderWallet(testWallet({ getBalance: async () => Promise.reject(networkFailure()), getTransactions }));
+    expect(await screen.findAllByTestId('movement-row')).toHaveLength(3);
+    expect(within(screen.getByTestId(WALLET_TOUR_TARGETS.balance)).getByText('$—')).toBeTruthy();
+    expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso' }));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(screen.getAllByTestId('movement-row')).toHaveLength(3);
   });
 });

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { listView } from '@/core/list_load';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { formatMoment, formatSentenceDay } from '@/core/utils/dates';
 import type { Transaction } from '@/data/models/transaction';
@@ -11,8 +12,10 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { WALLET_TARGETS, walletTourSteps } from '@/presentation/widgets/coach_marks/tours';
 import { useScreenTour } from '@/presentation/widgets/coach_marks/use_screen_tour';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { RefreshAction } from '@/presentation/widgets/refresh_action';
+import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
-import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { BalanceCard, CardMessage, CardSpinner, DividedRows, ErrorBanner, MovementRow, OnNavyChip, TitledCard } from './wallet_pieces';
 
 const colors = AppTheme.light.colors;
@@ -30,36 +33,43 @@ export function WalletScreen() {
   const s = useScale();
   const wallet = useWalletProvider();
   const auth = useAuthProvider();
-  const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
   const tour = useScreenTour('wallet', WALLET_TARGETS);
 
-  // Later loads come from pull-to-refresh.
+  // Later loads come from the screen's refresh.
   useOnFirstShown(() => {
     void Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]).then(() =>
       tour.start((targets) => walletTourSteps(targets, { hasOrganization: auth.hasMembership })),
     );
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]);
-    if (shown.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = useScreenRefresh(() => Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]));
 
   const membership = auth.hasMembership ? auth.organization : null;
   const lastRecharge = wallet.lastRechargeDate;
+  // "Sin recargas" only from a movement list that was read.
+  let rechargeLine: string | null = null;
+  if (lastRecharge) rechargeLine = `Última recarga: ${formatSentenceDay(lastRecharge)}`;
+  else if (wallet.transactionsLoad.loaded) rechargeLine = 'Sin recargas';
 
+  const movementsLoad = wallet.transactionsLoad;
+  const retry = () => void refresh();
+  // The movement card says itself why its list failed; the banner is for the other failures.
+  const banner = wallet.error !== null && wallet.error !== movementsLoad.error ? wallet.error : null;
+  const view = wallet.isLoading ? 'loading' : listView(movementsLoad, wallet.transactions.length);
   let movements: React.ReactNode;
-  if (wallet.isLoading) movements = <CardSpinner />;
-  else if (wallet.transactions.length === 0) movements = <CardMessage icon="receipt" text="Sin movimientos" />;
+  if (view === 'loading') movements = <CardSpinner />;
+  else if (view === 'failed') movements = <LoadFailedState message={movementsLoad.error ?? ''} onRetry={retry} />;
+  else if (view === 'empty') movements = <CardMessage icon="receipt" text="Sin movimientos" />;
   else {
     movements = (
-      <DividedRows>
-        {wallet.transactions.map((movement) => (
-          <MovementRow key={movement.id} movement={movement} lines={movementLines(movement)} status={movement.status.label} />
-        ))}
-      </DividedRows>
+      <>
+        {movementsLoad.error ? <ReloadFailedNotice message={movementsLoad.error} onRetry={retry} /> : null}
+        <DividedRows>
+          {wallet.transactions.map((movement) => (
+            <MovementRow key={movement.id} movement={movement} lines={movementLines(movement)} status={movement.status.label} />
+          ))}
+        </DividedRows>
+      </>
     );
   }
 
@@ -70,9 +80,12 @@ export function WalletScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <AppLogo height={s.h(36)} />
-        <AppText size={24} weight={700} accessibilityRole="header" style={{ marginTop: s.h(16) }}>
-          Mi Cartera
-        </AppText>
+        <View style={[styles.row, { marginTop: s.h(16) }]}>
+          <AppText size={24} weight={700} accessibilityRole="header" style={styles.flex}>
+            Mi Cartera
+          </AppText>
+          <RefreshAction refreshing={refreshing} onPress={retry} />
+        </View>
         <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>
           Administra tu saldo y movimientos
         </AppText>
@@ -87,23 +100,25 @@ export function WalletScreen() {
             </View>
           ) : (
             <BalanceCard
-              balance={wallet.balance}
+              balance={wallet.hasBalance ? wallet.balance : null}
               walletId={wallet.walletId}
               testID={WALLET_TOUR_TARGETS.balance}
               viewRef={tour.targets.balance}
               footer={<OnNavyChip label="Activo" />}
             >
-              <View style={[styles.row, { marginTop: s.h(12) }]}>
-                <AppIcon name="calendar" size={s.w(16)} color={withOpacity(colors.onPrimary, 0.7)} />
-                <AppText size={13} color={withOpacity(colors.onPrimary, 0.85)} style={{ marginLeft: s.w(6) }}>
-                  {lastRecharge ? `Última recarga: ${formatSentenceDay(lastRecharge)}` : 'Sin recargas'}
-                </AppText>
-              </View>
+              {rechargeLine ? (
+                <View style={[styles.row, { marginTop: s.h(12) }]}>
+                  <AppIcon name="calendar" size={s.w(16)} color={withOpacity(colors.onPrimary, 0.7)} />
+                  <AppText size={13} color={withOpacity(colors.onPrimary, 0.85)} style={{ marginLeft: s.w(6) }}>
+                    {rechargeLine}
+                  </AppText>
+                </View>
+              ) : null}
             </BalanceCard>
           )}
         </View>
 
-        {wallet.error ? <ErrorBanner message={wallet.error} onClose={() => wallet.clearError()} /> : null}
+        {banner ? <ErrorBanner message={banner} onClose={() => wallet.clearError()} /> : null}
 
         <View style={{ marginTop: s.h(20) }}>
           <TitledCard icon="schedule" title="HISTORIAL DE MOVIMIENTOS" testID={WALLET_TOUR_TARGETS.transactions} viewRef={tour.targets.transactions}>

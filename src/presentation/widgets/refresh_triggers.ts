@@ -1,0 +1,2 @@
+/** Phones reload a screen when it is pulled down; nothing else starts a reload there. */
+export function useRefreshTriggers(_refresh: () => void): void {}
