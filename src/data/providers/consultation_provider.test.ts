@@ -8,6 +8,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { ConsultationStatus } from '@/data/models/consultation';
 import { ApiService } from '@/data/services/api_service';
+import { networkFailure } from '@/testing/http_errors';
 import { nodeFileAccess } from '@/testing/node_file_access';
 import { createEmulatorAuth, type EmulatorIdentity } from '@/testing/node_identity';
 import { withCheckDigit } from '../../../server/src/curp';
@@ -34,6 +35,8 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  // Spies on the clock's functions go first, so that the real clock comes back whole.
+  jest.restoreAllMocks();
   jest.useRealTimers();
   for (const provider of providers.splice(0)) provider.dispose();
 });
@@ -380,6 +383,63 @@ describe('ConsultationProvider operations', () => {
     expect(provider.error).toBe(message);
     expect(provider.isLoading).toBe(false);
     expect(provider.consultations).toEqual([]);
+  });
+});
+
+describe('ConsultationProvider creation keys', () => {
+  /** What the backend holds for the adviser: consultations and wallet charges. */
+  async function onBackend(api: ApiService) {
+    const listed = await api.getConsultations();
+    const movements = (await api.getTransactions()) as { type: string }[];
+    return { consultations: listed.length, charges: movements.filter((movement) => movement.type === 'EXPENSE').length };
+  }
+
+  it('sends the same content again with the key whose answer was lost, and creates one consultation', async () => {
+    const { api, provider } = await signedInAdviser();
+    const original = api.createConsultation.bind(api);
+    const create = jest.spyOn(api, 'createConsultation').mockImplementationOnce(async (body) => {
+      await original(body);
+      throw networkFailure();
+    });
+
+    expect(await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA')).toBe(false);
+    expect(provider.error).toBe('Sin conexión a internet');
+    expect(await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA')).toBe(true);
+
+    const [first, second] = create.mock.calls.map(([body]) => body.idempotencyKey);
+    expect(second).toBe(first);
+    expect(provider.consultations).toHaveLength(1);
+    expect(await onBackend(api)).toEqual({ consultations: 1, charges: 1 });
+  });
+
+  it('lists one consultation for two presses whose requests overlap', async () => {
+    const { api, provider } = await signedInAdviser();
+    const [a, b] = await Promise.all([
+      provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA'),
+      provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA'),
+    ]);
+    expect([a, b]).toEqual([true, true]);
+    expect(provider.consultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id]);
+    expect(await onBackend(api)).toEqual({ consultations: 1, charges: 1 });
+  });
+
+  it.each([
+    ['other names', (provider: ConsultationProvider) => provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'LUISA')],
+    ['the same content after the form was edited', (provider: ConsultationProvider) => {
+      provider.forgetPendingCreation();
+      return provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    }],
+    ['the same content after a consultation came back', async (provider: ConsultationProvider) => {
+      await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+      return provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    }],
+  ])('draws a new key for %s', async (_case, next) => {
+    const { api, provider } = await signedInAdviser();
+    const create = jest.spyOn(api, 'createConsultation').mockRejectedValueOnce(networkFailure());
+    await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    await next(provider);
+    const keys = create.mock.calls.map(([body]) => body.idempotencyKey);
+    expect(keys.slice(0, -1)).not.toContain(keys.at(-1));
   });
 });
 

@@ -2,6 +2,7 @@ import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_h
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
+import { isHttpError } from '@/core/utils/http_error';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
 import type { ApiService } from '@/data/services/api_service';
@@ -42,6 +43,12 @@ function parseList(items: readonly unknown[]): Consultation[] {
   return items.map((item) => Consultation.fromJson(item));
 }
 
+/** The backend answered with a refusal: it created nothing for this key. */
+function refusedByBackend(error: unknown): boolean {
+  if (!isHttpError(error) || !error.response) return false;
+  return error.response.status >= 400 && error.response.status < 500;
+}
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -62,6 +69,12 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   private _account = 0;
   /** A refresh round is under way; a tick meanwhile is skipped rather than run beside it. */
   private _refreshRunning = false;
+  /**
+   * The idempotency key of the last creation that has not been answered with a consultation, and the
+   * form content it was drawn for: sending the same content again reuses it, so a request whose
+   * answer was lost is not created and charged twice.
+   */
+  private _pendingCreation: { content: string; key: string } | null = null;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -130,22 +143,40 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     }
   }
 
+  /** The form changed or was left: the next creation draws a new idempotency key. */
+  forgetPendingCreation(): void {
+    this._pendingCreation = null;
+  }
+
+  /**
+   * Creates a consultation. The same content sent again before a consultation came back (a lost or
+   * slow answer, a second press) reuses the key, so the backend answers the first consultation.
+   */
   async createConsultation(curp: string, apellidos: string, nombre: string): Promise<boolean> {
     const account = this._account;
+    const idempotencyKey = this._creationKey(JSON.stringify([curp, apellidos, nombre]));
     const created = await this.runOperation(async () => {
       const info = CurpValidator.extractInfo(curp);
       const estadoRepublica = info ? CurpValidator.toEstadoRepublica(info.stateCode) : null;
-      const answer = await this._apiService.createConsultation({
-        curp,
-        idempotencyKey: this._randomUuid(),
-        apellidos,
-        nombre,
-        ...(estadoRepublica !== null && { estadoRepublica }),
-      });
+      let answer: unknown;
+      try {
+        answer = await this._apiService.createConsultation({
+          curp,
+          idempotencyKey,
+          apellidos,
+          nombre,
+          ...(estadoRepublica !== null && { estadoRepublica }),
+        });
+      } catch (error) {
+        if (refusedByBackend(error)) this._dropCreationKey(idempotencyKey);
+        throw error;
+      }
       if (account !== this._account) return false;
       const consultation = Consultation.fromJson(answer);
+      this._dropCreationKey(idempotencyKey);
       this.currentConsultation = consultation;
-      this.consultations = [consultation, ...this.consultations];
+      // A repeated key answers the consultation already listed by the first press.
+      if (!this._replaceListed(consultation)) this.consultations = [consultation, ...this.consultations];
       this._startPollingIfNeeded();
       return true;
     }, {
@@ -311,6 +342,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._account += 1;
     this._listRequest += 1;
     this._stopPolling();
+    this._pendingCreation = null;
     this.consultations = [];
     this.currentConsultation = null;
     this._orgId = null;
@@ -323,6 +355,15 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   override dispose(): void {
     this._stopPolling();
     super.dispose();
+  }
+
+  private _creationKey(content: string): string {
+    if (this._pendingCreation?.content !== content) this._pendingCreation = { content, key: this._randomUuid() };
+    return this._pendingCreation.key;
+  }
+
+  private _dropCreationKey(key: string): void {
+    if (this._pendingCreation?.key === key) this._pendingCreation = null;
   }
 
   /** Ends a wait of `account`'s; a later account's own loading is left alone. */
