@@ -83,8 +83,8 @@ describe('choosing the screen', () => {
   it.each([
     ['APPROVED', true, null],
     ['FILE_IN_PROGRESS', true, null],
-    ['SENT', false, '#0B1F3B'],
-    ['PROCESSING', false, '#0B1F3B'],
+    ['SENT', false, null],
+    ['PROCESSING', false, null],
     ['EXPIRED', false, '#0B1F3B'],
     ['ERROR', false, '#DC2626'],
     ['DRAFT', false, null],
