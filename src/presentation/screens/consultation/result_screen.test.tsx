@@ -129,6 +129,19 @@ describe('tabbed screen', () => {
     expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();
   });
 
+  it('shows no diagnostic, never the sample, for a consultation with neither a report nor webhook data', async () => {
+    renderResult({ current: consultation('APPROVED') });
+    await act(async () => undefined);
+    expect(screen.getByText('Nombre Dos Paterno')).toBeTruthy();
+    for (const tab of ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText('Diagnóstico no disponible')).toBeTruthy();
+      expect(screen.queryByText(/1,912|10,635|Ley 73/)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+  });
+
   it('explains in Spanish when webhook data cannot be read, and keeps the other parts', async () => {
     renderResult({ current: consultation('APPROVED', { webhookData: { datosImss: { semanasCotizadas: '1270' } } }) });
     await act(async () => undefined);
