@@ -356,6 +356,23 @@ describe('ConsultationProvider operations', () => {
     expect(provider.consultations).toEqual([]);
   });
 
+  it('keeps the whole list beside a searched one, and adds a new consultation to both', async () => {
+    const { user, provider } = await signedInAdviser();
+    await createDirectly(user, APPROVED_CURP);
+    await createDirectly(user, ERROR_CURP);
+    await provider.fetchConsultations();
+    const whole = provider.allConsultations;
+    expect(whole).toHaveLength(2);
+
+    await provider.fetchConsultations('nadie coincide');
+    expect(provider.consultations).toEqual([]);
+    expect(provider.allConsultations).toBe(whole);
+
+    await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    expect(provider.consultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id]);
+    expect(provider.allConsultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id, ...whole.map((c) => c.id)]);
+  });
+
   it('a retry of a consultation missing from the list changes only the current consultation', async () => {
     const { user, provider } = await signedInAdviser();
     await provider.fetchConsultations();

@@ -49,6 +49,17 @@ function refusedByBackend(error: unknown): boolean {
   return error.response.status >= 400 && error.response.status < 500;
 }
 
+/** `list` with the element of the same id replaced, or null when it holds none. */
+function withReplaced(list: readonly Consultation[], consultation: Consultation): Consultation[] | null {
+  const index = list.findIndex((listed) => listed.id === consultation.id);
+  if (index < 0) return null;
+  const copy = [...list];
+  copy[index] = consultation;
+  return copy;
+}
+
+const anyInProgress = (list: readonly Consultation[]) => list.some((consultation) => consultation.status.isInProgress);
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -57,6 +68,11 @@ function pause(ms: number): Promise<void> {
 export class ConsultationProvider extends StateHolder implements AccountScoped {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
+  /**
+   * The last list loaded without a search text, kept up to date like `consultations`: what the
+   * dashboard counts and shows, whatever the list screen is searching for.
+   */
+  allConsultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -115,6 +131,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     try {
       if (items === null) throw failure;
       this.consultations = parseList(items);
+      if (!search) this.allConsultations = this.consultations;
       this.error = null;
       this._startPollingIfNeeded();
     } catch (error) {
@@ -136,6 +153,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       const items = await this._apiService.getConsultations();
       if (request !== this._listRequest) return;
       this.consultations = parseList(items);
+      this.allConsultations = this.consultations;
       this.error = null;
     } catch (error) {
       log.warning('Own consultations failed too', error);
@@ -176,7 +194,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._dropCreationKey(idempotencyKey);
       this.currentConsultation = consultation;
       // A repeated key answers the consultation already listed by the first press.
-      if (!this._replaceListed(consultation)) this.consultations = [consultation, ...this.consultations];
+      this.consultations = withReplaced(this.consultations, consultation) ?? [consultation, ...this.consultations];
+      this.allConsultations = withReplaced(this.allConsultations, consultation) ?? [consultation, ...this.allConsultations];
       this._startPollingIfNeeded();
       return true;
     }, {
@@ -332,7 +351,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._stopPolling();
       return;
     }
-    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    if (!anyInProgress(this.consultations) && !anyInProgress(this.allConsultations)) return;
     void this._refreshInProgress();
     this._startPollingIfNeeded();
   }
@@ -344,6 +363,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._stopPolling();
     this._pendingCreation = null;
     this.consultations = [];
+    this.allConsultations = [];
     this.currentConsultation = null;
     this._orgId = null;
     this._isOrgContext = false;
@@ -373,19 +393,15 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this.notifyListeners();
   }
 
-  /** Replaces the listed consultation with the same id; one not listed is not added. */
-  private _replaceListed(consultation: Consultation): boolean {
-    const index = this.consultations.findIndex((listed) => listed.id === consultation.id);
-    if (index < 0) return false;
-    const list = [...this.consultations];
-    list[index] = consultation;
-    this.consultations = list;
-    return true;
+  /** Replaces the listed consultation with the same id in both lists; one not listed is not added. */
+  private _replaceListed(consultation: Consultation): void {
+    this.consultations = withReplaced(this.consultations, consultation) ?? this.consultations;
+    this.allConsultations = withReplaced(this.allConsultations, consultation) ?? this.allConsultations;
   }
 
   private _startPollingIfNeeded(): void {
     if (this._pollTimer !== null || this.isDisposed || !this._appActive) return;
-    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    if (!anyInProgress(this.consultations) && !anyInProgress(this.allConsultations)) return;
     this._pollTimer = setInterval(() => void this._refreshInProgress(), LIST_REFRESH_MS);
   }
 
@@ -400,7 +416,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
    */
   private async _refreshInProgress(): Promise<void> {
     if (this._refreshRunning) return;
-    const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
+    const byId = new Map([...this.allConsultations, ...this.consultations].map((consultation) => [consultation.id, consultation]));
+    const inProgress = [...byId.values()].filter((consultation) => consultation.status.isInProgress);
     if (inProgress.length === 0) {
       this._stopPolling();
       return;
@@ -419,10 +436,10 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
         if (account !== this._account) return;
-        const listed = this.consultations.find((candidate) => candidate.id === id);
-        if (!listed) continue;
+        const listed = [...this.consultations, ...this.allConsultations].filter((candidate) => candidate.id === id);
+        if (listed.length === 0) continue;
         const current = this.currentConsultation;
-        const listChanged = !listed.hasSameContent(consultation);
+        const listChanged = listed.some((candidate) => !candidate.hasSameContent(consultation));
         const currentChanged = current?.id === id && !current.hasSameContent(consultation);
         if (listChanged) this._replaceListed(consultation);
         if (currentChanged) this.currentConsultation = consultation;

@@ -60,9 +60,11 @@ export function DashboardScreen() {
 
   const openNewConsultation = () => navigation.push('/status/new');
 
-  const counts = countConsultations(store.consultations);
-  const pending = pendingActions(store.consultations);
-  const recent = store.consultations.slice(0, RECENT_COUNT);
+  // The whole list, never the list screen's search results.
+  const everyConsultation = store.allConsultations;
+  const counts = countConsultations(everyConsultation);
+  const pending = pendingActions(everyConsultation);
+  const recent = everyConsultation.slice(0, RECENT_COUNT);
 
   let recentContent: React.ReactNode;
   if (store.isLoading) {
@@ -130,7 +132,7 @@ export function DashboardScreen() {
           <View style={{ marginTop: s.h(24) }}>
             <SectionHeader label="Resumen" />
             <View ref={tour.targets.stats} collapsable={false} style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
-              <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
+              <StatCard label="Hoy" value={counts.today} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
               <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
               <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
               <StatCard label="Elegibles" value={counts.approved} color={BLUE} icon={<AppIcon name="documentOutlined" size={s.w(18)} color={BLUE} />} />
