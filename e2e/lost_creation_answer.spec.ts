@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { createAdviser, signInThroughForm, uniqueEmail } from './account_helpers';
+import { createAdviser, idTokenFor, signInThroughForm, uniqueEmail } from './account_helpers';
 
+const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
 const PASSWORD = 'Secreta#2026';
 
 test('a press repeated after a lost or slow answer creates and charges one consultation', async ({ page }) => {
@@ -39,12 +40,12 @@ test('a press repeated after a lost or slow answer creates and charges one consu
   await page.unrouteAll({ behavior: 'wait' });
   await page.getByRole('button', { name: 'Atrás' }).first().click();
 
-  await page.getByRole('tab', { name: 'Cartera' }).click();
-  const movements = page.getByTestId('movement-row');
-  await expect(movements).toHaveCount(2);
-  await expect(movements.filter({ hasText: 'Consulta de diagnóstico' })).toHaveCount(1);
-  await expect(page.getByLabel('$1,350.00 MXN')).toBeVisible();
-
-  await page.getByRole('tab', { name: 'Consultas' }).click();
+  await expect(page).toHaveURL(/\/status$/);
   await expect(page.getByRole('button', { name: /^Carmen Sánchez Vázquez/i })).toHaveCount(1);
+
+  // The wallet holds one charge beside the welcome credit.
+  const idToken = await idTokenFor(email, PASSWORD);
+  const answer = await fetch(`${backend}/api/wallet/transactions`, { headers: { Authorization: `Bearer ${idToken}` } });
+  const { data } = (await answer.json()) as { data: { type: string; amount: number }[] };
+  expect(data.filter((movement) => movement.type === 'EXPENSE')).toEqual([expect.objectContaining({ amount: 15_000 })]);
 });

@@ -290,9 +290,11 @@ describe('ConsultationProvider.pollConsultation', () => {
 });
 
 describe('ConsultationProvider operations', () => {
-  it('stops the uploads at the first failure, keeping the earlier documents on the backend', async () => {
+  it('stops the uploads at the first failure, keeping the earlier documents on the backend and the status they gave', async () => {
     const { user, api, provider } = await signedInAdviser();
     const id = await createDirectly(user, APPROVED_CURP);
+    await untilStatus(user, id, 'APPROVED');
+    await provider.fetchConsultations();
     await provider.fetchConsultation(id);
     const pdf = (name: string) => {
       const path = join(files, `${id}-${name}.pdf`);
@@ -314,6 +316,8 @@ describe('ConsultationProvider operations', () => {
     expect(upload).toHaveBeenCalledTimes(3);
     const file = await provider.fetchConsultationFile(id);
     expect(file?.documents.map((document) => document.type.backendValue).sort()).toEqual(['INE_BACK', 'INE_FRONT']);
+    expect(provider.currentConsultation?.status).toBe(ConsultationStatus.fileInProgress);
+    expect(provider.consultations.find((c) => c.id === id)?.status).toBe(ConsultationStatus.fileInProgress);
   });
 
   it('shows an owner their own list without a message when the organization list fails', async () => {

@@ -273,9 +273,14 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     const uploaded = await this.runOperation(
       async () => {
-        for (const [type, path] of Object.entries(files)) {
-          if (account !== this._account) return false;
-          await this._apiService.uploadDocument(consultation.id, type, path);
+        try {
+          for (const [type, path] of Object.entries(files)) {
+            if (account !== this._account) return false;
+            await this._apiService.uploadDocument(consultation.id, type, path);
+          }
+        } finally {
+          // The documents that did arrive may have moved the consultation on.
+          await this._readAgain(consultation.id, account);
         }
         return account === this._account;
       },
@@ -294,6 +299,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     try {
       await this._apiService.uploadDocument(consultationId, type, path);
+      await this._readAgain(consultationId, account);
       return true;
     } catch (error) {
       log.error(`Failed to upload a document of consultation ${consultationId}`, error);
@@ -309,6 +315,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     try {
       await this._apiService.deleteDocument(consultationId, documentId);
+      await this._readAgain(consultationId, account);
       return true;
     } catch (error) {
       log.error(`Failed to delete a document of consultation ${consultationId}`, error);
@@ -386,6 +393,39 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     if (this._pendingCreation?.key === key) this._pendingCreation = null;
   }
 
+  /**
+   * Reads a consultation again after a change made to its documents, so that the open consultation
+   * and the lists show the status the backend gave it. Quiet: a failure leaves everything as it was.
+   */
+  private async _readAgain(id: number, account: number): Promise<void> {
+    let consultation: Consultation;
+    try {
+      consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+    } catch (error) {
+      log.warning(`Failed to read consultation ${id} again`, error);
+      return;
+    }
+    if (account !== this._account || this.isDisposed) return;
+    this._applyReadAgain(consultation);
+  }
+
+  private _listedWithId(id: number): Consultation[] {
+    return [...this.consultations, ...this.allConsultations].filter((candidate) => candidate.id === id);
+  }
+
+  /**
+   * Puts a consultation read again in the lists and as the open one where it changed, and notifies
+   * once if anything did; unchanged ones keep their objects (and their cards).
+   */
+  private _applyReadAgain(consultation: Consultation): void {
+    const listChanged = this._listedWithId(consultation.id).some((candidate) => !candidate.hasSameContent(consultation));
+    const current = this.currentConsultation;
+    const currentChanged = current?.id === consultation.id && !current.hasSameContent(consultation);
+    if (listChanged) this._replaceListed(consultation);
+    if (currentChanged) this.currentConsultation = consultation;
+    if (listChanged || currentChanged) this.notifyListeners();
+  }
+
   /** Ends a wait of `account`'s; a later account's own loading is left alone. */
   private _endLoading(account: number): void {
     if (account !== this._account) return;
@@ -436,14 +476,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
         if (account !== this._account) return;
-        const listed = [...this.consultations, ...this.allConsultations].filter((candidate) => candidate.id === id);
-        if (listed.length === 0) continue;
-        const current = this.currentConsultation;
-        const listChanged = listed.some((candidate) => !candidate.hasSameContent(consultation));
-        const currentChanged = current?.id === id && !current.hasSameContent(consultation);
-        if (listChanged) this._replaceListed(consultation);
-        if (currentChanged) this.currentConsultation = consultation;
-        if (listChanged || currentChanged) this.notifyListeners();
+        if (this._listedWithId(id).length > 0) this._applyReadAgain(consultation);
       } catch {
         // A consultation that cannot be refreshed now is tried again on the next tick.
       }

@@ -142,6 +142,26 @@ describe('tabbed screen', () => {
     expect(mockNavigation.go).toHaveBeenCalledWith('/status');
   });
 
+  it('opens on the Expediente tab when its address asks for it', async () => {
+    mockParams = { id: '7', tab: 'expediente' };
+    renderResult({ current: consultation('APPROVED') });
+    expect(screen.getByRole('tab', { name: 'Expediente', selected: true })).toBeTruthy();
+    await act(async () => undefined);
+    mockParams = {};
+  });
+
+  it('follows the status the backend gives the consultation after an upload from the Expediente tab', async () => {
+    const getConsultation = jest.fn(async () => ({ id: 7, status: 'FILE_IN_PROGRESS', createdAt: '2025-03-05T10:00:00Z', client: CLIENT }));
+    const provider = renderResult({ current: consultation('APPROVED'), api: { uploadDocument: async () => undefined, getConsultation } });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Aprobada: current')).toBeTruthy();
+
+    await act(async () => void (await provider.uploadDocument(7, 'INE_FRONT', 'memory://ine.png')));
+    expect(screen.getByText('Expediente en proceso')).toBeTruthy();
+    expect(screen.getByLabelText('Expediente: current')).toBeTruthy();
+    expect(screen.getByText('Detalle de Consulta')).toBeTruthy();
+  });
+
   it('explains in Spanish when webhook data cannot be read, and keeps the other parts', async () => {
     renderResult({ current: consultation('APPROVED', { webhookData: { datosImss: { semanasCotizadas: '1270' } } }) });
     await act(async () => undefined);

@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import type { Consultation } from '@/data/models/consultation';
 import type { ConsultationFile } from '@/data/models/consultation_file';
 import { DiagnosticResult } from '@/data/models/diagnostic_result';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { EXPEDIENTE_TAB, RESULT_TAB_PARAM } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
@@ -54,7 +56,8 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const [file, setFile] = useState<ConsultationFile | null>(null);
   // The file starts loading as the screen opens: until it answers nothing is known about its documents.
   const [isLoading, setIsLoading] = useState(true);
-  const [tab, setTab] = useState<TabName>('Diagnóstico');
+  const tabParam = useLocalSearchParams<Record<typeof RESULT_TAB_PARAM, string | string[]>>()[RESULT_TAB_PARAM];
+  const [tab, setTab] = useState<TabName>(() => (tabParam === EXPEDIENTE_TAB ? 'Expediente' : 'Diagnóstico'));
 
   const consultationId = consultation.id;
   const _fetchFile = useCallback(async () => {

@@ -64,7 +64,11 @@ describe('DashboardScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(store.currentConsultation?.id).toBe(6);
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=6');
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=6&tab=expediente');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Abrir Expediente' })[0]);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=2&tab=expediente');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reintentar' })[0]);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=4');
   });
 
   it('leaves the pending section out when nothing waits for the adviser', async () => {

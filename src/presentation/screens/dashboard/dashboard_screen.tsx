@@ -3,11 +3,10 @@ import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
-import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
-import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
+import { applyOrgContext, openConsultation, openForCardAction } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
@@ -119,10 +118,7 @@ export function DashboardScreen() {
                   <PendingActionCard
                     key={consultation.id}
                     consultation={consultation}
-                    onOpen={() => {
-                      store.setCurrent(consultation);
-                      navigation.push(consultationLocation('/consultation/result', consultation.id));
-                    }}
+                    onOpen={() => openForCardAction(store, navigation, consultation)}
                   />
                 ))}
               </ScrollView>
