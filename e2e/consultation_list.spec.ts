@@ -71,10 +71,8 @@ test('the dashboard sums up the consultations; the list searches, filters and op
   await page.keyboard.press(' ');
   await expect(card(page, 'Fernando Pérez Moreno')).toHaveCount(0);
 
-  // An approved card's action is "Abrir expediente": it opens the Expediente tab.
   await card(page, 'Carmen Sánchez Vázquez').click();
-  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+&tab=expediente$/);
-  await expect(page.getByRole('tab', { name: 'Expediente' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
 });
 
 test('the list draws its cards as it scrolls, down to the oldest, which opens from the keyboard', async ({ page }) => {

@@ -6,7 +6,7 @@ const SLOW_CURP = 'pelj700101hdflen08';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`, 'i') });
 
-test('a consultation still being gathered reads the same on its card, timeline and alert, and offers no retry', async ({ page }) => {
+test('a consultation still being gathered reads the same everywhere and offers no retry; lists and buttons lead where they say', async ({ page }) => {
   await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.getByRole('button', { name: 'Nueva Consulta' }).first().click();
@@ -33,4 +33,10 @@ test('a consultation still being gathered reads the same on its card, timeline a
   await page.getByRole('tab', { name: 'Error' }).click();
   await expect(page.getByText('Ninguna consulta tiene el estatus "Error".')).toBeVisible();
   await expect(page.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toHaveCount(0);
+
+  // The dashboard's "Abrir Expediente" opens the client's file.
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await page.getByRole('button', { name: 'Abrir Expediente' }).first().click();
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+&tab=expediente$/);
+  await expect(page.getByRole('tab', { name: 'Expediente' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -358,7 +358,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._stopPolling();
       return;
     }
-    if (!anyInProgress(this.consultations) && !anyInProgress(this.allConsultations)) return;
+    if (!this._lists().some(anyInProgress)) return;
     void this._refreshInProgress();
     this._startPollingIfNeeded();
   }
@@ -409,8 +409,13 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._applyReadAgain(consultation);
   }
 
+  /** The two lists, once when they are the same (no search). */
+  private _lists(): readonly (readonly Consultation[])[] {
+    return this.consultations === this.allConsultations ? [this.consultations] : [this.consultations, this.allConsultations];
+  }
+
   private _listedWithId(id: number): Consultation[] {
-    return [...this.consultations, ...this.allConsultations].filter((candidate) => candidate.id === id);
+    return this._lists().flatMap((list) => list.find((candidate) => candidate.id === id) ?? []);
   }
 
   /**
@@ -441,7 +446,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
 
   private _startPollingIfNeeded(): void {
     if (this._pollTimer !== null || this.isDisposed || !this._appActive) return;
-    if (!anyInProgress(this.consultations) && !anyInProgress(this.allConsultations)) return;
+    if (!this._lists().some(anyInProgress)) return;
     this._pollTimer = setInterval(() => void this._refreshInProgress(), LIST_REFRESH_MS);
   }
 
@@ -456,8 +461,9 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
    */
   private async _refreshInProgress(): Promise<void> {
     if (this._refreshRunning) return;
-    const byId = new Map([...this.allConsultations, ...this.consultations].map((consultation) => [consultation.id, consultation]));
-    const inProgress = [...byId.values()].filter((consultation) => consultation.status.isInProgress);
+    const byId = new Map<number, Consultation>();
+    for (const list of this._lists()) for (const consultation of list) if (consultation.status.isInProgress) byId.set(consultation.id, consultation);
+    const inProgress = [...byId.values()];
     if (inProgress.length === 0) {
       this._stopPolling();
       return;

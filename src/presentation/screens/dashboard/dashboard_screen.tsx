@@ -6,7 +6,7 @@ import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app
 import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
-import { applyOrgContext, openConsultation, openForCardAction } from '@/presentation/screens/status/list_actions';
+import { applyOrgContext, openConsultation, openForPendingAction } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
@@ -118,7 +118,7 @@ export function DashboardScreen() {
                   <PendingActionCard
                     key={consultation.id}
                     consultation={consultation}
-                    onOpen={() => openForCardAction(store, navigation, consultation)}
+                    onOpen={() => openForPendingAction(store, navigation, consultation)}
                   />
                 ))}
               </ScrollView>

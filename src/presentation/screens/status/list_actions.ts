@@ -16,11 +16,11 @@ export function openConsultation(store: ConsultationProvider, navigation: AppNav
   navigation.push(consultationLocation(path, consultation.id));
 }
 
-/** Statuses whose card action ("Abrir expediente", "Continuar") is about the client's file. */
+/** Statuses whose pending-action button ("Abrir Expediente", "Continuar") is about the client's file. */
 const FILE_ACTIONS: ReadonlySet<ConsultationStatus> = new Set([ConsultationStatus.approved, ConsultationStatus.fileInProgress]);
 
-/** Opens `consultation` where its card's action leads: the Expediente tab for the file actions, else as `openConsultation`. */
-export function openForCardAction(store: ConsultationProvider, navigation: AppNavigation, consultation: Consultation): void {
+/** Opens `consultation` where its action button leads: the Expediente tab for the file actions, else as `openConsultation`. */
+export function openForPendingAction(store: ConsultationProvider, navigation: AppNavigation, consultation: Consultation): void {
   if (!FILE_ACTIONS.has(consultation.status)) return openConsultation(store, navigation, consultation);
   store.setCurrent(consultation);
   navigation.push(expedienteLocation(consultation.id));

@@ -136,11 +136,9 @@ describe('StatusScreen', () => {
 
   it.each([
     ['Fernando Pérez', '/consultation/draft?id=1'],
-    ['Carmen Pérez', '/consultation/result?id=4&tab=expediente'],
-    ['María Pérez', '/consultation/result?id=6&tab=expediente'],
+    ['Carmen Pérez', '/consultation/result?id=4'],
     ['Miguel Pérez', '/consultation/result?id=2'],
-    ['Antonio Pérez', '/consultation/result?id=5'],
-  ])('tapping %s makes it current and opens %s, where its action label leads', async (name, location) => {
+  ])('tapping %s makes it current and opens %s', async (name, location) => {
     const store = renderList({ getConsultations: async () => LIST });
     fireEvent.press(await screen.findByText(name));
     expect(store.currentConsultation?.clientName).toBe(name);

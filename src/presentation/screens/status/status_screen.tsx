@@ -23,7 +23,7 @@ import { ConsultationCard, consultationKey } from './consultation_card';
 import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
 import { FilterChips } from './filter_chips';
-import { applyOrgContext, openForCardAction } from './list_actions';
+import { applyOrgContext, openConsultation } from './list_actions';
 import { filterByStatus, STATUS_FILTER_CHIPS } from './status_filters';
 
 const colors = AppTheme.light.colors;
@@ -83,7 +83,7 @@ export function StatusScreen() {
   const showStatus = useCallback((status: ConsultationStatus | null) => afterNextPaint(() => startTransition(() => setStatusFilter(status))), []);
   const visible = useMemo(() => filterByStatus(store.consultations, statusFilter), [store.consultations, statusFilter]);
   const showAdvisor = store.isOrgContext;
-  const openCard = useCallback((consultation: Consultation) => openForCardAction(store, navigation, consultation), [store, navigation]);
+  const openCard = useCallback((consultation: Consultation) => openConsultation(store, navigation, consultation), [store, navigation]);
   const renderItem = useCallback(
     (item: Consultation) => <ConsultationCard consultation={item} showAdvisor={showAdvisor} onOpen={openCard} />,
     [showAdvisor, openCard],
