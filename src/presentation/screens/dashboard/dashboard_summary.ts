@@ -13,18 +13,23 @@ export interface ConsultationCounts {
   approved: number;
 }
 
-/** The Mexico City calendar day of an instant, as YYYY-MM-DD. */
-function cdmxDay(date: Date): string {
-  return toCdmx(date).toISOString().slice(0, 10);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The instants of the Mexico City calendar day that holds `now`, as [start, end) in milliseconds. */
+function mexicoCityDay(now: Date): [number, number] {
+  const wallClock = toCdmx(now).getTime();
+  const start = now.getTime() - (wallClock - Math.floor(wallClock / DAY_MS) * DAY_MS);
+  return [start, start + DAY_MS];
 }
 
 const NEEDS_ACTION: readonly ConsultationStatus[] = [ConsultationStatus.approved, ConsultationStatus.fileInProgress, ConsultationStatus.error];
 
 export function countConsultations(consultations: readonly Consultation[], now: Date = new Date()): ConsultationCounts {
   const withStatus = (status: ConsultationStatus) => consultations.filter((consultation) => consultation.status === status).length;
-  const today = cdmxDay(now);
+  const [start, end] = mexicoCityDay(now);
+  const createdToday = (consultation: Consultation) => consultation.createdAt.getTime() >= start && consultation.createdAt.getTime() < end;
   return {
-    today: consultations.filter((consultation) => cdmxDay(consultation.createdAt) === today).length,
+    today: consultations.filter(createdToday).length,
     sent: withStatus(ConsultationStatus.sent),
     processing: withStatus(ConsultationStatus.processing),
     approved: withStatus(ConsultationStatus.approved),
