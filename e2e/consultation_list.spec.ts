@@ -5,6 +5,7 @@ const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`
 
 interface Listed {
   status: string;
+  createdAt: string;
   client: { names: string | null; paternalSurname: string | null; maternalSurname: string | null } | null;
 }
 
@@ -15,6 +16,9 @@ async function listedByBackend(): Promise<Listed[]> {
   return ((await answer.json()) as { data: Listed[] }).data;
 }
 
+/** The Mexico City calendar day (a fixed UTC−6) of an instant. */
+const mexicoCityDay = (instant: string | number) => new Date(new Date(instant).getTime() - 6 * 3_600_000).toISOString().slice(0, 10);
+
 function clientName({ client }: Listed): string {
   return [client?.names, client?.paternalSurname, client?.maternalSurname].filter(Boolean).join(' ');
 }
@@ -24,14 +28,13 @@ const card = (page: Page, name: string) => page.getByRole('button', { name: new 
 test('the dashboard sums up the consultations; the list searches, filters and opens them', async ({ page }) => {
   const listed = await listedByBackend();
   const count = (status: string) => listed.filter((consultation) => consultation.status === status).length;
+  const today = listed.filter((consultation) => mexicoCityDay(consultation.createdAt) === mexicoCityDay(Date.now())).length;
+  const summary = [`Hoy: ${today}`, `Enviadas: ${count('SENT')}`, `Proceso: ${count('PROCESSING')}`, `Elegibles: ${count('APPROVED')}`];
 
   await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Hola, Laura')).toBeVisible();
-  await expect(page.getByLabel(`Hoy: ${listed.length}`)).toBeVisible();
-  await expect(page.getByLabel(`Enviadas: ${count('SENT')}`)).toBeVisible();
-  await expect(page.getByLabel(`Proceso: ${count('PROCESSING')}`)).toBeVisible();
-  await expect(page.getByLabel(`Elegibles: ${count('APPROVED')}`)).toBeVisible();
+  for (const label of summary) await expect(page.getByLabel(label)).toBeVisible();
   await expect(page.getByText('ACCIONES PENDIENTES')).toBeVisible();
   for (const consultation of listed.slice(0, 5)) await expect(card(page, clientName(consultation))).toBeVisible();
 
@@ -44,6 +47,11 @@ test('the dashboard sums up the consultations; the list searches, filters and op
   await search.pressSequentially('sánch');
   await expect(card(page, 'Carmen Sánchez Vázquez')).toBeVisible();
   await expect(card(page, 'Fernando Pérez Moreno')).toHaveCount(0);
+  // The dashboard goes on summing up every consultation, not the search.
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  for (const label of summary) await expect(page.getByLabel(label)).toBeVisible();
+  for (const consultation of listed.slice(0, 5)) await expect(card(page, clientName(consultation)).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Consultas' }).click();
   await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
   await expect(search).toHaveValue('');
   await expect(card(page, 'Fernando Pérez Moreno')).toBeVisible();

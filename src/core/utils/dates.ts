@@ -73,6 +73,13 @@ export function mexicoCityDay(date: Date): CalendarDay {
   return { year: clock.getUTCFullYear(), month: clock.getUTCMonth() + 1, day: clock.getUTCDate() };
 }
 
+/** The instants that bound the Mexico City day holding `date`, as [start, end) in milliseconds. */
+export function mexicoCityDayBounds(date: Date): [number, number] {
+  const { year, month, day } = mexicoCityDay(date);
+  const start = Date.UTC(year, month - 1, day) - MEXICO_CITY_OFFSET_MINUTES * MINUTE_MS;
+  return [start, start + 24 * 60 * MINUTE_MS];
+}
+
 /** The day of a date built from the device's local fields (a calendar date, not an instant). */
 export function localCalendarDay(date: Date): CalendarDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };

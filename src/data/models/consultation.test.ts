@@ -16,8 +16,8 @@ describe('ConsultationStatus', () => {
   it('keeps the fixed order with backend strings and labels', () => {
     expect(ConsultationStatus.values.map((s) => [s.index, s.name, s.backendValue, s.label])).toEqual([
       [0, 'draft', 'DRAFT', 'Borrador'],
-      [1, 'processing', 'PROCESSING', 'Enviada'],
-      [2, 'sent', 'SENT', 'Obteniendo información'],
+      [1, 'processing', 'PROCESSING', 'Procesando'],
+      [2, 'sent', 'SENT', 'Enviada'],
       [3, 'approved', 'APPROVED', 'Aprobada'],
       [4, 'error', 'ERROR', 'Error'],
       [5, 'fileInProgress', 'FILE_IN_PROGRESS', 'Expediente en proceso'],

@@ -2,11 +2,14 @@ import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
 import { field, formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime, readFields } from '@/data/models/json_reader';
 import { Report } from '@/data/models/report';
 
-/** Status of a consultation; the table keeps the fixed order the status timeline relies on. */
+/**
+ * Status of a consultation; the table keeps the fixed order the status timeline relies on. The
+ * labels are the timeline's step names, so pill, timeline and dashboard counts read alike.
+ */
 const STATUS_TABLE = {
   draft: { backendValue: 'DRAFT', label: 'Borrador', isInProgress: false },
-  processing: { backendValue: 'PROCESSING', label: 'Enviada', isInProgress: true },
-  sent: { backendValue: 'SENT', label: 'Obteniendo información', isInProgress: true },
+  processing: { backendValue: 'PROCESSING', label: 'Procesando', isInProgress: true },
+  sent: { backendValue: 'SENT', label: 'Enviada', isInProgress: true },
   approved: { backendValue: 'APPROVED', label: 'Aprobada', isInProgress: false },
   error: { backendValue: 'ERROR', label: 'Error', isInProgress: false },
   fileInProgress: { backendValue: 'FILE_IN_PROGRESS', label: 'Expediente en proceso', isInProgress: false },

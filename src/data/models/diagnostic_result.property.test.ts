@@ -54,7 +54,8 @@ describe('the diagnostic on random JSON', () => {
     fc.assert(
       fc.property(recordJson(sampleAnswers.consultation), (json) => {
         try {
-          finiteNumbers(DiagnosticResult.fromConsultation(Consultation.fromJson(deepFreeze(json))));
+          const result = DiagnosticResult.fromConsultation(Consultation.fromJson(deepFreeze(json)));
+          if (result) finiteNumbers(result);
         } catch (error) {
           refusedWithFormatError(error);
         }

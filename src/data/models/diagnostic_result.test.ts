@@ -315,24 +315,24 @@ describe('DiagnosticResult.fromConsultation', () => {
       consultationJson({ report: fullReportJson, webhookData: fullWebhookData }),
     );
 
-    expect(result.datosImss.leyAplicable).toBe('Ley 73');
-    expect(result.desgloseImss).not.toBeNull();
+    expect(result?.datosImss.leyAplicable).toBe('Ley 73');
+    expect(result?.desgloseImss).not.toBeNull();
   });
 
   it('uses webhook data that carries datosImss, even when null', () => {
-    expect(DiagnosticResult.fromConsultation(consultationJson({ webhookData: fullWebhookData })).datosImss.leyAplicable).toBe(
+    expect(DiagnosticResult.fromConsultation(consultationJson({ webhookData: fullWebhookData }))?.datosImss.leyAplicable).toBe(
       'Ley 97',
     );
     const fromNull = DiagnosticResult.fromConsultation(consultationJson({ webhookData: { datosImss: null } }));
-    expect(fromNull.datosImss.leyAplicable).toBe('');
-    expect(fromNull.escenarios).toEqual([]);
+    expect(fromNull?.datosImss.leyAplicable).toBe('');
+    expect(fromNull?.escenarios).toEqual([]);
   });
 
   it.each<[string, JsonObject]>([
     ['neither source', {}],
     ['webhook data without datosImss', { webhookData: { situacionActual: { pensionEstimada: 8000 }, error: null } }],
-  ])('falls back to the sample with %s', (_case, extra) => {
-    expect(DiagnosticResult.fromConsultation(consultationJson(extra))).toEqual(DiagnosticResult.mockData());
+  ])('answers no diagnostic, never the sample, with %s', (_case, extra) => {
+    expect(DiagnosticResult.fromConsultation(consultationJson(extra))).toBeNull();
   });
 
   it('lets a wrongly typed webhook value surface as a format error', () => {

@@ -86,7 +86,7 @@ export interface DiagnosticResultFields {
 const SI = 'Sí';
 const RECOMMENDED_REGIME = 'Modalidad 40';
 
-/** The numbers behind the diagnostic tabs, derived from a report, from raw webhook data, or the sample. */
+/** The numbers behind the diagnostic tabs, derived from a report or from raw webhook data. */
 export class DiagnosticResult implements DiagnosticResultFields {
   readonly datosImss: DatosImss;
   readonly situacionActual: SituacionActual;
@@ -112,15 +112,16 @@ export class DiagnosticResult implements DiagnosticResultFields {
 
   /**
    * The report when there is one, else webhook data that carries `datosImss` (even null),
-   * else the sample. Throws `FormatError` when webhook data holds a value of the wrong type.
+   * else null: a consultation without either has no diagnostic to show. Throws `FormatError`
+   * when webhook data holds a value of the wrong type.
    */
-  static fromConsultation(consultation: Consultation): DiagnosticResult {
+  static fromConsultation(consultation: Consultation): DiagnosticResult | null {
     if (consultation.report) return DiagnosticResult.fromReport(consultation.report);
     const webhookData = consultation.webhookData;
     if (webhookData && Object.prototype.hasOwnProperty.call(webhookData, 'datosImss')) {
       return DiagnosticResult.fromWebhookData(webhookData);
     }
-    return DiagnosticResult.mockData();
+    return null;
   }
 
   /** Never fails: every absent part of the report falls back to its default. */
@@ -280,7 +281,7 @@ export class DiagnosticResult implements DiagnosticResultFields {
     });
   }
 
-  /** The built-in sample shown when a consultation has neither a report nor webhook data. */
+  /** A complete built-in diagnostic for tests and previews; never shown as a client's. */
   static mockData(): DiagnosticResult {
     return new DiagnosticResult(SAMPLE_DIAGNOSTIC);
   }

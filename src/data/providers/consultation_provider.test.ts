@@ -8,6 +8,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { ConsultationStatus } from '@/data/models/consultation';
 import { ApiService } from '@/data/services/api_service';
+import { networkFailure } from '@/testing/http_errors';
 import { nodeFileAccess } from '@/testing/node_file_access';
 import { createEmulatorAuth, type EmulatorIdentity } from '@/testing/node_identity';
 import { withCheckDigit } from '../../../server/src/curp';
@@ -34,6 +35,8 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  // Spies on the clock's functions go first, so that the real clock comes back whole.
+  jest.restoreAllMocks();
   jest.useRealTimers();
   for (const provider of providers.splice(0)) provider.dispose();
 });
@@ -287,9 +290,11 @@ describe('ConsultationProvider.pollConsultation', () => {
 });
 
 describe('ConsultationProvider operations', () => {
-  it('stops the uploads at the first failure, keeping the earlier documents on the backend', async () => {
+  it('stops the uploads at the first failure, keeping the earlier documents on the backend and the status they gave', async () => {
     const { user, api, provider } = await signedInAdviser();
     const id = await createDirectly(user, APPROVED_CURP);
+    await untilStatus(user, id, 'APPROVED');
+    await provider.fetchConsultations();
     await provider.fetchConsultation(id);
     const pdf = (name: string) => {
       const path = join(files, `${id}-${name}.pdf`);
@@ -311,6 +316,8 @@ describe('ConsultationProvider operations', () => {
     expect(upload).toHaveBeenCalledTimes(3);
     const file = await provider.fetchConsultationFile(id);
     expect(file?.documents.map((document) => document.type.backendValue).sort()).toEqual(['INE_BACK', 'INE_FRONT']);
+    expect(provider.currentConsultation?.status).toBe(ConsultationStatus.fileInProgress);
+    expect(provider.consultations.find((c) => c.id === id)?.status).toBe(ConsultationStatus.fileInProgress);
   });
 
   it('shows an owner their own list without a message when the organization list fails', async () => {
@@ -353,6 +360,23 @@ describe('ConsultationProvider operations', () => {
     expect(provider.consultations).toEqual([]);
   });
 
+  it('keeps the whole list beside a searched one, and adds a new consultation to both', async () => {
+    const { user, provider } = await signedInAdviser();
+    await createDirectly(user, APPROVED_CURP);
+    await createDirectly(user, ERROR_CURP);
+    await provider.fetchConsultations();
+    const whole = provider.allConsultations;
+    expect(whole).toHaveLength(2);
+
+    await provider.fetchConsultations('nadie coincide');
+    expect(provider.consultations).toEqual([]);
+    expect(provider.allConsultations).toBe(whole);
+
+    await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    expect(provider.consultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id]);
+    expect(provider.allConsultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id, ...whole.map((c) => c.id)]);
+  });
+
   it('a retry of a consultation missing from the list changes only the current consultation', async () => {
     const { user, provider } = await signedInAdviser();
     await provider.fetchConsultations();
@@ -380,6 +404,63 @@ describe('ConsultationProvider operations', () => {
     expect(provider.error).toBe(message);
     expect(provider.isLoading).toBe(false);
     expect(provider.consultations).toEqual([]);
+  });
+});
+
+describe('ConsultationProvider creation keys', () => {
+  /** What the backend holds for the adviser: consultations and wallet charges. */
+  async function onBackend(api: ApiService) {
+    const listed = await api.getConsultations();
+    const movements = (await api.getTransactions()) as { type: string }[];
+    return { consultations: listed.length, charges: movements.filter((movement) => movement.type === 'EXPENSE').length };
+  }
+
+  it('sends the same content again with the key whose answer was lost, and creates one consultation', async () => {
+    const { api, provider } = await signedInAdviser();
+    const original = api.createConsultation.bind(api);
+    const create = jest.spyOn(api, 'createConsultation').mockImplementationOnce(async (body) => {
+      await original(body);
+      throw networkFailure();
+    });
+
+    expect(await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA')).toBe(false);
+    expect(provider.error).toBe('Sin conexión a internet');
+    expect(await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA')).toBe(true);
+
+    const [first, second] = create.mock.calls.map(([body]) => body.idempotencyKey);
+    expect(second).toBe(first);
+    expect(provider.consultations).toHaveLength(1);
+    expect(await onBackend(api)).toEqual({ consultations: 1, charges: 1 });
+  });
+
+  it('lists one consultation for two presses whose requests overlap', async () => {
+    const { api, provider } = await signedInAdviser();
+    const [a, b] = await Promise.all([
+      provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA'),
+      provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA'),
+    ]);
+    expect([a, b]).toEqual([true, true]);
+    expect(provider.consultations.map((c) => c.id)).toEqual([provider.currentConsultation?.id]);
+    expect(await onBackend(api)).toEqual({ consultations: 1, charges: 1 });
+  });
+
+  it.each([
+    ['other names', (provider: ConsultationProvider) => provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'LUISA')],
+    ['the same content after the form was edited', (provider: ConsultationProvider) => {
+      provider.forgetPendingCreation();
+      return provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    }],
+    ['the same content after a consultation came back', async (provider: ConsultationProvider) => {
+      await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+      return provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    }],
+  ])('draws a new key for %s', async (_case, next) => {
+    const { api, provider } = await signedInAdviser();
+    const create = jest.spyOn(api, 'createConsultation').mockRejectedValueOnce(networkFailure());
+    await provider.createConsultation(APPROVED_CURP, 'PÉREZ', 'ANA');
+    await next(provider);
+    const keys = create.mock.calls.map(([body]) => body.idempotencyKey);
+    expect(keys.slice(0, -1)).not.toContain(keys.at(-1));
   });
 });
 

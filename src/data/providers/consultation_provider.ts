@@ -3,6 +3,7 @@ import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_h
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
 import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
+import { isHttpError } from '@/core/utils/http_error';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
 import type { ApiService } from '@/data/services/api_service';
@@ -43,6 +44,23 @@ function parseList(items: readonly unknown[]): Consultation[] {
   return items.map((item) => Consultation.fromJson(item));
 }
 
+/** The backend answered with a refusal: it created nothing for this key. */
+function refusedByBackend(error: unknown): boolean {
+  if (!isHttpError(error) || !error.response) return false;
+  return error.response.status >= 400 && error.response.status < 500;
+}
+
+/** `list` with the element of the same id replaced, or null when it holds none. */
+function withReplaced(list: readonly Consultation[], consultation: Consultation): Consultation[] | null {
+  const index = list.findIndex((listed) => listed.id === consultation.id);
+  if (index < 0) return null;
+  const copy = [...list];
+  copy[index] = consultation;
+  return copy;
+}
+
+const anyInProgress = (list: readonly Consultation[]) => list.some((consultation) => consultation.status.isInProgress);
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -51,6 +69,11 @@ function pause(ms: number): Promise<void> {
 export class ConsultationProvider extends StateHolder implements AccountScoped {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
+  /**
+   * The last list loaded without a search text, kept up to date like `consultations`: what the
+   * dashboard counts and shows, whatever the list screen is searching for.
+   */
+  allConsultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
   /** The list loads' own state: `error` is shared by every operation and says nothing of whether the list was loaded. */
   listLoad = ListLoad.initial;
@@ -65,6 +88,12 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   private _account = 0;
   /** A refresh round is under way; a tick meanwhile is skipped rather than run beside it. */
   private _refreshRunning = false;
+  /**
+   * The idempotency key of the last creation that has not been answered with a consultation, and the
+   * form content it was drawn for: sending the same content again reuses it, so a request whose
+   * answer was lost is not created and charged twice.
+   */
+  private _pendingCreation: { content: string; key: string } | null = null;
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -106,6 +135,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     try {
       if (items === null) throw failure;
       this.consultations = parseList(items);
+      if (!search) this.allConsultations = this.consultations;
       this.error = null;
       this.listLoad = this.listLoad.succeeded();
       this._startPollingIfNeeded();
@@ -129,6 +159,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       const items = await this._apiService.getConsultations();
       if (request !== this._listRequest) return;
       this.consultations = parseList(items);
+      this.allConsultations = this.consultations;
       this.error = null;
       this.listLoad = this.listLoad.succeeded();
     } catch (error) {
@@ -137,22 +168,41 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     }
   }
 
+  /** The form changed or was left: the next creation draws a new idempotency key. */
+  forgetPendingCreation(): void {
+    this._pendingCreation = null;
+  }
+
+  /**
+   * Creates a consultation. The same content sent again before a consultation came back (a lost or
+   * slow answer, a second press) reuses the key, so the backend answers the first consultation.
+   */
   async createConsultation(curp: string, apellidos: string, nombre: string): Promise<boolean> {
     const account = this._account;
+    const idempotencyKey = this._creationKey(JSON.stringify([curp, apellidos, nombre]));
     const created = await this.runOperation(async () => {
       const info = CurpValidator.extractInfo(curp);
       const estadoRepublica = info ? CurpValidator.toEstadoRepublica(info.stateCode) : null;
-      const answer = await this._apiService.createConsultation({
-        curp,
-        idempotencyKey: this._randomUuid(),
-        apellidos,
-        nombre,
-        ...(estadoRepublica !== null && { estadoRepublica }),
-      });
+      let answer: unknown;
+      try {
+        answer = await this._apiService.createConsultation({
+          curp,
+          idempotencyKey,
+          apellidos,
+          nombre,
+          ...(estadoRepublica !== null && { estadoRepublica }),
+        });
+      } catch (error) {
+        if (refusedByBackend(error)) this._dropCreationKey(idempotencyKey);
+        throw error;
+      }
       if (account !== this._account) return false;
       const consultation = Consultation.fromJson(answer);
+      this._dropCreationKey(idempotencyKey);
       this.currentConsultation = consultation;
-      this.consultations = [consultation, ...this.consultations];
+      // A repeated key answers the consultation already listed by the first press.
+      this.consultations = withReplaced(this.consultations, consultation) ?? [consultation, ...this.consultations];
+      this.allConsultations = withReplaced(this.allConsultations, consultation) ?? [consultation, ...this.allConsultations];
       this._startPollingIfNeeded();
       return true;
     }, {
@@ -230,9 +280,14 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     const uploaded = await this.runOperation(
       async () => {
-        for (const [type, path] of Object.entries(files)) {
-          if (account !== this._account) return false;
-          await this._apiService.uploadDocument(consultation.id, type, path);
+        try {
+          for (const [type, path] of Object.entries(files)) {
+            if (account !== this._account) return false;
+            await this._apiService.uploadDocument(consultation.id, type, path);
+          }
+        } finally {
+          // The documents that did arrive may have moved the consultation on.
+          await this._readAgain(consultation.id, account);
         }
         return account === this._account;
       },
@@ -251,6 +306,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     try {
       await this._apiService.uploadDocument(consultationId, type, path);
+      await this._readAgain(consultationId, account);
       return true;
     } catch (error) {
       log.error(`Failed to upload a document of consultation ${consultationId}`, error);
@@ -266,6 +322,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     const account = this._account;
     try {
       await this._apiService.deleteDocument(consultationId, documentId);
+      await this._readAgain(consultationId, account);
       return true;
     } catch (error) {
       log.error(`Failed to delete a document of consultation ${consultationId}`, error);
@@ -308,7 +365,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._stopPolling();
       return;
     }
-    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    if (!this._lists().some(anyInProgress)) return;
     void this._refreshInProgress();
     this._startPollingIfNeeded();
   }
@@ -318,7 +375,9 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this._account += 1;
     this._listRequest += 1;
     this._stopPolling();
+    this._pendingCreation = null;
     this.consultations = [];
+    this.allConsultations = [];
     this.currentConsultation = null;
     this._orgId = null;
     this._isOrgContext = false;
@@ -333,6 +392,53 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     super.dispose();
   }
 
+  private _creationKey(content: string): string {
+    if (this._pendingCreation?.content !== content) this._pendingCreation = { content, key: this._randomUuid() };
+    return this._pendingCreation.key;
+  }
+
+  private _dropCreationKey(key: string): void {
+    if (this._pendingCreation?.key === key) this._pendingCreation = null;
+  }
+
+  /**
+   * Reads a consultation again after a change made to its documents, so that the open consultation
+   * and the lists show the status the backend gave it. Quiet: a failure leaves everything as it was.
+   */
+  private async _readAgain(id: number, account: number): Promise<void> {
+    let consultation: Consultation;
+    try {
+      consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+    } catch (error) {
+      log.warning(`Failed to read consultation ${id} again`, error);
+      return;
+    }
+    if (account !== this._account || this.isDisposed) return;
+    this._applyReadAgain(consultation);
+  }
+
+  /** The two lists, once when they are the same (no search). */
+  private _lists(): readonly (readonly Consultation[])[] {
+    return this.consultations === this.allConsultations ? [this.consultations] : [this.consultations, this.allConsultations];
+  }
+
+  private _listedWithId(id: number): Consultation[] {
+    return this._lists().flatMap((list) => list.find((candidate) => candidate.id === id) ?? []);
+  }
+
+  /**
+   * Puts a consultation read again in the lists and as the open one where it changed, and notifies
+   * once if anything did; unchanged ones keep their objects (and their cards).
+   */
+  private _applyReadAgain(consultation: Consultation): void {
+    const listChanged = this._listedWithId(consultation.id).some((candidate) => !candidate.hasSameContent(consultation));
+    const current = this.currentConsultation;
+    const currentChanged = current?.id === consultation.id && !current.hasSameContent(consultation);
+    if (listChanged) this._replaceListed(consultation);
+    if (currentChanged) this.currentConsultation = consultation;
+    if (listChanged || currentChanged) this.notifyListeners();
+  }
+
   /** Ends a wait of `account`'s; a later account's own loading is left alone. */
   private _endLoading(account: number): void {
     if (account !== this._account) return;
@@ -340,19 +446,15 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     this.notifyListeners();
   }
 
-  /** Replaces the listed consultation with the same id; one not listed is not added. */
-  private _replaceListed(consultation: Consultation): boolean {
-    const index = this.consultations.findIndex((listed) => listed.id === consultation.id);
-    if (index < 0) return false;
-    const list = [...this.consultations];
-    list[index] = consultation;
-    this.consultations = list;
-    return true;
+  /** Replaces the listed consultation with the same id in both lists; one not listed is not added. */
+  private _replaceListed(consultation: Consultation): void {
+    this.consultations = withReplaced(this.consultations, consultation) ?? this.consultations;
+    this.allConsultations = withReplaced(this.allConsultations, consultation) ?? this.allConsultations;
   }
 
   private _startPollingIfNeeded(): void {
     if (this._pollTimer !== null || this.isDisposed || !this._appActive) return;
-    if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
+    if (!this._lists().some(anyInProgress)) return;
     this._pollTimer = setInterval(() => void this._refreshInProgress(), LIST_REFRESH_MS);
   }
 
@@ -367,7 +469,9 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
    */
   private async _refreshInProgress(): Promise<void> {
     if (this._refreshRunning) return;
-    const inProgress = this.consultations.filter((consultation) => consultation.status.isInProgress);
+    const byId = new Map<number, Consultation>();
+    for (const list of this._lists()) for (const consultation of list) if (consultation.status.isInProgress) byId.set(consultation.id, consultation);
+    const inProgress = [...byId.values()];
     if (inProgress.length === 0) {
       this._stopPolling();
       return;
@@ -386,14 +490,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       try {
         const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
         if (account !== this._account) return;
-        const listed = this.consultations.find((candidate) => candidate.id === id);
-        if (!listed) continue;
-        const current = this.currentConsultation;
-        const listChanged = !listed.hasSameContent(consultation);
-        const currentChanged = current?.id === id && !current.hasSameContent(consultation);
-        if (listChanged) this._replaceListed(consultation);
-        if (currentChanged) this.currentConsultation = consultation;
-        if (listChanged || currentChanged) this.notifyListeners();
+        if (this._listedWithId(id).length > 0) this._applyReadAgain(consultation);
       } catch {
         // A consultation that cannot be refreshed now is tried again on the next tick.
       }

@@ -6,6 +6,15 @@ export function consultationLocation(path: string, id: number): string {
   return `${path}?${CONSULTATION_ID_PARAM}=${id}`;
 }
 
+/** The query parameter, and its value, that open the result screen on its Expediente tab. */
+export const RESULT_TAB_PARAM = 'tab';
+export const EXPEDIENTE_TAB = 'expediente';
+
+/** The result screen of consultation `id`, opened on its Expediente tab. */
+export function expedienteLocation(id: number): string {
+  return `${consultationLocation('/consultation/result', id)}&${RESULT_TAB_PARAM}=${EXPEDIENTE_TAB}`;
+}
+
 /** The consultation id of a location's query: a positive decimal integer, else null. */
 export function parseConsultationId(value: string | string[] | undefined): number | null {
   const text = Array.isArray(value) ? value[0] : value;

@@ -20,8 +20,8 @@ const BLUE = colors.info;
 
 export const ALERTS: Readonly<Record<ConsultationStatusName, AlertLook>> = {
   draft: { icon: 'draftEnvelope', color: SLATE, text: 'Consulta guardada como borrador.' },
-  processing: { icon: 'hourglass', color: BLUE, text: 'Consulta en procesamiento.' },
-  sent: { icon: 'paperPlane', color: BLUE, text: 'El reporte fue enviado al cliente.' },
+  processing: { icon: 'hourglass', color: BLUE, text: 'Consulta en procesamiento. Estamos obteniendo la información del cliente.' },
+  sent: { icon: 'paperPlane', color: BLUE, text: 'Consulta enviada. Estamos obteniendo la información del cliente.' },
   approved: { icon: 'checkCircleLine', color: colors.success, text: 'El cliente ha sido aprobado.' },
   error: { icon: 'errorMark', color: colors.error, text: 'Hubo un error en la consulta.' },
   fileInProgress: { icon: 'folderOpen', color: colors.warning, text: 'El expediente está en proceso.' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { ConsultationStatus } from '@/data/models/consultation';
 import { StatusAlert } from './status_alert';
+import { StatusBadge } from './status_badge';
 import { StatusTimeline, timelineSteps } from './status_timeline';
 
 const states = (status: ConsultationStatus) => timelineSteps(status).map((step) => step.state);
@@ -36,5 +37,26 @@ describe('StatusAlert', () => {
   ])('%s with message %p shows its text', (_name, message, status, text) => {
     render(<StatusAlert status={status} message={message} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('one reading per status', () => {
+  it.each([
+    ['processing', ConsultationStatus.processing, 'Procesando'],
+    ['sent', ConsultationStatus.sent, 'Enviada'],
+    ['approved', ConsultationStatus.approved, 'Aprobada'],
+  ])('the pill of %s reads %p, the name of its current step on the timeline', (_name, status, label) => {
+    render(<StatusBadge status={status} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(timelineSteps(status).find((step) => step.state === 'current')?.label).toBe(label);
+  });
+
+  it.each([
+    ['processing', ConsultationStatus.processing],
+    ['sent', ConsultationStatus.sent],
+  ])('the alert of %s says the information is still being obtained', (_name, status) => {
+    render(<StatusAlert status={status} />);
+    expect(screen.getByText(/Estamos obteniendo la información del cliente\./)).toBeTruthy();
+    expect(screen.queryByText(/reporte|enviado al cliente/)).toBeNull();
   });
 });

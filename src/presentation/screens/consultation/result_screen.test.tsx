@@ -83,8 +83,8 @@ describe('choosing the screen', () => {
   it.each([
     ['APPROVED', true, null],
     ['FILE_IN_PROGRESS', true, null],
-    ['SENT', false, '#0B1F3B'],
-    ['PROCESSING', false, '#0B1F3B'],
+    ['SENT', false, null],
+    ['PROCESSING', false, null],
     ['EXPIRED', false, '#0B1F3B'],
     ['ERROR', false, '#DC2626'],
     ['DRAFT', false, null],
@@ -127,6 +127,39 @@ describe('tabbed screen', () => {
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Continuar Expediente' }) !== null).toBe(offered);
     expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();
+  });
+
+  it('shows no diagnostic, never the sample, for a consultation with neither a report nor webhook data', async () => {
+    renderResult({ current: consultation('APPROVED') });
+    await act(async () => undefined);
+    expect(screen.getByText('Nombre Dos Paterno')).toBeTruthy();
+    for (const tab of ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText('Diagnóstico no disponible')).toBeTruthy();
+      expect(screen.queryByText(/1,912|10,635|Ley 73/)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+  });
+
+  it('opens on the Expediente tab when its address asks for it', async () => {
+    mockParams = { id: '7', tab: 'expediente' };
+    renderResult({ current: consultation('APPROVED') });
+    expect(screen.getByRole('tab', { name: 'Expediente', selected: true })).toBeTruthy();
+    await act(async () => undefined);
+    mockParams = {};
+  });
+
+  it('follows the status the backend gives the consultation after an upload from the Expediente tab', async () => {
+    const getConsultation = jest.fn(async () => ({ id: 7, status: 'FILE_IN_PROGRESS', createdAt: '2025-03-05T10:00:00Z', client: CLIENT }));
+    const provider = renderResult({ current: consultation('APPROVED'), api: { uploadDocument: async () => undefined, getConsultation } });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Aprobada: current')).toBeTruthy();
+
+    await act(async () => void (await provider.uploadDocument(7, 'INE_FRONT', 'memory://ine.png')));
+    expect(screen.getByText('Expediente en proceso')).toBeTruthy();
+    expect(screen.getByLabelText('Expediente: current')).toBeTruthy();
+    expect(screen.getByText('Detalle de Consulta')).toBeTruthy();
   });
 
   it('explains in Spanish when webhook data cannot be read, and keeps the other parts', async () => {

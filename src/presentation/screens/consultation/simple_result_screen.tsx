@@ -20,11 +20,10 @@ import { StatusBadge } from '@/presentation/widgets/status_badge';
 import { StatusTimeline } from '@/presentation/widgets/status_timeline';
 import { resultColors as colors } from './result_palette';
 
+/** Only a consultation that ended without a diagnostic is offered again; one still being gathered is not. */
 const RETRY_COLORS: ReadonlyMap<ConsultationStatus, string> = new Map([
   [ConsultationStatus.error, colors.error],
   [ConsultationStatus.expired, colors.primary],
-  [ConsultationStatus.sent, colors.primary],
-  [ConsultationStatus.processing, colors.primary],
 ]);
 
 /** The backend's explanation of a failure: `webhookData.error.message`, when every part is there. */

@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import type { Consultation } from '@/data/models/consultation';
 import type { ConsultationFile } from '@/data/models/consultation_file';
 import { DiagnosticResult } from '@/data/models/diagnostic_result';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { EXPEDIENTE_TAB, RESULT_TAB_PARAM } from '@/presentation/navigation/consultation_location';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
@@ -28,7 +30,8 @@ type TabName = (typeof TABS)[number];
 const DISCLAIMER =
   'Las proyecciones mostradas son estimaciones informativas basadas en datos públicos del IMSS. No constituyen asesoría financiera profesional.';
 
-type Derivation = { result: DiagnosticResult; failure: null } | { result: null; failure: unknown };
+/** No result and no failure: the consultation carries no diagnostic data at all. */
+type Derivation = { result: DiagnosticResult | null; failure: null } | { result: null; failure: unknown };
 
 /** Webhook data of the wrong shape fails the derivation; the tabs then say so instead of crashing. */
 function deriveDiagnostic(consultation: Consultation): Derivation {
@@ -53,7 +56,8 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const [file, setFile] = useState<ConsultationFile | null>(null);
   // The file starts loading as the screen opens: until it answers nothing is known about its documents.
   const [isLoading, setIsLoading] = useState(true);
-  const [tab, setTab] = useState<TabName>('Diagnóstico');
+  const tabParam = useLocalSearchParams<Record<typeof RESULT_TAB_PARAM, string | string[]>>()[RESULT_TAB_PARAM];
+  const [tab, setTab] = useState<TabName>(() => (tabParam === EXPEDIENTE_TAB ? 'Expediente' : 'Diagnóstico'));
 
   const consultationId = consultation.id;
   const _fetchFile = useCallback(async () => {
@@ -81,7 +85,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const renderTab = () => {
     if (tab === 'Expediente') return <ExpedienteTab file={file} isLoading={isLoading} onRefresh={() => void _fetchFile()} />;
     const result = derivation.result;
-    if (!result) return <DiagnosticUnavailable />;
+    if (!result) return <DiagnosticUnavailable unreadable={derivation.failure !== null} />;
     switch (tab) {
       case 'Diagnóstico':
         return <DiagnosticoTab result={result} />;
@@ -146,16 +150,28 @@ function BarButton({ icon, label, onPress }: { icon: IconName | null; label: str
   );
 }
 
-function DiagnosticUnavailable() {
+const UNAVAILABLE = {
+  unreadable: {
+    title: 'No se pudo leer el diagnóstico',
+    body: 'Los datos recibidos para esta consulta no tienen el formato esperado. Intenta más tarde o contacta a soporte.',
+  },
+  missing: {
+    title: 'Diagnóstico no disponible',
+    body: 'Esta consulta todavía no tiene los datos de su diagnóstico. Intenta más tarde o contacta a soporte.',
+  },
+} as const;
+
+function DiagnosticUnavailable({ unreadable }: { unreadable: boolean }) {
   const s = useScale();
+  const text = unreadable ? UNAVAILABLE.unreadable : UNAVAILABLE.missing;
   return (
     <View style={[styles.unavailable, { padding: s.w(24), gap: s.h(8) }]} accessibilityRole="alert">
       <AppIcon name="warning" size={s.w(32)} color={colors.warning} />
       <AppText size={16} weight={600} align="center">
-        No se pudo leer el diagnóstico
+        {text.title}
       </AppText>
       <AppText size={14} color={colors.secondaryText} align="center">
-        Los datos recibidos para esta consulta no tienen el formato esperado. Intenta más tarde o contacta a soporte.
+        {text.body}
       </AppText>
     </View>
   );

@@ -33,11 +33,24 @@ beforeEach(() => {
 });
 
 describe('DashboardScreen', () => {
-  it('counts the whole list by status', async () => {
+  it('counts the whole list by status, each count as many as the pills that read it', async () => {
     const statuses = ['SENT', 'SENT', 'SENT', 'PROCESSING', 'PROCESSING', 'APPROVED', 'APPROVED', 'APPROVED', 'APPROVED', 'DRAFT', 'EXPIRED', 'FILE_IN_PROGRESS'];
     renderDashboard({ getConsultations: async () => listOf(...statuses) });
     await loaded();
     for (const label of ['Hoy: 12', 'Enviadas: 3', 'Proceso: 2', 'Elegibles: 4']) expect(screen.getByLabelText(label)).toBeTruthy();
+    // The five recent cards: three sent, two processing.
+    expect(screen.getAllByText('Enviada')).toHaveLength(3);
+    expect(screen.getAllByText('Procesando')).toHaveLength(2);
+  });
+
+  it('keeps its counts and recent cards when the list screen searches the store', async () => {
+    const everything = listOf('SENT', 'APPROVED', 'APPROVED');
+    const store = renderDashboard({ getConsultations: async (search) => (search ? everything.slice(0, 1) : everything) });
+    await loaded();
+    await act(async () => store.fetchConsultations('Cliente 1'));
+    expect(store.consultations).toHaveLength(1);
+    for (const label of ['Hoy: 3', 'Enviadas: 1', 'Elegibles: 2']) expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getAllByText('Cliente 3 Pérez').length).toBeGreaterThan(0);
   });
 
   it('offers at most five pending actions, in list order, skipping consultations that need nothing', async () => {
@@ -51,7 +64,11 @@ describe('DashboardScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(store.currentConsultation?.id).toBe(6);
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=6');
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=6&tab=expediente');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Abrir Expediente' })[0]);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=2&tab=expediente');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reintentar' })[0]);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('/consultation/result?id=4');
   });
 
   it('leaves the pending section out when nothing waits for the adviser', async () => {

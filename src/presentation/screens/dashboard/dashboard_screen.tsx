@@ -4,11 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
-import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { LogoHeader } from '@/presentation/screens/status/consultation_pieces';
-import { applyOrgContext, openConsultation } from '@/presentation/screens/status/list_actions';
+import { applyOrgContext, openConsultation, openForPendingAction } from '@/presentation/screens/status/list_actions';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
@@ -63,9 +62,11 @@ export function DashboardScreen() {
 
   const openNewConsultation = () => navigation.push('/status/new');
 
-  const counts = countConsultations(store.consultations);
-  const pending = pendingActions(store.consultations);
-  const recent = store.consultations.slice(0, RECENT_COUNT);
+  // The whole list, never the list screen's search results.
+  const everyConsultation = store.allConsultations;
+  const counts = countConsultations(everyConsultation);
+  const pending = pendingActions(everyConsultation);
+  const recent = everyConsultation.slice(0, RECENT_COUNT);
 
   const listLoad = store.listLoad;
   // A refresh keeps the cards shown until it answers.
@@ -128,10 +129,7 @@ export function DashboardScreen() {
                   <PendingActionCard
                     key={consultation.id}
                     consultation={consultation}
-                    onOpen={() => {
-                      store.setCurrent(consultation);
-                      navigation.push(consultationLocation('/consultation/result', consultation.id));
-                    }}
+                    onOpen={() => openForPendingAction(store, navigation, consultation)}
                   />
                 ))}
               </ScrollView>
@@ -141,7 +139,7 @@ export function DashboardScreen() {
           <View style={{ marginTop: s.h(24) }}>
             <SectionHeader label="Resumen" />
             <View ref={tour.targets.stats} collapsable={false} style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
-              <StatCard label="Hoy" value={counts.total} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
+              <StatCard label="Hoy" value={counts.today} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
               <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
               <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
               <StatCard label="Elegibles" value={counts.approved} color={BLUE} icon={<AppIcon name="documentOutlined" size={s.w(18)} color={BLUE} />} />

@@ -1,11 +1,13 @@
+import { mexicoCityDayBounds } from '@/core/utils/dates';
 import { ConsultationStatus, type Consultation } from '@/data/models/consultation';
 
 export const RECENT_COUNT = 5;
 export const PENDING_ACTION_COUNT = 5;
 
+/** Each count but `today` is the number of cards whose status pill reads the same status. */
 export interface ConsultationCounts {
-  /** Every listed consultation, whatever its date. */
-  total: number;
+  /** Created on the current Mexico City calendar day. */
+  today: number;
   sent: number;
   processing: number;
   approved: number;
@@ -13,10 +15,12 @@ export interface ConsultationCounts {
 
 const NEEDS_ACTION: readonly ConsultationStatus[] = [ConsultationStatus.approved, ConsultationStatus.fileInProgress, ConsultationStatus.error];
 
-export function countConsultations(consultations: readonly Consultation[]): ConsultationCounts {
+export function countConsultations(consultations: readonly Consultation[], now: Date = new Date()): ConsultationCounts {
   const withStatus = (status: ConsultationStatus) => consultations.filter((consultation) => consultation.status === status).length;
+  const [start, end] = mexicoCityDayBounds(now);
+  const createdToday = (consultation: Consultation) => consultation.createdAt.getTime() >= start && consultation.createdAt.getTime() < end;
   return {
-    total: consultations.length,
+    today: consultations.filter(createdToday).length,
     sent: withStatus(ConsultationStatus.sent),
     processing: withStatus(ConsultationStatus.processing),
     approved: withStatus(ConsultationStatus.approved),

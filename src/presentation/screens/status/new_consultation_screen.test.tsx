@@ -4,6 +4,7 @@ import { User } from '@/data/models/user';
 import type { ConsultationProvider } from '@/data/providers/consultation_provider';
 import { adviserAuth } from '@/testing/fake_auth_provider';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { networkFailure } from '@/testing/http_errors';
 import { renderScreen as renderInScope } from '@/testing/render_screen';
 import { curpCheckDigit } from '@/core/utils/curp_decoder';
 import { NewConsultationScreen } from './new_consultation_screen';
@@ -210,5 +211,32 @@ describe('NewConsultationScreen', () => {
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(field('Nombre(s)').props.value).toBe('JUAN');
     expect(provider.error).toBe('Error al crear consulta');
+  });
+
+  it('sends a repeated press with the same key until a field changes or the screen is left', async () => {
+    const createConsultation = jest.fn().mockRejectedValue(networkFailure());
+    const provider = testProvider(fakeConsultationApi({ createConsultation }));
+    renderScreen(provider);
+    fill('JUAN', 'GARCIA', VALID);
+    fireEvent.press(consentBox());
+    const press = async () => {
+      fireEvent.press(submitButton());
+      await waitFor(() => expect(isEnabled()).toBe(true));
+    };
+    const keys = () => createConsultation.mock.calls.map(([body]: [{ idempotencyKey: string }]) => body.idempotencyKey);
+
+    await press();
+    await press();
+    expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+    expect(keys()[1]).toBe(keys()[0]);
+
+    fireEvent.changeText(field('Nombre(s)'), 'JUANA');
+    fireEvent.changeText(field('Nombre(s)'), 'JUAN');
+    await press();
+    expect(keys()[2]).not.toBe(keys()[1]);
+
+    screen.unmount();
+    await provider.createConsultation(VALID, 'GARCIA', 'JUAN');
+    expect(keys()[3]).not.toBe(keys()[2]);
   });
 });

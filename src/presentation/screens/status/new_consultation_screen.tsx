@@ -67,7 +67,15 @@ export function NewConsultationScreen() {
     if (hasCurpParam) routeNavigation.setParams({ curp: undefined } as never);
   }, [hasCurpParam, routeNavigation]);
 
+  // A new content, or a screen left, gets a new idempotency key; a press repeated on the same content keeps it.
+  useEffect(() => () => provider.forgetPendingCreation(), [provider]);
+  const edited = (set: (text: string) => void) => (text: string) => {
+    provider.forgetPendingCreation();
+    set(text);
+  };
+
   const onCurpChange = (text: string) => {
+    provider.forgetPendingCreation();
     setCurp(text);
     const valid = CurpValidator.isValid(text.trim());
     if (valid !== curpValid) {
@@ -104,8 +112,8 @@ export function NewConsultationScreen() {
           </AppText>
           <InactiveMembershipNotice style={{ marginBottom: s.h(20) }} />
 
-          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={setNombre} />
-          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={setApellidos} />
+          <FormField label="Nombre(s)" hint="Ej. JUAN CARLOS" value={nombre} error={errors.nombre} normalise={normaliseName} onChangeText={edited(setNombre)} />
+          <FormField label="Apellido(s)" hint="Ej. GARCIA LOPEZ" value={apellidos} error={errors.apellidos} normalise={normaliseName} onChangeText={edited(setApellidos)} />
           <FormField label="CURP" hint="XXXX000000HXXXXA00" value={curp} error={curpError} normalise={normaliseCurp} onChangeText={onCurpChange} monospace />
 
           {info && (

@@ -96,13 +96,22 @@ describe('StatusScreen', () => {
     expect(shownNames()).toEqual(names);
   });
 
-  it('shows the first-consultation empty state for a chip that matches nothing', async () => {
+  it('says that no consultation is in the status of a chip that matches nothing, without the first-consultation prompt', async () => {
     renderList({ getConsultations: async () => LIST });
     await screen.findByText('Carmen Pérez');
     fireEvent.press(chip('Expiradas'));
     await afterChipFrame();
     expect(screen.getByText('No hay consultas')).toBeTruthy();
-    expect(screen.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeTruthy();
+    expect(screen.getByText('Ninguna consulta tiene el estatus "Expiradas".')).toBeTruthy();
+    expect(screen.queryByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Nueva Consulta' })).toHaveLength(1);
+  });
+
+  it('prompts for a first consultation only when there are none at all, whatever chip is selected', async () => {
+    renderList({ getConsultations: async () => [] });
+    fireEvent.press(chip('Pendientes'));
+    await afterChipFrame();
+    expect(await screen.findByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Nueva Consulta' })[1]);
     expect(mockNavigation.push).toHaveBeenCalledWith('/status/new');
   });

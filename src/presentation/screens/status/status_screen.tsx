@@ -28,7 +28,7 @@ import { ClipboardCircle, LogoHeader } from './consultation_pieces';
 import { SEARCH_MAX_LENGTH } from './form_input';
 import { FilterChips } from './filter_chips';
 import { applyOrgContext, openConsultation } from './list_actions';
-import { filterByStatus } from './status_filters';
+import { filterByStatus, STATUS_FILTER_CHIPS } from './status_filters';
 
 const colors = AppTheme.light.colors;
 
@@ -101,7 +101,9 @@ export function StatusScreen() {
   } else if (view === 'failed') {
     content = <LoadFailedState message={listLoad.error ?? ''} onRetry={retry} />;
   } else if (view === 'empty') {
-    content = <EmptyState searchQuery={searchQuery} onNewConsultation={openNewConsultation} />;
+    // A chip that hides every listed consultation names its status; the first-consultation prompt is for an empty list only.
+    const emptyChip = store.consultations.length > 0 ? STATUS_FILTER_CHIPS.find((chip) => chip.status === statusFilter) : undefined;
+    content = <EmptyState searchQuery={searchQuery} emptyFilter={emptyChip?.label ?? null} onNewConsultation={openNewConsultation} />;
   } else {
     content = (
       <WindowedList
@@ -170,8 +172,22 @@ function ClearButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; onNewConsultation: () => void }) {
+interface EmptyStateProps {
+  searchQuery: string;
+  /** The label of the selected chip when it hides every listed consultation. */
+  emptyFilter: string | null;
+  onNewConsultation: () => void;
+}
+
+function emptyText(searchQuery: string, emptyFilter: string | null): string | null {
+  if (emptyFilter !== null) return `Ninguna consulta tiene el estatus "${emptyFilter}".`;
+  if (searchQuery) return `No se encontraron resultados para "${searchQuery}"`;
+  return null;
+}
+
+function EmptyState({ searchQuery, emptyFilter, onNewConsultation }: EmptyStateProps) {
   const s = useScale();
+  const text = emptyText(searchQuery, emptyFilter);
   return (
     <View style={[styles.centred, styles.flex, { paddingHorizontal: s.w(32) }]}>
       <ClipboardCircle size={80} />
@@ -179,9 +195,9 @@ function EmptyState({ searchQuery, onNewConsultation }: { searchQuery: string; o
         No hay consultas
       </AppText>
       <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
-        {searchQuery ? `No se encontraron resultados para "${searchQuery}"` : 'Ingresa la CURP de tu cliente para iniciar tu primera consulta.'}
+        {text ?? 'Ingresa la CURP de tu cliente para iniciar tu primera consulta.'}
       </AppText>
-      {searchQuery ? null : (
+      {text !== null ? null : (
         <View style={{ width: s.w(200), marginTop: s.h(20) }}>
           <Button label="Nueva Consulta" onPress={onNewConsultation} height={44} icon={<AppIcon name="add" size={s.w(18)} color={colors.onPrimary} />} />
         </View>
