@@ -1,5 +1,4 @@
 import { log, type LogLevel } from '@/core/utils/app_logger';
-import {  } from '@/testing/log_capture';
 
 export interface LogCapture {
   readonly entries: ReadonlyArray<{ level: LogLevel; text: string }>;
