@@ -36,7 +36,8 @@ describe('redirect rules', () => {
     ['no phone, the prompt itself', '/phone-prompt', '/phone-prompt', noPhone],
     ['no phone after skipping', '/dashboard', '/dashboard', skipped],
     ['no phone after skipping, login', '/login', '/dashboard', skipped],
-    ['profile not loaded', '/dashboard', '/phone-prompt', noProfile],
+    ['profile not loaded, dashboard', '/dashboard', '/dashboard', noProfile],
+    ['profile not loaded, login', '/login', '/dashboard', noProfile],
     ['query kept, rules see the path', '/status/new?curp=GOMA800101HDFRRN09', '/status/new?curp=GOMA800101HDFRRN09', withPhone],
     ['query on a public location', '/login?next=x', '/login?next=x', signedOut],
   ])('%s: %s ends on %s', (_case, location, expected, state) => {

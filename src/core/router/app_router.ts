@@ -81,8 +81,9 @@ export function redirect(location: string, state: RedirectState): string | null 
     return PUBLIC_LOCATIONS.has(path) ? null : '/login';
   }
   if (SIGNED_IN_EXCLUDED.has(path)) return '/dashboard';
-  const phone = state.user?.phone;
-  if (path !== '/phone-prompt' && !state.phonePromptSkipped && !phone) return '/phone-prompt';
+  // Only a profile that was read and has no phone asks for one; a profile not (yet) loaded does not.
+  const user = state.user;
+  if (path !== '/phone-prompt' && !state.phonePromptSkipped && user !== null && !user.phone) return '/phone-prompt';
   return null;
 }
 

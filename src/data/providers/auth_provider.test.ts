@@ -6,6 +6,7 @@ import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, t
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import type { BiometricPrompt } from '@/platform/biometric/types';
+import { captureLog } from '@/testing/log_capture';
 import { nodeFileAccess } from '@/testing/node_file_access';
 import { accountForEmail } from '@/platform/google_signin/emulator_accounts';
 import { emulatorIdToken } from '@/platform/google_signin/emulator_token';
@@ -387,6 +388,39 @@ describe('biometric unlock', () => {
     await expect(provider.loginWithBiometric()).resolves.toBe(false);
     expect(provider.error).toBe('Sesión expirada. Inicia sesión normalmente.');
     expect(notifications()).toBe(2);
+  });
+});
+
+describe('profile loading', () => {
+  it('keeps a profile whose organization cannot be read, as one without membership, and logs it', async () => {
+    const { started } = await registered(newDevice());
+    const { provider, api } = started;
+    const real = await api.getProfile();
+    jest.spyOn(api, 'getProfile').mockResolvedValueOnce({ ...real, organization: { id: 42, role: 'OWNER' } });
+    const log = captureLog();
+
+    await provider.fetchProfile();
+
+    expect(provider.user).toMatchObject({ firstName: 'Ana', phone: '5512345678' });
+    expect(provider).toMatchObject({ organization: null, hasMembership: false, profileLoadFailed: false });
+    log.stop();
+    expect(log.entries).toContainEqual({ level: 'warning', text: expect.stringContaining('organization could not be read') });
+  });
+
+  it('marks a failed first load, and a later good load clears the mark', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    const { provider, api } = start(device);
+    // Both the load and the one after the set-up attempt fail.
+    jest.spyOn(api, 'getProfile').mockRejectedValueOnce(new Error('backend down')).mockRejectedValueOnce(new Error('backend down'));
+
+    await expect(provider.login(email, PASSWORD)).resolves.toBe(true);
+    expect(provider).toMatchObject({ isAuthenticated: true, user: null, profileLoadFailed: true });
+
+    await provider.fetchProfile();
+    expect(provider.user).toMatchObject({ email });
+    expect(provider.profileLoadFailed).toBe(false);
   });
 });
 

@@ -39,6 +39,8 @@ export interface AuthHolder extends Pick<Observable, 'addListener' | 'removeList
   readonly biometricEnabled: boolean;
   readonly biometricLocked: boolean;
   readonly phonePromptSkipped: boolean;
+  /** The last profile load failed and no profile is held from before. */
+  readonly profileLoadFailed: boolean;
   readonly isLockedOut: boolean;
   readonly hasMembership: boolean;
   readonly pendingEmail: string | null;
@@ -72,6 +74,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   biometricEnabled = false;
   biometricLocked = false;
   phonePromptSkipped = false;
+  profileLoadFailed = false;
 
   private readonly _firebaseAuth: Auth;
   private readonly _flows: SignInFlows;
@@ -257,9 +260,11 @@ export class AuthProvider extends StateHolder implements AuthHolder {
       const { user, organization } = await this._upkeep.fetchProfile();
       this.user = user;
       this.organization = organization;
+      this.profileLoadFailed = false;
       this.registerPushToken();
     } catch (error) {
       log.warning('Loading the profile failed', error);
+      this.profileLoadFailed = this.user === null;
     }
     this.notifyListeners();
   }
@@ -384,6 +389,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   private _clearSession(): void {
+    this.profileLoadFailed = false;
     this.user = null;
     this.organization = null;
     this.isAuthenticated = false;

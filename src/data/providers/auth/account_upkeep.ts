@@ -23,6 +23,17 @@ export interface Profile {
   organization: Membership | null;
 }
 
+/** An unreadable membership keeps the profile usable: it counts as none. */
+function readMembership(json: unknown): Membership | null {
+  if (json == null) return null;
+  try {
+    return Membership.fromJson(json);
+  } catch (error) {
+    log.warning('The profile\'s organization could not be read; treated as no membership', error);
+    return null;
+  }
+}
+
 /** The signed-in account's upkeep on the backend: its profile, the device's push token, its deletion. */
 export class AccountUpkeep {
   private _pushTokenRegistered = false;
@@ -39,8 +50,7 @@ export class AccountUpkeep {
 
   async fetchProfile(): Promise<Profile> {
     const userJson = await this._api.getProfile();
-    const organizationJson = userJson.organization;
-    return { user: User.fromJson(userJson), organization: organizationJson == null ? null : Membership.fromJson(organizationJson) };
+    return { user: User.fromJson(userJson), organization: readMembership(userJson.organization) };
   }
 
   /** A first sign-in without a profile: one is set up from the identity's display name or address. */

@@ -57,8 +57,19 @@ export function ProfileScreen() {
       .catch((error: unknown) => log.warning('Reading the app version failed', error));
   }, [appInfo, shown]);
 
+  const signOut = async () => {
+    try {
+      await auth.logout();
+    } catch (error) {
+      log.error('Signing out failed', error);
+      return;
+    }
+    if (shown.current) navigation.go('/login');
+  };
+
   const user = auth.user;
   if (!user) {
+    if (auth.profileLoadFailed) return <ProfileLoadFailed onRetry={() => auth.fetchProfile()} onSignOut={() => void signOut()} />;
     return (
       <View style={[styles.screen, styles.centred]}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
@@ -68,16 +79,6 @@ export function ProfileScreen() {
 
   const switchBiometric = (on: boolean) => {
     (on ? auth.enableBiometric() : auth.disableBiometric()).catch((error: unknown) => log.warning('Switching biometric unlock failed', error));
-  };
-
-  const signOut = async () => {
-    try {
-      await auth.logout();
-    } catch (error) {
-      log.error('Signing out failed', error);
-      return;
-    }
-    if (shown.current) navigation.go('/login');
   };
 
   const deleteAccount = async () => {
@@ -202,6 +203,38 @@ export function ProfileScreen() {
       </ScrollView>
       {snack.element}
       <DeleteAccountDialog visible={confirmingDelete} onCancel={() => setConfirmingDelete(false)} onConfirm={() => void deleteAccount()} />
+    </SafeAreaView>
+  );
+}
+
+/** The profile could not be read: a retry, and the way out of the account. */
+function ProfileLoadFailed({ onRetry, onSignOut }: { onRetry: () => Promise<void>; onSignOut: () => void }) {
+  const s = useScale();
+  const shown = useMountedRef();
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    await onRetry();
+    if (shown.current) setRetrying(false);
+  };
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, styles.centred, { paddingHorizontal: s.w(24) }]}>
+      <AppIcon name="errorMark" size={s.w(48)} color={colors.error} />
+      <AppText size={16} weight={600} align="center" style={{ marginTop: s.h(12) }}>
+        No se pudo cargar tu perfil
+      </AppText>
+      <View style={{ marginTop: s.h(20), alignSelf: 'stretch' }}>
+        <Button label="Reintentar" onPress={() => void retry()} loading={retrying} height={48} />
+      </View>
+      <View style={{ marginTop: s.h(12), alignSelf: 'stretch' }}>
+        <Button
+          label="Cerrar Sesión"
+          onPress={onSignOut}
+          background={colors.error}
+          height={48}
+          icon={<AppIcon name="logout" size={s.w(20)} color={colors.onError} />}
+        />
+      </View>
     </SafeAreaView>
   );
 }

@@ -61,6 +61,23 @@ describe('ProfileScreen', () => {
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a retry and the sign-out when the profile could not be loaded', async () => {
+    const auth = new ProfileAuth({ user: null });
+    auth.profileLoadFailed = true;
+    renderScreen(<ProfileScreen />, { auth });
+    await afterFirstFrame();
+    expect(screen.getByText('No se pudo cargar tu perfil')).toBeTruthy();
+    auth.fetchProfile.mockImplementationOnce(async () => {
+      auth.user = adviser();
+      auth.update({ profileLoadFailed: false });
+    });
+
+    press('Cerrar Sesión');
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/login'));
+    press('Reintentar');
+    expect(await screen.findByText('Laura Méndez')).toBeTruthy();
+  });
+
   it("shows the adviser's data and leads to the edit, password, onboarding and help pages", () => {
     const auth = new ProfileAuth({ user: adviser('+52 (55) 1234-5678') });
     renderScreen(<ProfileScreen />, { auth });
