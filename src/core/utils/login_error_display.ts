@@ -23,3 +23,9 @@ export function loginErrorDisplay(error: string | null, emailFormShown: boolean)
 export function registerErrorText(error: string | null): string | null {
   return error && error !== LINK_REQUIRED ? error : null;
 }
+
+/** The link dialog's message for a failed link: a refused password is named as such. */
+export function linkErrorText(error: string | null): string {
+  if (!error || error === LINK_REQUIRED) return 'Error al vincular cuenta';
+  return isCredentialError(error) ? 'Contraseña incorrecta' : error;
+}

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { deleteApp, FirebaseError, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
+import { HttpError } from '@/core/utils/http_error';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import type { BiometricPrompt } from '@/platform/biometric/types';
@@ -421,6 +422,56 @@ describe('profile loading', () => {
     await provider.fetchProfile();
     expect(provider.user).toMatchObject({ email });
     expect(provider.profileLoadFailed).toBe(false);
+  });
+});
+
+describe('errors belong to the session they happened in', () => {
+  const refused = () => new HttpError('Request failed with status code 401', 'ERR_BAD_REQUEST', { method: 'PUT', path: '/api/profile' }, { status: 401, data: {} });
+
+  it('drops the last error on sign-out, on a refused credential mid-operation, and on deletion', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    const { provider, api } = started;
+
+    await provider.changePassword('Incorrecta1', 'Nueva12345!');
+    expect(provider.error).toBe('Credenciales incorrectas');
+    await provider.logout();
+    expect(provider.error).toBeNull();
+
+    await provider.login(email, PASSWORD);
+    jest.spyOn(api, 'updateProfile').mockImplementationOnce(async () => {
+      api.onUnauthorized?.();
+      throw refused();
+    });
+    await expect(provider.updateProfile('5587654321')).resolves.toBe(false);
+    expect(provider).toMatchObject({ isAuthenticated: false, error: null, isLoading: false });
+
+    await provider.login(email, 'Incorrecta1');
+    expect(provider.error).toBe('Credenciales incorrectas');
+    await provider.login(email, PASSWORD);
+    await provider.changePassword('Incorrecta1', 'Nueva12345!');
+    await expect(provider.deleteAccount()).resolves.toBe(true);
+    expect(provider.error).toBeNull();
+  });
+
+  it('a failed deletion keeps the adviser signed in and the device registered for push', async () => {
+    const { provider, api, push } = start(newDevice());
+    const register = jest.spyOn(api, 'registerFcmToken');
+    await provider.register('Ana', 'López', uniqueEmail(), PASSWORD, '5512345678');
+    await register.mock.results[0].value;
+    const unregister = jest.spyOn(api, 'unregisterFcmToken');
+    jest.spyOn(api, 'deleteAccount').mockRejectedValueOnce(new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { method: 'DELETE', path: '/api/profile' }, { status: 500, data: {} }));
+
+    await expect(provider.deleteAccount()).resolves.toBe(false);
+
+    expect(provider).toMatchObject({ isAuthenticated: true, error: 'Error al eliminar la cuenta', isLoading: false });
+    expect(provider.user).not.toBeNull();
+    expect(unregister).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(register).toHaveBeenLastCalledWith(push.token);
+    expect(push.deleteToken).not.toHaveBeenCalled();
+    await provider.logout();
+    expect(unregister).toHaveBeenCalledTimes(2);
   });
 });
 

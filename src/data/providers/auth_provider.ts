@@ -82,6 +82,8 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   private readonly _gate: BiometricGate;
   private readonly _upkeep: AccountUpkeep;
   private _isSigningIn = false;
+  /** Counts ended sessions, so that an operation can tell that its session ended meanwhile. */
+  private _endedSessions = 0;
 
   constructor(deps: AuthProviderDeps) {
     super();
@@ -256,21 +258,24 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async fetchProfile(): Promise<void> {
+    const session = this._endedSessions;
     try {
       const { user, organization } = await this._upkeep.fetchProfile();
+      if (session !== this._endedSessions) return;
       this.user = user;
       this.organization = organization;
       this.profileLoadFailed = false;
       this.registerPushToken();
     } catch (error) {
       log.warning('Loading the profile failed', error);
+      if (session !== this._endedSessions) return;
       this.profileLoadFailed = this.user === null;
     }
     this.notifyListeners();
   }
 
   async updateProfile(phone?: string, firstName?: string, lastName?: string): Promise<boolean> {
-    const updated = await this.runOperation(
+    const updated = await this._sessionOperation(
       async () => {
         this.user = await this._upkeep.updateProfile(phone, firstName, lastName);
         return true;
@@ -281,7 +286,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    const changed = await this.runOperation(
+    const changed = await this._sessionOperation(
       async () => {
         const current = this._firebaseAuth.currentUser;
         const email = current?.email;
@@ -302,10 +307,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
       async () => {
         await this._upkeep.deleteAccount();
         await this._gate.disable();
-        this.user = null;
-        this.organization = null;
-        this.isAuthenticated = false;
-        this.biometricLocked = false;
+        this._clearSession();
         this.biometricEnabled = false;
         return true;
       },
@@ -370,6 +372,12 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     }
   }
 
+  /** An operation of the signed-in session: once that session has ended, its outcome is dropped. */
+  private _sessionOperation<T>(work: () => Promise<T>, failure: OperationFailure): Promise<T | undefined> {
+    const session = this._endedSessions;
+    return this.runOperation(work, { ...failure, stillCurrent: () => session === this._endedSessions });
+  }
+
   /** The backend refused the credential: sign out, unless a sign-in is under way. */
   private _handleUnauthorized(): void {
     if (!this.isAuthenticated || this._isSigningIn) return;
@@ -388,7 +396,11 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     }
   }
 
+  /** Also drops the last error: it belonged to the session that ended. */
   private _clearSession(): void {
+    this._endedSessions += 1;
+    this.error = null;
+    this.isLoading = false;
     this.profileLoadFailed = false;
     this.user = null;
     this.organization = null;

@@ -18,6 +18,7 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
+import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
@@ -41,6 +42,7 @@ export function ProfileScreen() {
   const s = useScale();
   const [version, setVersion] = useState<AppVersion | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const coachMarks = useCoachMarkService();
   const snack = useSnackBar();
 
@@ -83,8 +85,16 @@ export function ProfileScreen() {
 
   const deleteAccount = async () => {
     setConfirmingDelete(false);
+    setDeleting(true);
     const deleted = await auth.deleteAccount();
-    if (deleted && shown.current) navigation.go('/login');
+    if (!shown.current) return;
+    setDeleting(false);
+    if (deleted) {
+      globalSnack.show('Tu cuenta fue eliminada');
+      navigation.go('/login');
+    } else {
+      snack.show('No se pudo eliminar la cuenta. Intenta de nuevo.', { tone: 'error' });
+    }
   };
 
   const repeatTutorials = async () => {
@@ -188,6 +198,7 @@ export function ProfileScreen() {
           <Button variant="outlined"
             label="Eliminar cuenta"
             onPress={() => setConfirmingDelete(true)}
+            loading={deleting}
             color={colors.error}
             borderColor={colors.error}
             height={48}

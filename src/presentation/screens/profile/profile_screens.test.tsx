@@ -169,7 +169,7 @@ describe('ProfileScreen', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
   });
 
-  it('deletes the account only after confirming, and stays when deletion fails', async () => {
+  it('deletes the account only after confirming, says so, and stays with a message when deletion fails', async () => {
     const auth = new ProfileAuth();
     renderScreen(<ProfileScreen />, { auth });
 
@@ -182,13 +182,15 @@ describe('ProfileScreen', () => {
     auth.deleteAccount.mockResolvedValueOnce(false);
     press('Eliminar cuenta');
     press('Eliminar');
-    await waitFor(() => expect(auth.deleteAccount).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('No se pudo eliminar la cuenta. Intenta de nuevo.')).toBeTruthy();
+    expect(auth.deleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/Esta acción es irreversible/)).toBeNull();
     expect(mockNavigation.go).not.toHaveBeenCalled();
 
     press('Eliminar cuenta');
     press('Eliminar');
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/login'));
+    expect(globalSnack.current?.text).toBe('Tu cuenta fue eliminada');
   });
 });
 
