@@ -87,14 +87,12 @@ export function ProfileScreen() {
     setConfirmingDelete(false);
     setDeleting(true);
     const deleted = await auth.deleteAccount();
+    // The signed-out guard may have left this page already; the message goes with the adviser.
+    if (deleted) globalSnack.show('Tu cuenta fue eliminada');
     if (!shown.current) return;
     setDeleting(false);
-    if (deleted) {
-      globalSnack.show('Tu cuenta fue eliminada');
-      navigation.go('/login');
-    } else {
-      snack.show('No se pudo eliminar la cuenta. Intenta de nuevo.', { tone: 'error' });
-    }
+    if (deleted) navigation.go('/login');
+    else snack.show('No se pudo eliminar la cuenta. Intenta de nuevo.', { tone: 'error' });
   };
 
   const repeatTutorials = async () => {
