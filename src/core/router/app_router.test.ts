@@ -75,6 +75,54 @@ describe('AppRouter', () => {
     expect(router.resolve('/login')).toBe('/dashboard');
   });
 
+  describe('a page asked for while signed out', () => {
+    class FakeAuth extends Observable implements RedirectState {
+      isAuthenticated = false;
+      isLoading = false;
+      phonePromptSkipped = false;
+      user: { phone: string | null } | null = null;
+      signIn(phone: string | null) {
+        this.isAuthenticated = true;
+        this.user = { phone };
+      }
+    }
+
+    it('opens once signed in, and only once', () => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      expect(router.guard('/status/new?curp=ABCD')).toBe('/login');
+      auth.signIn('5512345678');
+      expect(router.guard('/login')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/login')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/status/new?curp=ABCD')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/login')).toBe('/dashboard');
+    });
+
+    it('is not the page on which a session ended', () => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      auth.signIn('5512345678');
+      expect(router.guard('/profile')).toBe('/profile');
+      auth.isAuthenticated = false;
+      expect(router.guard('/profile')).toBe('/login');
+      auth.signIn('5512345678');
+      expect(router.guard('/login')).toBe('/dashboard');
+    });
+
+    it.each([
+      ['after a registration too', '/wallet', '5512345678', '/wallet'],
+      ['a profile without a phone goes to the prompt first', '/wallet', null, '/phone-prompt'],
+      ['an unknown page is not kept', '/nowhere', '5512345678', '/dashboard'],
+      ['a public page is not kept', '/onboarding', '5512345678', '/dashboard'],
+    ])('%s', (_case, asked, phone, landing) => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      router.guard(asked);
+      auth.signIn(phone);
+      expect(router.guard('/register')).toBe(landing);
+    });
+  });
+
   it('allows five redirects in a row and refuses a sixth', () => {
     const chain = (length: number) => (location: string) => {
       const step = Number(location.slice(1));

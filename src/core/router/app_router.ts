@@ -129,8 +129,33 @@ export class AppRouter {
     return initialLocation(this.onboardingComplete);
   }
 
+  /** A page a signed-out user asked for, kept until the user is signed in and there. */
+  private _requested: string | null = null;
+  /** The last guarded navigation was made signed in: the page of a session that ends is not one asked for. */
+  private _guardedSignedIn = false;
+
   /** Where a navigation to `location` ends under the current sign-in state. */
   resolve(location: string): string {
     return resolveLocation(location, this.authProvider);
+  }
+
+  /**
+   * Where the guard sends a navigation to `location`: as `resolve`, except that a page a
+   * signed-out user asked for is kept, and once signed in the user is sent there instead of
+   * the home page, as far as the rules allow.
+   */
+  guard(location: string): string {
+    const path = matchedLocation(location);
+    const sessionEndedHere = this._guardedSignedIn;
+    this._guardedSignedIn = this.authProvider.isAuthenticated;
+    if (!this.authProvider.isAuthenticated) {
+      if (!sessionEndedHere && !PUBLIC_LOCATIONS.has(path) && findRoute(path)) this._requested = location;
+      return this.resolve(location);
+    }
+    if (!SIGNED_IN_EXCLUDED.has(path)) {
+      this._requested = null;
+      return this.resolve(location);
+    }
+    return this.resolve(this._requested ?? location);
   }
 }

@@ -1,7 +1,7 @@
 /** The marker `AuthProvider.error` holds while a Google credential waits to be linked. */
 export const LINK_REQUIRED = 'ACCOUNT_EXISTS_LINK_REQUIRED';
 
-export type LoginErrorDisplay = { kind: 'none' } | { kind: 'message'; text: string } | { kind: 'googleHint' };
+export type LoginErrorDisplay = { kind: 'none' } | { kind: 'message'; text: string } | { kind: 'googleHint'; text: string };
 
 const NONE: LoginErrorDisplay = { kind: 'none' };
 
@@ -11,11 +11,11 @@ function isCredentialError(error: string): boolean {
 
 /**
  * How the login screen shows the sign-in error. A credential error under the e-mail form
- * becomes the hint about Google accounts; with the form hidden it is not shown at all.
+ * is shown with the hint about Google accounts; with the form hidden it is not shown at all.
  */
 export function loginErrorDisplay(error: string | null, emailFormShown: boolean): LoginErrorDisplay {
   if (!error || error === LINK_REQUIRED) return NONE;
-  if (isCredentialError(error)) return emailFormShown ? { kind: 'googleHint' } : NONE;
+  if (isCredentialError(error)) return emailFormShown ? { kind: 'googleHint', text: error } : NONE;
   return { kind: 'message', text: error };
 }
 

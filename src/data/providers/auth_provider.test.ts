@@ -17,7 +17,9 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
 import { LINK_REQUIRED } from '@/core/utils/login_error_display';
-import { AuthProvider, LOCKOUT_MS } from './auth_provider';
+import { DeviceFlags } from '@/data/services/device_flags';
+import { MemoryPreferences } from '@/testing/memory_preferences';
+import { AuthProvider, LOCKOUT_MS, type LockoutRecord } from './auth_provider';
 
 // The emulator never asks for a recent sign-in before deleting an identity; one test makes it.
 jest.mock('firebase/auth', () => {
@@ -92,7 +94,7 @@ interface Started {
 }
 
 /** One start of the app on `device`: a fresh provider over the device's identity and secure store. */
-function start(device: Device, options: { now?: () => number; baseUrl?: string } = {}): Started {
+function start(device: Device, options: { now?: () => number; baseUrl?: string; lockoutRecord?: LockoutRecord } = {}): Started {
   const api = new ApiService({ baseUrl: options.baseUrl ?? backend.url, auth: device.auth, files: nodeFileAccess });
   const google = new FakeGoogleChooser();
   const push = { token: `push-${randomUUID()}` as string | null, deleteToken: jest.fn(async () => undefined) };
@@ -103,6 +105,7 @@ function start(device: Device, options: { now?: () => number; baseUrl?: string }
     biometricService: new BiometricService(device.store, device.prompt),
     pushToken: push,
     now: options.now,
+    lockoutRecord: options.lockoutRecord,
   });
   let count = 0;
   provider.addListener(() => (count += 1));
@@ -194,6 +197,27 @@ describe('password sign-in', () => {
     await provider.logout();
     await provider.login(email, 'Incorrecta1');
     expect(provider.error).toBe('Credenciales incorrectas');
+  });
+
+  it('keeps a lockout across a restart of the app until it ends', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    let clock = 1_000_000;
+    const lockoutRecord = new DeviceFlags(new MemoryPreferences());
+    const first = start(device, { now: () => clock, lockoutRecord });
+    for (let attempt = 0; attempt < 5; attempt += 1) await first.provider.login(email, 'Incorrecta1');
+
+    clock += 20_000;
+    const { provider } = start(device, { now: () => clock, lockoutRecord });
+    await provider.checkAuth();
+    expect(provider.isLockedOut).toBe(true);
+    await expect(provider.login(email, PASSWORD)).resolves.toBe(false);
+    expect(provider.error).toBe('Demasiados intentos. Espera 100 segundos');
+    expect(device.auth.currentUser).toBeNull();
+
+    clock += LOCKOUT_MS;
+    await expect(start(device, { now: () => clock, lockoutRecord }).provider.login(email, PASSWORD)).resolves.toBe(true);
   });
 
   it('ignores a refused request while the sign-in runs, and signs out on one afterwards', async () => {

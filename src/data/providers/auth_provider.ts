@@ -13,10 +13,11 @@ import { AccountUpkeep, type AuthApi, type PushTokenSource } from './auth/accoun
 import { authErrorMessage, authErrorOr, isAuthError } from './auth/auth_errors';
 import { BiometricGate } from './auth/biometric_gate';
 import { LinkRequiredError, SignInFlows } from './auth/sign_in_flows';
-import { SignInLockout } from './auth/sign_in_lockout';
+import { SignInLockout, type LockoutRecord } from './auth/sign_in_lockout';
 
 export { LOCKOUT_MS, MAX_FAILED_ATTEMPTS } from './auth/sign_in_lockout';
 export type { AuthApi, PushTokenSource } from './auth/account_upkeep';
+export type { LockoutRecord } from './auth/sign_in_lockout';
 
 export interface AuthProviderDeps {
   api: AuthApi;
@@ -26,6 +27,8 @@ export interface AuthProviderDeps {
   pushToken: PushTokenSource;
   /** Milliseconds since the epoch; the lockout's clock. */
   now?: () => number;
+  /** Keeps a sign-in lockout across restarts of the app. */
+  lockoutRecord?: LockoutRecord;
 }
 
 /** What the screens and the root read and call on the sign-in holder; its test double implements it too. */
@@ -89,7 +92,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     super();
     this._firebaseAuth = deps.firebaseAuth;
     this._flows = new SignInFlows(deps.firebaseAuth, deps.googleSignIn);
-    this._lockout = new SignInLockout(deps.now ?? Date.now);
+    this._lockout = new SignInLockout(deps.now ?? Date.now, deps.lockoutRecord);
     this._gate = new BiometricGate(deps.biometricService);
     this._upkeep = new AccountUpkeep(deps.api, deps.firebaseAuth, deps.pushToken);
     deps.api.onUnauthorized = () => this._handleUnauthorized();
@@ -116,6 +119,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   async checkAuth(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    void this._lockout.restore();
     try {
       this.biometricAvailable = await this._gate.isDeviceSupported();
       this.biometricEnabled = await this._gate.isEnabled();
@@ -137,6 +141,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async login(email: string, password: string): Promise<boolean> {
+    await this._lockout.restore();
     if (this.isLockedOut) {
       this.error = `Demasiados intentos. Espera ${this._lockout.secondsLeft} segundos`;
       this.notifyListeners();

@@ -37,9 +37,9 @@ function useGuardedLocation(appRouter: AppRouter): { location: string; authVersi
 }
 
 /** Where the rules send `location`; null when they loop past the router's limit. */
-function target(appRouter: AppRouter, location: string): string | null {
+function target(appRouter: AppRouter, location: string, rule: 'resolve' | 'guard' = 'resolve'): string | null {
   try {
-    return appRouter.resolve(location);
+    return rule === 'guard' ? appRouter.guard(location) : appRouter.resolve(location);
   } catch (error) {
     if (!(error instanceof RedirectLimitError)) throw error;
     log.error('Too many redirects', error);
@@ -71,7 +71,7 @@ export function useRedirectGuard(appRouter: AppRouter): void {
 
   useEffect(() => {
     if (!navigatorKey || isRestoringSession(appRouter)) return undefined;
-    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
+    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location, 'guard');
     if (destination === null || destination === location) return undefined;
     // In a task of its own, so that it does not lengthen the commit that ran this effect; as a
     // transition, so that the next page renders in slices. A newer location or sign-in state cancels it.

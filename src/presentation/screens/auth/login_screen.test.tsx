@@ -23,7 +23,7 @@ function fillForm(email: string, password: string) {
 }
 
 describe('LoginScreen errors', () => {
-  it('hides a credential error while the form is hidden and shows the Google hint under the form', () => {
+  it('hides a credential error while the form is hidden and shows it with the Google hint under the form', () => {
     const auth = new FakeAuthProvider();
     renderScreen(<LoginScreen />, { auth });
     act(() => auth.update({ error: 'Credenciales incorrectas' }));
@@ -33,7 +33,7 @@ describe('LoginScreen errors', () => {
 
     showEmailForm();
     expect(screen.getByText(GOOGLE_HINT)).toBeTruthy();
-    expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
+    expect(screen.getByText('Credenciales incorrectas')).toBeTruthy();
   });
 
   it('shows other errors in both modes and nothing for the linking marker', () => {

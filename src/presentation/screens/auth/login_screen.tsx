@@ -161,7 +161,7 @@ export function LoginScreen() {
             error={passwordError}
           />
           {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}
-          {errorDisplay.kind === 'message' ? <ErrorLine text={errorDisplay.text} /> : <View style={{ height: s.h(16) }} />}
+          {errorDisplay.kind === 'none' ? <View style={{ height: s.h(16) }} /> : <ErrorLine text={errorDisplay.text} />}
           <Button label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
         </Reveal>
       ) : (
