@@ -123,6 +123,34 @@ describe('AppRouter', () => {
     });
   });
 
+  it('remembers where a page of another branch was opened from, for one back', () => {
+    const auth = Object.assign(new Observable(), { isAuthenticated: true, isLoading: false, phonePromptSkipped: false, user: { phone: '5512345678' } });
+    const router = new AppRouter(auth, true);
+    const show = (location: string) => expect(router.guard(location)).toBe(location);
+
+    show('/dashboard');
+    router.notePush('/status/new');
+    show('/status/new');
+    expect(router.takeReturn()).toBe('/dashboard');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/status');
+    router.notePush('/status/new');
+    show('/status/new');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/profile');
+    router.notePush('/profile/organization');
+    show('/profile/organization');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/wallet');
+    router.notePush('/status/new?curp=X');
+    router.forgetReturns();
+    show('/status/new?curp=X');
+    expect(router.takeReturn()).toBeNull();
+  });
+
   it('allows five redirects in a row and refuses a sixth', () => {
     const chain = (length: number) => (location: string) => {
       const step = Number(location.slice(1));

@@ -133,6 +133,10 @@ export class AppRouter {
   private _requested: string | null = null;
   /** The last guarded navigation was made signed in: the page of a session that ends is not one asked for. */
   private _guardedSignedIn = false;
+  /** The location the guard last let the user stay on: the page shown. */
+  private _shown: string | null = null;
+  /** For each page opened from another shell branch (by path): the page it was opened from. */
+  private readonly _returns = new Map<string, string>();
 
   /** Where a navigation to `location` ends under the current sign-in state. */
   resolve(location: string): string {
@@ -145,6 +149,36 @@ export class AppRouter {
    * the home page, as far as the rules allow.
    */
   guard(location: string): string {
+    const destination = this._guardedDestination(location);
+    if (destination === location) this._shown = location;
+    return destination;
+  }
+
+  /** Before `location` is pushed: a page of another shell branch keeps the page it was opened from. */
+  notePush(location: string): void {
+    const path = matchedLocation(location);
+    const origin = this._shown;
+    const to = findRoute(path)?.placement;
+    const from = origin === null ? undefined : findRoute(origin)?.placement;
+    if (origin !== null && to?.kind === 'shell' && from?.kind === 'shell' && to.branch !== from.branch) this._returns.set(path, origin);
+    else this._returns.delete(path);
+  }
+
+  /** Where back from the page shown leads when it was opened from another shell branch; answered once. */
+  takeReturn(): string | null {
+    if (this._shown === null) return null;
+    const path = matchedLocation(this._shown);
+    const origin = this._returns.get(path) ?? null;
+    this._returns.delete(path);
+    return origin;
+  }
+
+  /** The page stacks were replaced: no page was opened from another any more. */
+  forgetReturns(): void {
+    this._returns.clear();
+  }
+
+  private _guardedDestination(location: string): string {
     const path = matchedLocation(location);
     const sessionEndedHere = this._guardedSignedIn;
     this._guardedSignedIn = this.authProvider.isAuthenticated;

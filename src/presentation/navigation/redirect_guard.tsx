@@ -4,7 +4,7 @@ import { router, useGlobalSearchParams, usePathname, useRootNavigationState } fr
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
-import { appNavigation } from './app_navigation';
+import { appNavigationFor } from './app_navigation';
 import { useAppRouter } from './app_router_context';
 import { FocusOnShow } from './focus_on_show';
 
@@ -75,7 +75,7 @@ export function useRedirectGuard(appRouter: AppRouter): void {
     if (destination === null || destination === location) return undefined;
     // In a task of its own, so that it does not lengthen the commit that ran this effect; as a
     // transition, so that the next page renders in slices. A newer location or sign-in state cancels it.
-    const handle = setTimeout(() => startTransition(() => appNavigation.go(destination)), 0);
+    const handle = setTimeout(() => startTransition(() => appNavigationFor(appRouter).go(destination)), 0);
     return () => clearTimeout(handle);
   }, [appRouter, navigatorKey, location, authVersion]);
 }

@@ -57,7 +57,7 @@ export function OrgAdminScreen() {
   const tile = s.w(48);
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <LogoAppBar leading="back" onLeadingPress={() => navigation.go('/profile')} />
+      <LogoAppBar leading="back" onLeadingPress={() => navigation.back('/profile')} />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(32) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
