@@ -15,7 +15,7 @@ async function followTour(page: Page, steps: readonly string[]): Promise<void> {
   await expect(overlay).toHaveCount(0);
 }
 
-test('each main screen explains itself once, "Repetir tutoriales" brings the tours back, and the guide opens from the profile', async ({ page }) => {
+test('each main screen explains itself once, "Repetir tutoriales" brings the tours back on the next visit, and the guide and the introduction open from the profile', async ({ page }) => {
   const email = uniqueEmail('tour');
   await createAdviser(email, PASSWORD);
   await signInThroughForm(page, email, PASSWORD);
@@ -45,7 +45,18 @@ test('each main screen explains itself once, "Repetir tutoriales" brings the tou
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 
-  // The next visit of the dashboard, a new page, shows its tour again.
-  await page.goto('/dashboard');
+  // The introduction opened from the profile leads back there.
+  await page.getByRole('button', { name: 'Ver introducción' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  // The next visit of each screen, without a reload, shows its tour again.
+  await page.getByRole('tab', { name: 'Inicio' }).click();
   await followTour(page, ['Nueva Consulta', 'Resumen', 'Consultas recientes']);
+  await page.getByRole('tab', { name: 'Consultas' }).click();
+  await followTour(page, ['Nueva Consulta', 'Buscador', 'Filtros']);
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await expect(page.getByText('Hola, Laura')).toBeVisible();
+  await expect(page.getByTestId('coach-mark-overlay')).toHaveCount(0);
 });

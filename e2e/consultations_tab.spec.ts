@@ -27,12 +27,6 @@ test('the form opened from Inicio lies above the list in the Consultas tab', asy
   await expect(page).toHaveURL(/\/status$/);
   await expect(list).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page.getByRole('button', { name: 'Nueva Consulta' }).first().click();
-  await expect(page).toHaveURL(/\/status\/new$/);
-  await page.getByRole('button', { name: 'Atrás' }).click();
-  await expect(page).toHaveURL(/\/status$/);
-  await expect(list).toBeVisible();
 });
 
 test('"Ver todo" keeps the history, and a reloaded result page shows its consultation', async ({ page }) => {

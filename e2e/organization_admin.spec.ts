@@ -34,6 +34,7 @@ test('the owner administers the organization: wallet, invitations, member status
   await addresses.fill('sin arroba, ');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Invitar miembros')).toBeVisible();
+  await expect(page.getByText('No es un correo válido: sin arroba')).toBeVisible();
   const newcomer = uniqueEmail('invitada');
   await addresses.fill(`ana.demo@quenara.test, , ${newcomer}`);
   await page.getByRole('button', { name: 'Enviar' }).click();
@@ -54,6 +55,7 @@ test('the owner administers the organization: wallet, invitations, member status
   await chooseFromMenu(page, 'Jorge Ibarra Luna', 'Eliminar');
   await expect(page.getByText('¿Estas seguro de eliminar a Jorge Ibarra Luna?')).toBeVisible();
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByText('Miembro eliminado')).toBeVisible();
   await expect(tile(page, 'Jorge Ibarra Luna')).toHaveCount(0);
   await expect(page.getByTestId('member-tile')).toHaveCount(2);
 

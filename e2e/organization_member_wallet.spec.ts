@@ -16,11 +16,9 @@ test('a member has no wallet tab, and the wallet page says which wallet pays', a
   await expect(page.getByText('HISTORIAL DE MOVIMIENTOS')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Inicio', selected: true })).toBeVisible();
 
-  // Looking at the organization's administration does not end a member's session.
+  // The organization's administration is the owner's: a member who opens it is sent to Perfil, still signed in.
   await openInApp(page, '/profile/organization');
-  await expect(page.getByText(/^Error al obtener/).first()).toBeVisible();
-  await expect(page).toHaveURL(/\/profile\/organization$/);
-  await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByText('Miembro', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Invitar' })).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ async function signInOnce(page: Page, email: string, password: string) {
   await answered;
 }
 
-test('wrong passwords show the hint about Google, and the fifth locks the sign-in', async ({ page }) => {
+test('wrong passwords say so with the hint about Google, and the fifth locks the sign-in, also after a reload', async ({ page }) => {
   const email = uniqueEmail('bloqueo');
   await createAdviser(email, 'Correcta#2026');
 
@@ -20,14 +20,17 @@ test('wrong passwords show the hint about Google, and the fifth locks the sign-i
   for (let attempt = 1; attempt <= 4; attempt += 1) {
     await signInOnce(page, email, `Incorrecta#${attempt}`);
     await expect(page.getByText(GOOGLE_HINT)).toBeVisible();
-    await expect(page.getByText('Credenciales incorrectas')).toHaveCount(0);
+    await expect(page.getByText('Credenciales incorrectas')).toBeVisible();
   }
 
   await signInOnce(page, email, 'Incorrecta#5');
   await expect(page.getByText('Demasiados intentos. Intenta en 2 minutos')).toBeVisible();
   await expect(page.getByText(GOOGLE_HINT)).toHaveCount(0);
 
-  // Locked: even the right password is refused without asking the identity service.
+  // Locked, also after a reload: even the right password is refused without asking the identity service.
+  await page.reload();
+  await openEmailSignIn(page);
+  await page.getByLabel('Correo electrónico').fill(email);
   let identityAsked = false;
   page.on('request', (request) => {
     if (request.url().includes('accounts:signInWithPassword')) identityAsked = true;

@@ -1,6 +1,6 @@
 import React from 'react';
-import { OrgAdminScreen } from '@/presentation/screens/organization/org_admin_screen';
+import { OrgAdminRoute } from '@/presentation/screens/organization/org_admin_route';
 
 export default function Route() {
-  return <OrgAdminScreen />;
+  return <OrgAdminRoute />;
 }

@@ -56,6 +56,7 @@ function createRootState(services: AppServices): RootState {
     googleSignIn: services.googleSignIn,
     biometricService: services.biometricService,
     pushToken: services.push,
+    lockoutRecord: services.deviceFlags,
   });
   const notificationProvider = new NotificationProvider(services.apiService, services.push, () => authProvider.isAuthenticated);
 

@@ -14,6 +14,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
   biometricEnabled = false;
   biometricLocked = false;
   phonePromptSkipped = false;
+  profileLoadFailed = false;
   isLockedOut = false;
   hasMembership = false;
   pendingEmail: string | null = null;
@@ -44,7 +45,7 @@ export class FakeAuthProvider extends Observable implements AuthHolder {
   });
 
   /** Changes fields and notifies, as the real holder does after each change. */
-  update(fields: Partial<Pick<FakeAuthProvider, 'error' | 'isLoading' | 'biometricLocked' | 'hasMembership' | 'pendingEmail' | 'connectionRestorations'>>): void {
+  update(fields: Partial<Pick<FakeAuthProvider, 'error' | 'isLoading' | 'biometricLocked' | 'hasMembership' | 'pendingEmail' | 'connectionRestorations' | 'profileLoadFailed'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }

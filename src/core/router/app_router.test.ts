@@ -36,7 +36,8 @@ describe('redirect rules', () => {
     ['no phone, the prompt itself', '/phone-prompt', '/phone-prompt', noPhone],
     ['no phone after skipping', '/dashboard', '/dashboard', skipped],
     ['no phone after skipping, login', '/login', '/dashboard', skipped],
-    ['profile not loaded', '/dashboard', '/phone-prompt', noProfile],
+    ['profile not loaded, dashboard', '/dashboard', '/dashboard', noProfile],
+    ['profile not loaded, login', '/login', '/dashboard', noProfile],
     ['query kept, rules see the path', '/status/new?curp=GOMA800101HDFRRN09', '/status/new?curp=GOMA800101HDFRRN09', withPhone],
     ['query on a public location', '/login?next=x', '/login?next=x', signedOut],
   ])('%s: %s ends on %s', (_case, location, expected, state) => {
@@ -72,6 +73,82 @@ describe('AppRouter', () => {
     auth.isAuthenticated = true;
     auth.user = { phone: '5512345678' };
     expect(router.resolve('/login')).toBe('/dashboard');
+  });
+
+  describe('a page asked for while signed out', () => {
+    class FakeAuth extends Observable implements RedirectState {
+      isAuthenticated = false;
+      isLoading = false;
+      phonePromptSkipped = false;
+      user: { phone: string | null } | null = null;
+      signIn(phone: string | null) {
+        this.isAuthenticated = true;
+        this.user = { phone };
+      }
+    }
+
+    it('opens once signed in, and only once', () => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      expect(router.guard('/status/new?curp=ABCD')).toBe('/login');
+      auth.signIn('5512345678');
+      expect(router.guard('/login')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/login')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/status/new?curp=ABCD')).toBe('/status/new?curp=ABCD');
+      expect(router.guard('/login')).toBe('/dashboard');
+    });
+
+    it('is not the page on which a session ended', () => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      auth.signIn('5512345678');
+      expect(router.guard('/profile')).toBe('/profile');
+      auth.isAuthenticated = false;
+      expect(router.guard('/profile')).toBe('/login');
+      auth.signIn('5512345678');
+      expect(router.guard('/login')).toBe('/dashboard');
+    });
+
+    it.each([
+      ['after a registration too', '/wallet', '5512345678', '/wallet'],
+      ['a profile without a phone goes to the prompt first', '/wallet', null, '/phone-prompt'],
+      ['an unknown page is not kept', '/nowhere', '5512345678', '/dashboard'],
+      ['a public page is not kept', '/onboarding', '5512345678', '/dashboard'],
+    ])('%s', (_case, asked, phone, landing) => {
+      const auth = new FakeAuth();
+      const router = new AppRouter(auth, true);
+      router.guard(asked);
+      auth.signIn(phone);
+      expect(router.guard('/register')).toBe(landing);
+    });
+  });
+
+  it('remembers where a page of another branch was opened from, for one back', () => {
+    const auth = Object.assign(new Observable(), { isAuthenticated: true, isLoading: false, phonePromptSkipped: false, user: { phone: '5512345678' } });
+    const router = new AppRouter(auth, true);
+    const show = (location: string) => expect(router.guard(location)).toBe(location);
+
+    show('/dashboard');
+    router.notePush('/status/new');
+    show('/status/new');
+    expect(router.takeReturn()).toBe('/dashboard');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/status');
+    router.notePush('/status/new');
+    show('/status/new');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/profile');
+    router.notePush('/profile/organization');
+    show('/profile/organization');
+    expect(router.takeReturn()).toBeNull();
+
+    show('/wallet');
+    router.notePush('/status/new?curp=X');
+    router.forgetReturns();
+    show('/status/new?curp=X');
+    expect(router.takeReturn()).toBeNull();
   });
 
   it('allows five redirects in a row and refuses a sixth', () => {

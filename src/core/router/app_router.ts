@@ -81,8 +81,9 @@ export function redirect(location: string, state: RedirectState): string | null 
     return PUBLIC_LOCATIONS.has(path) ? null : '/login';
   }
   if (SIGNED_IN_EXCLUDED.has(path)) return '/dashboard';
-  const phone = state.user?.phone;
-  if (path !== '/phone-prompt' && !state.phonePromptSkipped && !phone) return '/phone-prompt';
+  // Only a profile that was read and has no phone asks for one; a profile not (yet) loaded does not.
+  const user = state.user;
+  if (path !== '/phone-prompt' && !state.phonePromptSkipped && user !== null && !user.phone) return '/phone-prompt';
   return null;
 }
 
@@ -128,8 +129,67 @@ export class AppRouter {
     return initialLocation(this.onboardingComplete);
   }
 
+  /** A page a signed-out user asked for, kept until the user is signed in and there. */
+  private _requested: string | null = null;
+  /** The last guarded navigation was made signed in: the page of a session that ends is not one asked for. */
+  private _guardedSignedIn = false;
+  /** The location the guard last let the user stay on: the page shown. */
+  private _shown: string | null = null;
+  /** For each page opened from another shell branch (by path): the page it was opened from. */
+  private readonly _returns = new Map<string, string>();
+
   /** Where a navigation to `location` ends under the current sign-in state. */
   resolve(location: string): string {
     return resolveLocation(location, this.authProvider);
+  }
+
+  /**
+   * Where the guard sends a navigation to `location`: as `resolve`, except that a page a
+   * signed-out user asked for is kept, and once signed in the user is sent there instead of
+   * the home page, as far as the rules allow.
+   */
+  guard(location: string): string {
+    const destination = this._guardedDestination(location);
+    if (destination === location) this._shown = location;
+    return destination;
+  }
+
+  /** Before `location` is pushed: a page of another shell branch keeps the page it was opened from. */
+  notePush(location: string): void {
+    const path = matchedLocation(location);
+    const origin = this._shown;
+    const to = findRoute(path)?.placement;
+    const from = origin === null ? undefined : findRoute(origin)?.placement;
+    if (origin !== null && to?.kind === 'shell' && from?.kind === 'shell' && to.branch !== from.branch) this._returns.set(path, origin);
+    else this._returns.delete(path);
+  }
+
+  /** Where back from the page shown leads when it was opened from another shell branch; answered once. */
+  takeReturn(): string | null {
+    if (this._shown === null) return null;
+    const path = matchedLocation(this._shown);
+    const origin = this._returns.get(path) ?? null;
+    this._returns.delete(path);
+    return origin;
+  }
+
+  /** The page stacks were replaced: no page was opened from another any more. */
+  forgetReturns(): void {
+    this._returns.clear();
+  }
+
+  private _guardedDestination(location: string): string {
+    const path = matchedLocation(location);
+    const sessionEndedHere = this._guardedSignedIn;
+    this._guardedSignedIn = this.authProvider.isAuthenticated;
+    if (!this.authProvider.isAuthenticated) {
+      if (!sessionEndedHere && !PUBLIC_LOCATIONS.has(path) && findRoute(path)) this._requested = location;
+      return this.resolve(location);
+    }
+    if (!SIGNED_IN_EXCLUDED.has(path)) {
+      this._requested = null;
+      return this.resolve(location);
+    }
+    return this.resolve(this._requested ?? location);
   }
 }

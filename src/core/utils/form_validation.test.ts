@@ -43,8 +43,13 @@ describe('password rule', () => {
     ['ÁÉÍÓÚÑÜ1!', 'Debe incluir al menos una mayúscula'],
     ['Abcdefgh!', 'Debe incluir al menos un número'],
     ['Abcdefg1', 'Debe incluir al menos un carácter especial'],
-    ['Abcdefg1-', 'Debe incluir al menos un carácter especial'],
-    ['Abcdefg1_', 'Debe incluir al menos un carácter especial'],
+    ['Abcdefgñ1', 'Debe incluir al menos un carácter especial'],
+    ['Abcdefg1²', 'Debe incluir al menos un carácter especial'],
+    ['Abcdefg1-', null],
+    ['Abcdefg1_', null],
+    ['Abcdefg1¿', null],
+    ['Abcdefg1 ', null],
+    ['Abcdefg1€', null],
     ['Abcdefg1"', null],
     ['Abcdefg1|', null],
     ['Abcdefg1<', null],
@@ -53,7 +58,7 @@ describe('password rule', () => {
     expect(validatePassword(value)).toBe(message);
   });
 
-  it('accepts each of the twenty special characters', () => {
+  it('accepts each of the twenty listed special characters', () => {
     for (const special of '!@#$%^&*(),.?:{}|<>"') {
       expect(validatePassword(`Abcdefg1${special}`)).toBeNull();
     }

@@ -6,7 +6,8 @@
 export type FieldRule = (value: string) => string | null;
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-const SPECIAL_CHARACTER = /[!@#$%^&*(),.?":{}|<>]/;
+/** Any character that is neither a letter nor a digit, in any script. */
+const SPECIAL_CHARACTER = /[^\p{L}\p{N}]/u;
 const MIN_PASSWORD_LENGTH = 8;
 const MIN_PHONE_DIGITS = 10;
 

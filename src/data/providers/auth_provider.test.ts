@@ -5,9 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { deleteApp, FirebaseError, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, deleteUser, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
+import { HttpError } from '@/core/utils/http_error';
 import { ApiService } from '@/data/services/api_service';
 import { BiometricService } from '@/data/services/biometric_service';
 import type { BiometricPrompt } from '@/platform/biometric/types';
+import { captureLog } from '@/testing/log_capture';
 import { nodeFileAccess } from '@/testing/node_file_access';
 import { accountForEmail } from '@/platform/google_signin/emulator_accounts';
 import { emulatorIdToken } from '@/platform/google_signin/emulator_token';
@@ -17,7 +19,9 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { startTestBackend, type TestBackend } from '../../../server/test/harness';
 
 import { LINK_REQUIRED } from '@/core/utils/login_error_display';
-import { AuthProvider, LOCKOUT_MS } from './auth_provider';
+import { DeviceFlags } from '@/data/services/device_flags';
+import { MemoryPreferences } from '@/testing/memory_preferences';
+import { AuthProvider, LOCKOUT_MS, type LockoutRecord } from './auth_provider';
 
 // The emulator never asks for a recent sign-in before deleting an identity; one test makes it.
 jest.mock('firebase/auth', () => {
@@ -92,7 +96,7 @@ interface Started {
 }
 
 /** One start of the app on `device`: a fresh provider over the device's identity and secure store. */
-function start(device: Device, options: { now?: () => number; baseUrl?: string } = {}): Started {
+function start(device: Device, options: { now?: () => number; baseUrl?: string; lockoutRecord?: LockoutRecord } = {}): Started {
   const api = new ApiService({ baseUrl: options.baseUrl ?? backend.url, auth: device.auth, files: nodeFileAccess });
   const google = new FakeGoogleChooser();
   const push = { token: `push-${randomUUID()}` as string | null, deleteToken: jest.fn(async () => undefined) };
@@ -103,6 +107,7 @@ function start(device: Device, options: { now?: () => number; baseUrl?: string }
     biometricService: new BiometricService(device.store, device.prompt),
     pushToken: push,
     now: options.now,
+    lockoutRecord: options.lockoutRecord,
   });
   let count = 0;
   provider.addListener(() => (count += 1));
@@ -194,6 +199,27 @@ describe('password sign-in', () => {
     await provider.logout();
     await provider.login(email, 'Incorrecta1');
     expect(provider.error).toBe('Credenciales incorrectas');
+  });
+
+  it('keeps a lockout across a restart of the app until it ends', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    let clock = 1_000_000;
+    const lockoutRecord = new DeviceFlags(new MemoryPreferences());
+    const first = start(device, { now: () => clock, lockoutRecord });
+    for (let attempt = 0; attempt < 5; attempt += 1) await first.provider.login(email, 'Incorrecta1');
+
+    clock += 20_000;
+    const { provider } = start(device, { now: () => clock, lockoutRecord });
+    await provider.checkAuth();
+    expect(provider.isLockedOut).toBe(true);
+    await expect(provider.login(email, PASSWORD)).resolves.toBe(false);
+    expect(provider.error).toBe('Demasiados intentos. Espera 100 segundos');
+    expect(device.auth.currentUser).toBeNull();
+
+    clock += LOCKOUT_MS;
+    await expect(start(device, { now: () => clock, lockoutRecord }).provider.login(email, PASSWORD)).resolves.toBe(true);
   });
 
   it('ignores a refused request while the sign-in runs, and signs out on one afterwards', async () => {
@@ -444,6 +470,89 @@ describe('biometric unlock', () => {
     await expect(provider.loginWithBiometric()).resolves.toBe(false);
     expect(provider.error).toBe('Sesión expirada. Inicia sesión normalmente.');
     expect(notifications()).toBe(2);
+  });
+});
+
+describe('profile loading', () => {
+  it('keeps a profile whose organization cannot be read, as one without membership, and logs it', async () => {
+    const { started } = await registered(newDevice());
+    const { provider, api } = started;
+    const real = await api.getProfile();
+    jest.spyOn(api, 'getProfile').mockResolvedValueOnce({ ...real, organization: { id: 42, role: 'OWNER' } });
+    const log = captureLog();
+
+    await provider.fetchProfile();
+
+    expect(provider.user).toMatchObject({ firstName: 'Ana', phone: '5512345678' });
+    expect(provider).toMatchObject({ organization: null, hasMembership: false, profileLoadFailed: false });
+    log.stop();
+    expect(log.entries).toContainEqual({ level: 'warning', text: expect.stringContaining('organization could not be read') });
+  });
+
+  it('marks a failed first load, and a later good load clears the mark', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    await started.provider.logout();
+    const { provider, api } = start(device);
+    // Both the load and the one after the set-up attempt fail.
+    jest.spyOn(api, 'getProfile').mockRejectedValueOnce(new Error('backend down')).mockRejectedValueOnce(new Error('backend down'));
+
+    await expect(provider.login(email, PASSWORD)).resolves.toBe(true);
+    expect(provider).toMatchObject({ isAuthenticated: true, user: null, profileLoadFailed: true });
+
+    await provider.fetchProfile();
+    expect(provider.user).toMatchObject({ email });
+    expect(provider.profileLoadFailed).toBe(false);
+  });
+});
+
+describe('errors belong to the session they happened in', () => {
+  const refused = () => new HttpError('Request failed with status code 401', 'ERR_BAD_REQUEST', { method: 'PUT', path: '/api/profile' }, { status: 401, data: {} });
+
+  it('drops the last error on sign-out, on a refused credential mid-operation, and on deletion', async () => {
+    const device = newDevice();
+    const { email, started } = await registered(device);
+    const { provider, api } = started;
+
+    await provider.changePassword('Incorrecta1', 'Nueva12345!');
+    expect(provider.error).toBe('Credenciales incorrectas');
+    await provider.logout();
+    expect(provider.error).toBeNull();
+
+    await provider.login(email, PASSWORD);
+    jest.spyOn(api, 'updateProfile').mockImplementationOnce(async () => {
+      api.onUnauthorized?.();
+      throw refused();
+    });
+    await expect(provider.updateProfile('5587654321')).resolves.toBe(false);
+    expect(provider).toMatchObject({ isAuthenticated: false, error: null, isLoading: false });
+
+    await provider.login(email, 'Incorrecta1');
+    expect(provider.error).toBe('Credenciales incorrectas');
+    await provider.login(email, PASSWORD);
+    await provider.changePassword('Incorrecta1', 'Nueva12345!');
+    await expect(provider.deleteAccount()).resolves.toBe(true);
+    expect(provider.error).toBeNull();
+  });
+
+  it('a failed deletion keeps the adviser signed in and the device registered for push', async () => {
+    const { provider, api, push } = start(newDevice());
+    const register = jest.spyOn(api, 'registerFcmToken');
+    await provider.register('Ana', 'López', uniqueEmail(), PASSWORD, '5512345678');
+    await register.mock.results[0].value;
+    const unregister = jest.spyOn(api, 'unregisterFcmToken');
+    jest.spyOn(api, 'deleteAccount').mockRejectedValueOnce(new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { method: 'DELETE', path: '/api/profile' }, { status: 500, data: {} }));
+
+    await expect(provider.deleteAccount()).resolves.toBe(false);
+
+    expect(provider).toMatchObject({ isAuthenticated: true, error: 'Error al eliminar la cuenta', isLoading: false });
+    expect(provider.user).not.toBeNull();
+    expect(unregister).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(register).toHaveBeenLastCalledWith(push.token);
+    expect(push.deleteToken).not.toHaveBeenCalled();
+    await provider.logout();
+    expect(unregister).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,10 +13,11 @@ import { AccountUpkeep, type AuthApi, type PushTokenSource } from './auth/accoun
 import { authErrorMessage, authErrorOr, isAuthError } from './auth/auth_errors';
 import { BiometricGate } from './auth/biometric_gate';
 import { LinkRequiredError, SignInFlows } from './auth/sign_in_flows';
-import { SignInLockout } from './auth/sign_in_lockout';
+import { SignInLockout, type LockoutRecord } from './auth/sign_in_lockout';
 
 export { LOCKOUT_MS, MAX_FAILED_ATTEMPTS } from './auth/sign_in_lockout';
 export type { AuthApi, PushTokenSource } from './auth/account_upkeep';
+export type { LockoutRecord } from './auth/sign_in_lockout';
 
 export interface AuthProviderDeps {
   api: AuthApi;
@@ -26,6 +27,8 @@ export interface AuthProviderDeps {
   pushToken: PushTokenSource;
   /** Milliseconds since the epoch; the lockout's clock. */
   now?: () => number;
+  /** Keeps a sign-in lockout across restarts of the app. */
+  lockoutRecord?: LockoutRecord;
 }
 
 /** What the screens and the root read and call on the sign-in holder; its test double implements it too. */
@@ -39,6 +42,8 @@ export interface AuthHolder extends Pick<Observable, 'addListener' | 'removeList
   readonly biometricEnabled: boolean;
   readonly biometricLocked: boolean;
   readonly phonePromptSkipped: boolean;
+  /** The last profile load failed and no profile is held from before. */
+  readonly profileLoadFailed: boolean;
   readonly isLockedOut: boolean;
   readonly hasMembership: boolean;
   readonly pendingEmail: string | null;
@@ -76,6 +81,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   biometricLocked = false;
   phonePromptSkipped = false;
   connectionRestorations = 0;
+  profileLoadFailed = false;
 
   private readonly _firebaseAuth: Auth;
   private readonly _flows: SignInFlows;
@@ -83,12 +89,14 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   private readonly _gate: BiometricGate;
   private readonly _upkeep: AccountUpkeep;
   private _isSigningIn = false;
+  /** Counts ended sessions, so that an operation can tell that its session ended meanwhile. */
+  private _endedSessions = 0;
 
   constructor(deps: AuthProviderDeps) {
     super();
     this._firebaseAuth = deps.firebaseAuth;
     this._flows = new SignInFlows(deps.firebaseAuth, deps.googleSignIn);
-    this._lockout = new SignInLockout(deps.now ?? Date.now);
+    this._lockout = new SignInLockout(deps.now ?? Date.now, deps.lockoutRecord);
     this._gate = new BiometricGate(deps.biometricService);
     this._upkeep = new AccountUpkeep(deps.api, deps.firebaseAuth, deps.pushToken);
     deps.api.onUnauthorized = () => this._handleUnauthorized();
@@ -116,6 +124,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   async checkAuth(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    void this._lockout.restore();
     try {
       this.biometricAvailable = await this._gate.isDeviceSupported();
       this.biometricEnabled = await this._gate.isEnabled();
@@ -137,6 +146,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async login(email: string, password: string): Promise<boolean> {
+    await this._lockout.restore();
     if (this.isLockedOut) {
       this.error = `Demasiados intentos. Espera ${this._lockout.secondsLeft} segundos`;
       this.notifyListeners();
@@ -258,19 +268,24 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async fetchProfile(): Promise<void> {
+    const session = this._endedSessions;
     try {
       const { user, organization } = await this._upkeep.fetchProfile();
+      if (session !== this._endedSessions) return;
       this.user = user;
       this.organization = organization;
+      this.profileLoadFailed = false;
       this.registerPushToken();
     } catch (error) {
       log.warning('Loading the profile failed', error);
+      if (session !== this._endedSessions) return;
+      this.profileLoadFailed = this.user === null;
     }
     this.notifyListeners();
   }
 
   async updateProfile(phone?: string, firstName?: string, lastName?: string): Promise<boolean> {
-    const updated = await this.runOperation(
+    const updated = await this._sessionOperation(
       async () => {
         this.user = await this._upkeep.updateProfile(phone, firstName, lastName);
         return true;
@@ -281,7 +296,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    const changed = await this.runOperation(
+    const changed = await this._sessionOperation(
       async () => {
         const current = this._firebaseAuth.currentUser;
         const email = current?.email;
@@ -302,10 +317,7 @@ export class AuthProvider extends StateHolder implements AuthHolder {
       async () => {
         await this._upkeep.deleteAccount();
         await this._gate.disable();
-        this.user = null;
-        this.organization = null;
-        this.isAuthenticated = false;
-        this.biometricLocked = false;
+        this._clearSession();
         this.biometricEnabled = false;
         return true;
       },
@@ -381,6 +393,12 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     if (!this._isSigningIn) void this.fetchProfile();
   }
 
+  /** An operation of the signed-in session: once that session has ended, its outcome is dropped. */
+  private _sessionOperation<T>(work: () => Promise<T>, failure: OperationFailure): Promise<T | undefined> {
+    const session = this._endedSessions;
+    return this.runOperation(work, { ...failure, stillCurrent: () => session === this._endedSessions });
+  }
+
   /** The backend refused the credential: sign out, unless a sign-in is under way. */
   private _handleUnauthorized(): void {
     if (!this.isAuthenticated || this._isSigningIn) return;
@@ -399,7 +417,12 @@ export class AuthProvider extends StateHolder implements AuthHolder {
     }
   }
 
+  /** Also drops the last error: it belonged to the session that ended. */
   private _clearSession(): void {
+    this._endedSessions += 1;
+    this.error = null;
+    this.isLoading = false;
+    this.profileLoadFailed = false;
     this.user = null;
     this.organization = null;
     this.isAuthenticated = false;

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { captureLog } from '@/testing/log_capture';
 import { backendMessage, httpErrorKind, isNetworkError } from '@/core/utils/error_utils';
@@ -340,6 +341,64 @@ describe('time-outs and connection failures', () => {
     const error = await api.getBalance().catch((e: unknown) => e);
     expect(httpErrorKind(error)).toBe('receiveTimeout');
     expect(isNetworkError(error)).toBe(true);
+  });
+
+  describe('with the default time-outs', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** Lets real socket I/O run until `done` holds, without moving the fake clock. */
+    async function ioUntil(done: () => boolean): Promise<void> {
+      while (!done()) await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    async function settledAfter(ms: number, pending: Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      void pending.then(() => (settled = true), () => (settled = true));
+      jest.advanceTimersByTime(ms);
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      return settled;
+    }
+
+    it('a backend that holds the connection open without answering fails after 15 s, not 30 s', async () => {
+      server.reply = () => 'hang';
+      const pending = makeApi().getBalance().catch((e: unknown) => e);
+      await ioUntil(() => server.received.length === 1);
+
+      expect(await settledAfter(14_999, pending)).toBe(false);
+      expect(await settledAfter(1, pending)).toBe(true);
+      const error = await pending;
+      expect(httpErrorKind(error)).toBe('receiveTimeout');
+      expect(isNetworkError(error)).toBe(true);
+    });
+
+    it('the body gets its own receive time once the headers are in', async () => {
+      let startAnswer: () => void = () => undefined;
+      const slow = createServer((_req, res) => {
+        startAnswer = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"balance":');
+        };
+      });
+      await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+      try {
+        const api = makeApi({ baseUrl: `http://127.0.0.1:${(slow.address() as AddressInfo).port}` });
+        let asked = false;
+        slow.once('request', () => (asked = true));
+        const pending = api.getBalance().catch((e: unknown) => e);
+        await ioUntil(() => asked);
+
+        expect(await settledAfter(14_000, pending)).toBe(false);
+        startAnswer();
+        await realDelay(200);
+        expect(await settledAfter(14_999, pending)).toBe(false);
+        expect(await settledAfter(1, pending)).toBe(true);
+        expect(httpErrorKind(await pending)).toBe('receiveTimeout');
+      } finally {
+        slow.closeAllConnections();
+        await new Promise<void>((resolve) => slow.close(() => resolve()));
+      }
+    });
   });
 
   it('a 500 answer is not a network error', async () => {

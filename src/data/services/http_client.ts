@@ -27,9 +27,11 @@ export interface HttpRequest {
 export type HttpResponse = HttpAnswer;
 
 /**
- * Connect is folded into the phase that follows it: no platform reports when the connection
- * itself is up. A request gets connect + receive time from dispatch to the end of its answer;
- * an upload gets connect + send time until its body has been sent, then the receive time.
+ * No platform reports when the connection itself is up, so the connect and the wait for the
+ * answer share one window from dispatch, bounded by the longer of the two time-outs (a silent
+ * backend on an open connection fails after the receive time, not after both). Once the answer's
+ * headers arrive the receive time starts again for its body. An upload gets the same window with
+ * the send time until its body has been sent, then the receive time.
  */
 class PhaseTimer {
   readonly controller = new AbortController();
@@ -92,8 +94,8 @@ function settle(request: HttpRequest, status: number, text: string): HttpRespons
   return { status, data };
 }
 
-/** Sends the request with `fetch`, reading the whole answer within the receive time. */
-async function sendWithFetch(baseUrl: string, request: HttpRequest, timer: PhaseTimer): Promise<HttpResponse> {
+/** Sends the request with `fetch`; the body must arrive within the receive time after the headers. */
+async function sendWithFetch(baseUrl: string, request: HttpRequest, timer: PhaseTimer, receiveMs: number): Promise<HttpResponse> {
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   let body: string | FormData | undefined;
   if (request.form) body = request.form;
@@ -102,6 +104,7 @@ async function sendWithFetch(baseUrl: string, request: HttpRequest, timer: Phase
     body = JSON.stringify(request.json);
   }
   const response = await fetch(urlOf(baseUrl, request), { method: request.method, headers, body, signal: timer.controller.signal });
+  timer.arm(RECEIVE_TIMEOUT_CODE, receiveMs);
   return settle(request, response.status, await response.text());
 }
 
@@ -152,10 +155,10 @@ export async function sendRequest(baseUrl: string, request: HttpRequest): Promis
   const { connectMs, sendMs, receiveMs } = request.timeouts;
   try {
     if (sendMs === undefined || !request.form) {
-      timer.arm(RECEIVE_TIMEOUT_CODE, connectMs + receiveMs);
-      return await sendWithFetch(baseUrl, request, timer);
+      timer.arm(RECEIVE_TIMEOUT_CODE, Math.max(connectMs, receiveMs));
+      return await sendWithFetch(baseUrl, request, timer, receiveMs);
     }
-    timer.arm(SEND_TIMEOUT_CODE, connectMs + sendMs);
+    timer.arm(SEND_TIMEOUT_CODE, Math.max(connectMs, sendMs));
     return await sendUpload(baseUrl, request, timer, receiveMs);
   } catch (error) {
     throw failure(request, timer, error);

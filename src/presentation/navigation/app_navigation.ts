@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { router, useNavigation, type Href } from 'expo-router';
-import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS } from '@/core/router/app_router';
+import { findRoute, matchedLocation, SHELL_BRANCH_ROOTS, type AppRouter } from '@/core/router/app_router';
+import { AppRouterContext } from './app_router_context';
 import { releaseFocus } from './focus_on_show';
 import { SHELL_BRANCH_ROUTES } from './shell_branches';
 
@@ -24,26 +25,41 @@ function anchorFor(location: string): { withAnchor: true } | undefined {
   return SHELL_BRANCH_ROOTS[route.placement.branch] === matchedLocation(location) ? undefined : { withAnchor: true };
 }
 
-export const appNavigation: AppNavigation = {
-  go(location) {
-    releaseFocus();
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(toHref(location), anchorFor(location));
-  },
-  push(location) {
-    releaseFocus();
-    router.push(toHref(location), anchorFor(location));
-  },
-  back(fallback) {
-    releaseFocus();
-    if (router.canGoBack()) router.back();
-    else if (fallback) appNavigation.go(fallback);
-  },
-};
+/**
+ * The navigation operations. With the root's router, back from a page opened from another
+ * shell branch returns to that branch's page.
+ */
+export function appNavigationFor(appRouter: AppRouter | null): AppNavigation {
+  const navigation: AppNavigation = {
+    go(location) {
+      releaseFocus();
+      appRouter?.forgetReturns();
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(toHref(location), anchorFor(location));
+    },
+    push(location) {
+      releaseFocus();
+      appRouter?.notePush(location);
+      router.push(toHref(location), anchorFor(location));
+    },
+    back(fallback) {
+      releaseFocus();
+      const origin = appRouter?.takeReturn() ?? null;
+      if (router.canGoBack()) router.back();
+      else if (origin === null && fallback) return navigation.go(fallback);
+      if (origin !== null) router.navigate(toHref(origin));
+    },
+  };
+  return navigation;
+}
+
+/** For the root's own navigations, outside any screen. */
+export const appNavigation: AppNavigation = appNavigationFor(null);
 
 /** The router's navigation operations, for screens. */
 export function useAppNavigation(): AppNavigation {
-  return useMemo(() => appNavigation, []);
+  const appRouter = useContext(AppRouterContext);
+  return useMemo(() => appNavigationFor(appRouter), [appRouter]);
 }
 
 /**

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from 'expo-router';
 import { afterNextPaint } from '@/core/utils/main_thread';
+import { PageShownContext } from './page_shown';
 
 /** What the web gives a view's ref: its element, which can take focus. */
 interface Focusable {
@@ -36,7 +37,7 @@ export function FocusOnShow({ children }: { children: ReactNode }) {
   }, [shown]);
   return (
     <View ref={page} tabIndex={-1} style={styles.page}>
-      {children}
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </View>
   );
 }

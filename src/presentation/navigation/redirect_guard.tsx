@@ -4,7 +4,7 @@ import { router, useGlobalSearchParams, usePathname, useRootNavigationState } fr
 import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
-import { appNavigation } from './app_navigation';
+import { appNavigationFor } from './app_navigation';
 import { useAppRouter } from './app_router_context';
 import { FocusOnShow } from './focus_on_show';
 
@@ -37,9 +37,9 @@ function useGuardedLocation(appRouter: AppRouter): { location: string; authVersi
 }
 
 /** Where the rules send `location`; null when they loop past the router's limit. */
-function target(appRouter: AppRouter, location: string): string | null {
+function target(appRouter: AppRouter, location: string, rule: 'resolve' | 'guard' = 'resolve'): string | null {
   try {
-    return appRouter.resolve(location);
+    return rule === 'guard' ? appRouter.guard(location) : appRouter.resolve(location);
   } catch (error) {
     if (!(error instanceof RedirectLimitError)) throw error;
     log.error('Too many redirects', error);
@@ -71,11 +71,11 @@ export function useRedirectGuard(appRouter: AppRouter): void {
 
   useEffect(() => {
     if (!navigatorKey || isRestoringSession(appRouter)) return undefined;
-    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location);
+    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location, 'guard');
     if (destination === null || destination === location) return undefined;
     // In a task of its own, so that it does not lengthen the commit that ran this effect; as a
     // transition, so that the next page renders in slices. A newer location or sign-in state cancels it.
-    const handle = setTimeout(() => startTransition(() => appNavigation.go(destination)), 0);
+    const handle = setTimeout(() => startTransition(() => appNavigationFor(appRouter).go(destination)), 0);
     return () => clearTimeout(handle);
   }, [appRouter, navigatorKey, location, authVersion]);
 }

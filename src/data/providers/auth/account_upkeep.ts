@@ -23,6 +23,17 @@ export interface Profile {
   organization: Membership | null;
 }
 
+/** An unreadable membership keeps the profile usable: it counts as none. */
+function readMembership(json: unknown): Membership | null {
+  if (json == null) return null;
+  try {
+    return Membership.fromJson(json);
+  } catch (error) {
+    log.warning('The profile\'s organization could not be read; treated as no membership', error);
+    return null;
+  }
+}
+
 /** The signed-in account's upkeep on the backend: its profile, the device's push token, its deletion. */
 export class AccountUpkeep {
   private _pushTokenRegistered = false;
@@ -39,8 +50,7 @@ export class AccountUpkeep {
 
   async fetchProfile(): Promise<Profile> {
     const userJson = await this._api.getProfile();
-    const organizationJson = userJson.organization;
-    return { user: User.fromJson(userJson), organization: organizationJson == null ? null : Membership.fromJson(organizationJson) };
+    return { user: User.fromJson(userJson), organization: readMembership(userJson.organization) };
   }
 
   /** A first sign-in without a profile: one is set up from the identity's display name or address. */
@@ -82,24 +92,46 @@ export class AccountUpkeep {
   }
 
   async unregisterPushToken(): Promise<void> {
-    if (!this._pushTokenRegistered) return;
+    if (await this._unregisterOnBackend()) await this._deleteDeviceToken();
+  }
+
+  /** Tells the backend to stop pushing to this device; true when it did. */
+  private async _unregisterOnBackend(): Promise<boolean> {
+    if (!this._pushTokenRegistered) return false;
+    this._pushTokenRegistered = false;
     try {
       await this._api.unregisterFcmToken();
-      await this._pushToken.deleteToken();
+      return true;
     } catch (error) {
       log.warning('Unregistering the push token failed', error);
+      return false;
     }
-    this._pushTokenRegistered = false;
+  }
+
+  private async _deleteDeviceToken(): Promise<void> {
+    try {
+      await this._pushToken.deleteToken();
+    } catch (error) {
+      log.warning('Deleting the device push token failed', error);
+    }
   }
 
   /**
    * Deletes the account on the backend, then its Firebase identity. An identity that outlives
-   * its account is signed out instead; any other failure is thrown with the account kept.
+   * its account is signed out instead; any other failure is thrown with the account kept, and
+   * the device registered for its notifications again.
    */
   async deleteAccount(): Promise<void> {
+    const wasRegistered = this._pushTokenRegistered;
+    const unregistered = await this._unregisterOnBackend();
     try {
-      await this.unregisterPushToken();
       await this._api.deleteAccount();
+    } catch (error) {
+      if (wasRegistered) await this.registerPushToken();
+      throw error;
+    }
+    if (unregistered) await this._deleteDeviceToken();
+    try {
       const current = this._auth.currentUser;
       if (current) await deleteUser(current);
     } catch (error) {

@@ -23,7 +23,7 @@ function fillForm(email: string, password: string) {
 }
 
 describe('LoginScreen errors', () => {
-  it('hides a credential error while the form is hidden and shows the Google hint under the form', () => {
+  it('hides a credential error while the form is hidden and shows it with the Google hint under the form', () => {
     const auth = new FakeAuthProvider();
     renderScreen(<LoginScreen />, { auth });
     act(() => auth.update({ error: 'Credenciales incorrectas' }));
@@ -33,7 +33,7 @@ describe('LoginScreen errors', () => {
 
     showEmailForm();
     expect(screen.getByText(GOOGLE_HINT)).toBeTruthy();
-    expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
+    expect(screen.getByText('Credenciales incorrectas')).toBeTruthy();
   });
 
   it('shows other errors in both modes and nothing for the linking marker', () => {
@@ -110,7 +110,7 @@ describe('LoginScreen sign-in', () => {
     expect(focused).toEqual(['Contraseña']);
   });
 
-  it('asks for the password when Google meets an existing account, and links with it', async () => {
+  it('asks for the password when Google meets an existing account, keeps asking after a wrong one, and links with it', async () => {
     const auth = new FakeAuthProvider();
     auth.signInWithGoogle.mockImplementation(async () => {
       auth.update({ error: 'ACCOUNT_EXISTS_LINK_REQUIRED', pendingEmail: 'asesor@quenara.mx' });
@@ -122,11 +122,21 @@ describe('LoginScreen sign-in', () => {
     expect(
       await screen.findByText('El correo asesor@quenara.mx ya tiene una cuenta. Ingresa tu contraseña para vincular Google.'),
     ).toBeTruthy();
+    auth.linkGoogleWithPassword.mockImplementationOnce(async () => {
+      auth.update({ error: 'Credenciales incorrectas' });
+      return false;
+    });
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'Equivocada#1');
+    fireEvent.press(screen.getByText('Vincular'));
+    expect(await screen.findByText('Contraseña incorrecta')).toBeTruthy();
+    expect(screen.getByText('Vincular')).toBeTruthy();
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'Secreta#2026');
     fireEvent.press(screen.getByText('Vincular'));
 
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/dashboard'));
-    expect(auth.linkGoogleWithPassword).toHaveBeenCalledWith('Secreta#2026');
+    expect(auth.linkGoogleWithPassword).toHaveBeenLastCalledWith('Secreta#2026');
   });
 
   it('offers biometric unlock only while locked, and unlocks with it', async () => {

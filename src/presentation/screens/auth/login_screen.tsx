@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { validateEmail, validatePassword } from '@/core/utils/form_validation';
-import { LINK_REQUIRED, loginErrorDisplay } from '@/core/utils/login_error_display';
+import { LINK_REQUIRED, linkErrorText, loginErrorDisplay } from '@/core/utils/login_error_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useAuthProvider } from '@/presentation/scope/holders';
@@ -36,6 +36,7 @@ export function LoginScreen() {
   const [validated, setValidated] = useState(false);
   const [linkDialogOpen, setLinkDialogOpen] = useState(false);
   const [linkPassword, setLinkPassword] = useState('');
+  const [linkError, setLinkError] = useState<string | null>(null);
   const askBiometricOffer = useAskBiometricOffer();
 
   const emailError = validated ? validateEmail(email) : null;
@@ -74,6 +75,7 @@ export function LoginScreen() {
       await completeSignIn();
     } else if (mounted.current && auth.error === LINK_REQUIRED) {
       setLinkPassword('');
+      setLinkError(null);
       setLinkDialogOpen(true);
     }
   };
@@ -88,10 +90,18 @@ export function LoginScreen() {
     setLinkDialogOpen(false);
   };
 
+  /** The dialog stays open until the link is made, showing why an attempt failed. */
   const linkGoogle = async () => {
-    setLinkDialogOpen(false);
+    if (auth.isLoading) return;
+    setLinkError(null);
     const linked = await auth.linkGoogleWithPassword(linkPassword);
-    if (linked && mounted.current) navigation.go('/dashboard');
+    if (!mounted.current) return;
+    if (linked) {
+      setLinkDialogOpen(false);
+      navigation.go('/dashboard');
+    } else {
+      setLinkError(linkErrorText(auth.error));
+    }
   };
 
   return (
@@ -151,7 +161,7 @@ export function LoginScreen() {
             error={passwordError}
           />
           {errorDisplay.kind === 'googleHint' ? <GoogleHintBox /> : null}
-          {errorDisplay.kind === 'message' ? <ErrorLine text={errorDisplay.text} /> : <View style={{ height: s.h(16) }} />}
+          {errorDisplay.kind === 'none' ? <View style={{ height: s.h(16) }} /> : <ErrorLine text={errorDisplay.text} />}
           <Button label="Iniciar Sesión" onPress={signInWithPassword} disabled={auth.isLoading} loading={auth.isLoading} height={52} />
         </Reveal>
       ) : (
@@ -166,10 +176,10 @@ export function LoginScreen() {
       <AppDialog
         visible={linkDialogOpen}
         title="Vincular cuenta"
-        onDismiss={() => setLinkDialogOpen(false)}
+        onDismiss={cancelLink}
         actions={[
           { label: 'Cancelar', onPress: cancelLink },
-          { label: 'Vincular', onPress: linkGoogle },
+          { label: 'Vincular', onPress: () => void linkGoogle() },
         ]}
       >
         <AppText size={14} color={colors.secondaryText} style={{ marginBottom: s.h(16) }}>
@@ -183,7 +193,8 @@ export function LoginScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-          onSubmitEditing={linkGoogle}
+          onSubmitEditing={() => void linkGoogle()}
+          error={linkError}
         />
       </AppDialog>
     </AuthLayout>

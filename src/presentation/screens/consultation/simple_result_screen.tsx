@@ -63,7 +63,11 @@ export function SimpleResultScreen({ consultation }: SimpleResultScreenProps) {
   const goBack = () => (router.canGoBack() ? navigation.back() : navigation.go('/dashboard'));
   const confirmRetry = () => {
     setRetrying(false);
-    navigation.go(`/status/new?curp=${encodeURIComponent(consultation.displayCurp)}`);
+    const form = `/status/new?curp=${encodeURIComponent(consultation.displayCurp)}`;
+    // The form takes this page's place: back from it returns to where this page was opened from.
+    if (!router.canGoBack()) return navigation.go(form);
+    navigation.back();
+    navigation.push(form);
   };
 
   return (

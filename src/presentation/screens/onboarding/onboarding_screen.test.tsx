@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DESIGN_WIDTH } from '@/core/theme/design_scale';
 import { DeviceFlags } from '@/data/services/device_flags';
+import { FakeAuthProvider } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
 import { MemoryPreferences } from '@/testing/memory_preferences';
 import { OnboardingScreen } from './onboarding_screen';
@@ -18,9 +19,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openOnboarding() {
+function openOnboarding(auth = new FakeAuthProvider()) {
   const preferences = new MemoryPreferences();
-  renderScreen(<OnboardingScreen />, { deviceFlags: new DeviceFlags(preferences) });
+  renderScreen(<OnboardingScreen />, { deviceFlags: new DeviceFlags(preferences), auth });
   return preferences;
 }
 
@@ -73,5 +74,14 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/auth-choice'));
     expect(preferences.values.get('onboarding_complete')).toBe('true');
+  });
+
+  it('returns a signed-in adviser to Perfil', async () => {
+    const auth = new FakeAuthProvider();
+    auth.isAuthenticated = true;
+    openOnboarding(auth);
+    fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
+    await waitFor(() => expect(mockNavigation.back).toHaveBeenCalledWith('/profile'));
+    expect(mockNavigation.go).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { useAuthProvider } from '@/presentation/scope/holders';
 import { useColumnWidth, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
@@ -52,6 +53,7 @@ const PAGE_SCROLL_MS = 1000;
 
 export function OnboardingScreen() {
   const { deviceFlags } = useAccountFlow();
+  const auth = useAuthProvider();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const s = useScale();
@@ -79,7 +81,10 @@ export function OnboardingScreen() {
     } catch (error) {
       log.warning('Storing the onboarding flag failed', error);
     }
-    if (mounted.current) navigation.go('/auth-choice');
+    if (!mounted.current) return;
+    // Opened again from Perfil, the pages lead back there; a new user goes on to sign in.
+    if (auth.isAuthenticated) navigation.back('/profile');
+    else navigation.go('/auth-choice');
   };
 
   const next = () => {

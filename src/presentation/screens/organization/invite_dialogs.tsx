@@ -12,34 +12,65 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 
 const colors = AppTheme.light.colors;
 
-/** The field's text split at every ",", trimmed, keeping the pieces that hold an "@", in order. */
-export function invitationAddresses(text: string): string[] {
+/** The field's text split at every ",", trimmed, without empty pieces. */
+function invitationEntries(text: string): string[] {
   return text
     .split(',')
     .map((piece) => piece.trim())
-    .filter((piece) => piece.includes('@'));
+    .filter((piece) => piece !== '');
 }
+
+/** The entries that hold an "@", in order. */
+export function invitationAddresses(text: string): string[] {
+  return invitationEntries(text).filter((piece) => piece.includes('@'));
+}
+
+/** The entries that are not addresses (no "@"), in order. */
+export function invalidInvitationEntries(text: string): string[] {
+  return invitationEntries(text).filter((piece) => !piece.includes('@'));
+}
+
+/** Names the entries that are not addresses. */
+export function invalidEntriesMessage(entries: readonly string[]): string {
+  if (entries.length === 0) return 'Ingresa al menos un correo';
+  return entries.length === 1 ? `No es un correo válido: ${entries[0]}` : `No son correos válidos: ${entries.join(', ')}`;
+}
+
+/** How an entry that is not an address is listed among the results. */
+export const INVALID_ENTRY_STATUS = 'No es un correo válido';
 
 export interface InviteDialogProps {
   visible: boolean;
   onCancel: () => void;
-  /** Called with at least one address; the dialog stays open when the text holds none. */
-  onSend: (emails: string[]) => void;
+  /**
+   * Called with at least one address, and the entries that are not addresses; the dialog stays
+   * open, naming those entries, when the text holds no address.
+   */
+  onSend: (emails: string[], invalid: string[]) => void;
 }
 
 /** Asks for the addresses to invite, separated by commas. */
 export function InviteDialog({ visible, onCancel, onSend }: InviteDialogProps) {
   const s = useScale();
   const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const edit = (changed: string) => {
+    setText(changed);
+    setError(null);
+  };
   const close = () => {
-    setText('');
+    edit('');
     onCancel();
   };
   const send = () => {
     const emails = invitationAddresses(text);
-    if (emails.length === 0) return;
-    setText('');
-    onSend(emails);
+    const invalid = invalidInvitationEntries(text);
+    if (emails.length === 0) {
+      setError(invalidEntriesMessage(invalid));
+      return;
+    }
+    edit('');
+    onSend(emails, invalid);
   };
   return (
     <AppDialog visible={visible} title="Invitar miembros" onDismiss={close} actions={[{ label: 'Cancelar', onPress: close }, { label: 'Enviar', onPress: send }]}>
@@ -48,7 +79,8 @@ export function InviteDialog({ visible, onCancel, onSend }: InviteDialogProps) {
       </AppText>
       <AppTextField
         value={text}
-        onChangeText={setText}
+        onChangeText={edit}
+        error={error}
         hint="ana@correo.com, luis@correo.com"
         accessibilityLabel="Correos a invitar"
         keyboardType="email-address"

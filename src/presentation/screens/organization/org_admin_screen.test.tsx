@@ -4,7 +4,8 @@ import { OrganizationProvider, type OrganizationApi } from '@/data/providers/org
 import { adviserAuth } from '@/testing/fake_auth_provider';
 import { networkFailure } from '@/testing/http_errors';
 import { renderScreen } from '@/testing/render_screen';
-import { invitationAddresses } from './invite_dialogs';
+import { invalidInvitationEntries, invitationAddresses } from './invite_dialogs';
+import { OrgAdminRoute } from './org_admin_route';
 import { OrgAdminScreen } from './org_admin_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -83,7 +84,7 @@ describe('OrgAdminScreen', () => {
     await waitFor(() => expect(api.updateOrgMember).toHaveBeenCalledWith('org-1', 'u-jorge', 'ACTIVE'));
   });
 
-  it('removes a member only after the question, which names them', async () => {
+  it('removes a member only after the question, which names them, and confirms it', async () => {
     const { api } = renderAdmin();
     await screen.findByText('Ana Ruiz');
     await openMenu('u-jorge');
@@ -99,9 +100,10 @@ describe('OrgAdminScreen', () => {
     await waitFor(() => expect(api.removeOrgMember).toHaveBeenCalledWith('org-1', 'u-ana'));
     expect(api.removeOrgMember).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('¿Estas seguro de eliminar a Ana Ruiz?')).toBeNull();
+    expect(await screen.findByText('Miembro eliminado')).toBeTruthy();
   });
 
-  it('sends only the addresses, keeps the dialog open without any, and shows each result', async () => {
+  it('sends only the addresses, names the other entries, keeps the dialog open without any address, and shows each result', async () => {
     const inviteOrgMembers = jest.fn(async (_orgId: string, emails: string[]) => [
       { email: emails[0], status: 'invited', inviteLink: 'https://q.test/register?invite=t1' },
       { email: 'ana@x.mx', status: 'already_member' },
@@ -112,10 +114,13 @@ describe('OrgAdminScreen', () => {
     await screen.findByText('Ana Ruiz');
     fireEvent.press(screen.getByRole('button', { name: 'Invitar' }));
     const field = screen.getByLabelText('Correos a invitar');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(screen.getByText('Ingresa al menos un correo')).toBeTruthy();
     fireEvent.changeText(field, 'sin arroba, ,otra');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(inviteOrgMembers).not.toHaveBeenCalled();
     expect(screen.getByText('Invitar miembros')).toBeTruthy();
+    expect(screen.getByText('No son correos válidos: sin arroba, otra')).toBeTruthy();
 
     fireEvent.changeText(field, ' nueva@x.mx , , sin arroba');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
@@ -127,6 +132,7 @@ describe('OrgAdminScreen', () => {
       ['ana@x.mx', 'Ya es miembro'],
       ['b@x.mx', 'Ya invitado'],
       ['c@x', 'Pertenece a otra organización'],
+      ['sin arroba', 'No es un correo válido'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Copiar link de invitación' }));
     expect(await screen.findByText('Link copiado')).toBeTruthy();
@@ -186,13 +192,43 @@ describe('OrgAdminScreen lists', () => {
   });
 });
 
-describe('invitationAddresses', () => {
+describe('invitation entries', () => {
   it.each([
-    ['a@x.mx, , sin arroba', ['a@x.mx']],
-    [' a@x.mx ,b@x.mx', ['a@x.mx', 'b@x.mx']],
-    ['nadie, tampoco', []],
-    ['', []],
-  ])('%p gives %j', (text, addresses) => {
+    ['a@x.mx, , sin arroba', ['a@x.mx'], ['sin arroba']],
+    [' a@x.mx ,b@x.mx', ['a@x.mx', 'b@x.mx'], []],
+    ['nadie, tampoco', [], ['nadie', 'tampoco']],
+    ['', [], []],
+  ])('%p gives the addresses %j and the other entries %j', (text, addresses, invalid) => {
     expect(invitationAddresses(text)).toEqual(addresses);
+    expect(invalidInvitationEntries(text)).toEqual(invalid);
+  });
+});
+
+describe('OrgAdminRoute', () => {
+  it.each([
+    ['an independent adviser', undefined, '/profile'],
+    ['a member', 'MEMBER', '/profile'],
+    ['the owner', 'OWNER', null],
+  ])('%s', async (_case, role, sentTo) => {
+    const auth = adviserAuth(role ? { membership: { id: 'org-1', name: 'Despacho Torres', role } } : {});
+    renderScreen(<OrgAdminRoute />, { auth, organization: new OrganizationProvider(orgApi()) });
+    if (sentTo) {
+      await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith(sentTo));
+      expect(screen.queryByText('Invitar')).toBeNull();
+    } else {
+      expect(await screen.findByText('Ana Ruiz')).toBeTruthy();
+      expect(mockNavigation.go).not.toHaveBeenCalled();
+    }
+  });
+
+  it('waits for the profile before deciding', async () => {
+    const auth = adviserAuth();
+    auth.user = null;
+    renderScreen(<OrgAdminRoute />, { auth, organization: new OrganizationProvider(orgApi()) });
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    await act(async () => undefined);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    act(() => auth.update({ profileLoadFailed: true }));
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/profile'));
   });
 });

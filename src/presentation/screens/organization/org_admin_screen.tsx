@@ -53,7 +53,7 @@ export function OrgAdminScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <LogoAppBar
         leading="back"
-        onLeadingPress={() => navigation.go('/profile')}
+        onLeadingPress={() => navigation.back('/profile')}
         trailing={<RefreshAction refreshing={refreshing} onPress={() => void refresh()} />}
       />
       <ScrollView

@@ -11,7 +11,7 @@ import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { InviteDialog, InviteResultsDialog } from './invite_dialogs';
+import { INVALID_ENTRY_STATUS, InviteDialog, InviteResultsDialog } from './invite_dialogs';
 import { MemberTile } from './member_tile';
 import { Button } from '@/presentation/widgets/button';
 
@@ -77,14 +77,18 @@ export function OrgMembersSection({ showSnack, onRetry }: OrgMembersSectionProps
   const confirmRemoval = () => {
     const member = removing;
     setRemoving(null);
-    if (member) void store.removeMember(member.userId);
+    if (!member) return;
+    void store.removeMember(member.userId).then((removed) => {
+      if (removed && shown.current) showSnack('Miembro eliminado');
+    });
   };
 
-  const sendInvitations = async (emails: string[]) => {
+  /** The entries that were not addresses are listed with the results, so none is dropped unseen. */
+  const sendInvitations = async (emails: string[], invalid: string[]) => {
     setInviting(false);
     const answer = await store.inviteMembers(emails);
     if (!shown.current) return;
-    if (answer) setResults(answer);
+    if (answer) setResults([...answer, ...invalid.map((email) => ({ email, status: INVALID_ENTRY_STATUS, outcome: 'other' as const, inviteLink: null }))]);
     else showSnack(store.inviteFailure ?? 'Error al enviar invitaciones');
   };
 
@@ -132,7 +136,7 @@ export function OrgMembersSection({ showSnack, onRetry }: OrgMembersSectionProps
         </View>
       ) : null}
 
-      <InviteDialog visible={inviting} onCancel={() => setInviting(false)} onSend={(emails) => void sendInvitations(emails)} />
+      <InviteDialog visible={inviting} onCancel={() => setInviting(false)} onSend={(emails, invalid) => void sendInvitations(emails, invalid)} />
       <InviteResultsDialog results={results} onClose={() => setResults(null)} onCopied={() => showSnack('Link copiado')} />
       <AppDialog visible={removing !== null} title="Eliminar miembro" onDismiss={() => setRemoving(null)} actions={[]}>
         <AppText size={14} color={colors.secondaryText}>

@@ -18,6 +18,7 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
+import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAppInfo } from './app_info_scope';
@@ -41,6 +42,7 @@ export function ProfileScreen() {
   const s = useScale();
   const [version, setVersion] = useState<AppVersion | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const coachMarks = useCoachMarkService();
   const snack = useSnackBar();
 
@@ -57,8 +59,19 @@ export function ProfileScreen() {
       .catch((error: unknown) => log.warning('Reading the app version failed', error));
   }, [appInfo, shown]);
 
+  const signOut = async () => {
+    try {
+      await auth.logout();
+    } catch (error) {
+      log.error('Signing out failed', error);
+      return;
+    }
+    if (shown.current) navigation.go('/login');
+  };
+
   const user = auth.user;
   if (!user) {
+    if (auth.profileLoadFailed) return <ProfileLoadFailed onRetry={() => auth.fetchProfile()} onSignOut={() => void signOut()} />;
     return (
       <View style={[styles.screen, styles.centred]}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
@@ -70,20 +83,16 @@ export function ProfileScreen() {
     (on ? auth.enableBiometric() : auth.disableBiometric()).catch((error: unknown) => log.warning('Switching biometric unlock failed', error));
   };
 
-  const signOut = async () => {
-    try {
-      await auth.logout();
-    } catch (error) {
-      log.error('Signing out failed', error);
-      return;
-    }
-    if (shown.current) navigation.go('/login');
-  };
-
   const deleteAccount = async () => {
     setConfirmingDelete(false);
+    setDeleting(true);
     const deleted = await auth.deleteAccount();
-    if (deleted && shown.current) navigation.go('/login');
+    // The signed-out guard may have left this page already; the message goes with the adviser.
+    if (deleted) globalSnack.show('Tu cuenta fue eliminada');
+    if (!shown.current) return;
+    setDeleting(false);
+    if (deleted) navigation.go('/login');
+    else snack.show('No se pudo eliminar la cuenta. Intenta de nuevo.', { tone: 'error' });
   };
 
   const repeatTutorials = async () => {
@@ -187,6 +196,7 @@ export function ProfileScreen() {
           <Button variant="outlined"
             label="Eliminar cuenta"
             onPress={() => setConfirmingDelete(true)}
+            loading={deleting}
             color={colors.error}
             borderColor={colors.error}
             height={48}
@@ -202,6 +212,38 @@ export function ProfileScreen() {
       </ScrollView>
       {snack.element}
       <DeleteAccountDialog visible={confirmingDelete} onCancel={() => setConfirmingDelete(false)} onConfirm={() => void deleteAccount()} />
+    </SafeAreaView>
+  );
+}
+
+/** The profile could not be read: a retry, and the way out of the account. */
+function ProfileLoadFailed({ onRetry, onSignOut }: { onRetry: () => Promise<void>; onSignOut: () => void }) {
+  const s = useScale();
+  const shown = useMountedRef();
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    await onRetry();
+    if (shown.current) setRetrying(false);
+  };
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, styles.centred, { paddingHorizontal: s.w(24) }]}>
+      <AppIcon name="errorMark" size={s.w(48)} color={colors.error} />
+      <AppText size={16} weight={600} align="center" style={{ marginTop: s.h(12) }}>
+        No se pudo cargar tu perfil
+      </AppText>
+      <View style={{ marginTop: s.h(20), alignSelf: 'stretch' }}>
+        <Button label="Reintentar" onPress={() => void retry()} loading={retrying} height={48} />
+      </View>
+      <View style={{ marginTop: s.h(12), alignSelf: 'stretch' }}>
+        <Button
+          label="Cerrar Sesión"
+          onPress={onSignOut}
+          background={colors.error}
+          height={48}
+          icon={<AppIcon name="logout" size={s.w(20)} color={colors.onError} />}
+        />
+      </View>
     </SafeAreaView>
   );
 }

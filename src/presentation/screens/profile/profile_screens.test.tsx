@@ -61,6 +61,23 @@ describe('ProfileScreen', () => {
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a retry and the sign-out when the profile could not be loaded', async () => {
+    const auth = new ProfileAuth({ user: null });
+    auth.profileLoadFailed = true;
+    renderScreen(<ProfileScreen />, { auth });
+    await afterFirstFrame();
+    expect(screen.getByText('No se pudo cargar tu perfil')).toBeTruthy();
+    auth.fetchProfile.mockImplementationOnce(async () => {
+      auth.user = adviser();
+      auth.update({ profileLoadFailed: false });
+    });
+
+    press('Cerrar Sesión');
+    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/login'));
+    press('Reintentar');
+    expect(await screen.findByText('Laura Méndez')).toBeTruthy();
+  });
+
   it("shows the adviser's data and leads to the edit, password, onboarding and help pages", () => {
     const auth = new ProfileAuth({ user: adviser('+52 (55) 1234-5678') });
     renderScreen(<ProfileScreen />, { auth });
@@ -159,7 +176,7 @@ describe('ProfileScreen', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
   });
 
-  it('deletes the account only after confirming, and stays when deletion fails', async () => {
+  it('deletes the account only after confirming, says so, and stays with a message when deletion fails', async () => {
     const auth = new ProfileAuth();
     renderScreen(<ProfileScreen />, { auth });
 
@@ -172,13 +189,15 @@ describe('ProfileScreen', () => {
     auth.deleteAccount.mockResolvedValueOnce(false);
     press('Eliminar cuenta');
     press('Eliminar');
-    await waitFor(() => expect(auth.deleteAccount).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('No se pudo eliminar la cuenta. Intenta de nuevo.')).toBeTruthy();
+    expect(auth.deleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/Esta acción es irreversible/)).toBeNull();
     expect(mockNavigation.go).not.toHaveBeenCalled();
 
     press('Eliminar cuenta');
     press('Eliminar');
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/login'));
+    expect(globalSnack.current?.text).toBe('Tu cuenta fue eliminada');
   });
 });
 

@@ -1,7 +1,8 @@
-import { createRef, useCallback, useState, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { log } from '@/core/utils/app_logger';
 import type { CoachScreen } from '@/data/services/coach_mark_service';
+import { usePageShown } from '@/presentation/navigation/page_shown';
 import { useCoachMarkService } from '@/presentation/scope/holders';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useCoachMarkController, type CoachStep } from './coach_mark_host';
@@ -9,7 +10,10 @@ import { useCoachMarkController, type CoachStep } from './coach_mark_host';
 export interface ScreenTour<K extends string> {
   /** Attach each to the view it names (with `collapsable={false}`), so the overlay can measure it. */
   targets: Record<K, RefObject<View | null>>;
-  /** Shows the tour once per device: only when still shown and not yet marked shown. */
+  /**
+   * Shows the tour once per device: only when still shown and not yet marked shown. Once
+   * started, each return to the page asks again, so a tour reset meanwhile shows then.
+   */
   start(buildSteps: (targets: Record<K, RefObject<View | null>>) => readonly CoachStep[]): Promise<void>;
 }
 
@@ -20,8 +24,12 @@ export function useScreenTour<K extends string>(screen: CoachScreen, names: read
   const shown = useMountedRef();
   const [targets] = useState(() => Object.fromEntries(names.map((name) => [name, createRef<View>()])) as Record<K, RefObject<View | null>>);
 
+  const pageShown = usePageShown();
+  const lastSteps = useRef<((targets: Record<K, RefObject<View | null>>) => readonly CoachStep[]) | null>(null);
+
   const start = useCallback(
     async (buildSteps: (targets: Record<K, RefObject<View | null>>) => readonly CoachStep[]) => {
+      lastSteps.current = buildSteps;
       if (!shown.current) return;
       let wanted: boolean;
       try {
@@ -41,6 +49,10 @@ export function useScreenTour<K extends string>(screen: CoachScreen, names: read
     },
     [service, controller, shown, screen, targets],
   );
+
+  useEffect(() => {
+    if (pageShown && lastSteps.current) void start(lastSteps.current);
+  }, [pageShown, start]);
 
   return { targets, start };
 }
