@@ -83,7 +83,8 @@ export function serveWeb(root, port, host = '127.0.0.1', { timeouts = DEFAULT_TI
     res.writeHead(status, { ...headers, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Length': size });
     if (req.method === 'HEAD') {
       await handle.close();
-      return void res.end();
+      res.end();
+      return true;
     }
     // pipeline closes the file when the client goes away and ends the answer when a read fails.
     pipeline(handle.createReadStream(), res, (error) => {

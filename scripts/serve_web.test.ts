@@ -118,8 +118,11 @@ describe('the web server', () => {
     expect(statusOf(await rawRequest(server.port, request))).toBe(400);
   });
 
-  it('answers other methods with 405', async () => {
+  it('answers HEAD with the headers alone, and other methods with 405', async () => {
+    const head = await fetch(url('/dashboard'), { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
     expect((await fetch(url('/'), { method: 'POST', body: 'x' })).status).toBe(405);
+    expect(server.output.join('')).toBe('');
   });
 
   it('closes the file of every aborted download', async () => {
