@@ -7,6 +7,7 @@ test('the app is the production build under its security headers: no overlay, no
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   await page.addInitScript(() => {
+    window.localStorage.setItem('onboarding_complete', 'true');
     const seen: string[] = [];
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;
     document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
@@ -27,10 +28,10 @@ test('the app is the production build under its security headers: no overlay, no
   await expect(page.getByText(/^Error al obtener/)).toBeVisible();
   await expect(page.getByText(/Console Error|Uncaught Error|Log \d+ of \d+/)).toHaveCount(0);
 
-  // The entry location with a query stands for the start location (this device has not finished the onboarding).
+  // The entry location with a query stands for the start location.
   await openInApp(page, '/?utm_source=correo');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('button').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText('Despacho Torres Asesores')).toBeVisible();
 
   expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
   expect(console.filter((text) => /websocket|hot|hmr|metro/i.test(text))).toEqual([]);
