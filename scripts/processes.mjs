@@ -41,7 +41,11 @@ const exitListeners = new Set();
 /** `listener(child, code, signal)` for every child that exits before `stopChildren` asked it to. */
 export function onChildExit(listener) {
   exitListeners.add(listener);
-  return () => exitListeners.delete(listener);
+}
+
+/** An output line that says what went wrong: an error's message or a logged error, not a stack frame. */
+export function isErrorLine(text) {
+  return /^(\w*(Error|Exception)\b|(ERROR|FATAL)\b)/.test(text);
 }
 
 /** Why a child ended, in Spanish: its signal or its exit code, and its last error line. */
@@ -69,8 +73,8 @@ export function startChild(name, command, args, { env = {}, quiet = false, cwd =
     children.delete(child);
     if (child.stopRequested) return;
     // The guard reports a signal that ended the command as 128 + its number.
-    const name = code > 128 ? Object.entries(os.constants.signals).find(([, number]) => number === code - 128)?.[0] : undefined;
-    const ending = name ? { code: null, signal: name } : { code, signal };
+    const signalName = code > 128 ? Object.entries(os.constants.signals).find(([, number]) => number === code - 128)?.[0] : undefined;
+    const ending = signalName ? { code: null, signal: signalName } : { code, signal };
     for (const listener of exitListeners) listener(child, ending.code, ending.signal);
   });
   const relay = (stream, target) =>
@@ -78,7 +82,7 @@ export function startChild(name, command, args, { env = {}, quiet = false, cwd =
       for (const line of chunk.toString().split('\n')) {
         if (!line.trim()) continue;
         // The last error line tells why a child ended.
-        if (stream === child.stderr) child.lastLine = line.trim().slice(0, 300);
+        if (isErrorLine(line.trim())) child.lastLine = line.trim().slice(0, 300);
         if (onLine) onLine(line, target);
         else if (!quiet) target.write(`[${name}] ${line}\n`);
       }

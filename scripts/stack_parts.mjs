@@ -8,6 +8,7 @@ import {
   emulatorOnPort,
   exitReason,
   ForeignEmulatorError,
+  isErrorLine,
   onChildExit,
   PROJECT_ID,
   ROOT,
@@ -81,7 +82,7 @@ export async function startBackend() {
   mkdirSync(LOGS, { recursive: true });
   const logFile = path.join(LOGS, 'backend.log');
   const file = createWriteStream(logFile, { flags: 'a' });
-  startChild('backend', 'tsx', ['server/src/main.ts'], {
+  const backend = startChild('backend', 'tsx', ['server/src/main.ts'], {
     label: 'el backend local',
     env: {
       QN_PORT: BACKEND_PORT,
@@ -93,7 +94,9 @@ export async function startBackend() {
     onLine(line, target) {
       file.write(`${line}\n`);
       const shown = backendLogLine(line);
-      if (shown) target.write(`[backend] ${shown}\n`);
+      if (!shown) return;
+      target.write(`[backend] ${shown}\n`);
+      if (isErrorLine(shown)) backend.lastLine = shown.slice(0, 300);
     },
   });
   await waitFor(`http://127.0.0.1:${BACKEND_PORT}/health`, 'The local backend');

@@ -4,9 +4,14 @@ import { join } from 'node:path';
 const SCRIPTS = join(__dirname);
 const module = (name: string) => JSON.stringify(join(SCRIPTS, name));
 
-// A part that reports its pid and fails with a last line of output on SIGUSR2.
+// A part that reports its pid and, on SIGUSR2, fails as an uncaught error reads: message, stack, version.
 const PART = `
-  process.on('SIGUSR2', () => { console.error('fallo de prueba'); process.exit(3); });
+  process.on('SIGUSR2', () => {
+    console.error('Error: fallo de prueba');
+    console.error('    at parte (parte.js:1:1)');
+    console.error('Node.js v20');
+    process.exit(3);
+  });
   console.log('pid ' + process.pid);
   setInterval(() => {}, 1000);`;
 
@@ -17,15 +22,20 @@ interface Stack {
   exited: Promise<number | null>;
 }
 
-/** The supervisor of `npm start` over two stand-in parts, in a process of its own. */
-async function startStack(): Promise<Stack> {
+/** The supervisor of `npm start` over two stand-in parts, in a process of its own; `failAfterMs` makes the start fail later. */
+async function startStack(failAfterMs?: number): Promise<Stack> {
   const script = `
     const { runStack } = await import(${module('stack_parts.mjs')});
     const { startChild } = await import(${module('processes.mjs')});
     await runStack(async () => {
       for (const name of ['A', 'B']) startChild(name, process.execPath, ['-e', ${JSON.stringify(PART)}], { label: 'la parte ' + name });
+      if (process.env.FAIL_AFTER_MS) {
+        await new Promise((resolve) => setTimeout(resolve, Number(process.env.FAIL_AFTER_MS)));
+        throw new Error('la exportación falló');
+      }
     });`;
-  const supervisor = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const env = { ...process.env, FAIL_AFTER_MS: failAfterMs ? String(failAfterMs) : '' };
+  const supervisor = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'pipe'], env });
   const stderr: string[] = [];
   supervisor.stderr!.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const exited = new Promise<number | null>((resolve) => supervisor.on('exit', (code) => resolve(code)));
@@ -61,7 +71,7 @@ async function eventually(check: () => boolean, timeoutMs = 8000): Promise<void>
 describe('the stack supervisor', () => {
   it.each([
     ['is killed with kill -9', 'SIGKILL', /^Se detuvo la parte A \(señal SIGKILL\); se detiene todo lo demás\.$/],
-    ['fails with an exit code', 'SIGUSR2', /^Se detuvo la parte A \(código 3: fallo de prueba\); se detiene todo lo demás\.$/],
+    ['fails with an exit code', 'SIGUSR2', /^Se detuvo la parte A \(código 3: Error: fallo de prueba\); se detiene todo lo demás\.$/],
   ] as const)('when a part %s, says which and why in one line, stops the others and exits with 1', async (_case, signal, line) => {
     const stack = await startStack();
     const started = Date.now();
@@ -71,6 +81,13 @@ describe('the stack supervisor', () => {
     const ownLines = stack.stderr.join('').trim().split('\n').filter((text) => !/^\[[AB]\] /.test(text));
     expect(ownLines).toEqual([expect.stringMatching(line)]);
     expect(alive(stack.parts.B)).toBe(false);
+  });
+
+  it('stops every part when the start fails after some of them started, and exits with 1', async () => {
+    const stack = await startStack(1500);
+    expect(await stack.exited).toBe(1);
+    expect(stack.stderr.join('').trim()).toBe('No se pudo arrancar el entorno local: la exportación falló');
+    expect([alive(stack.parts.A), alive(stack.parts.B)]).toEqual([false, false]);
   });
 
   it('stops every part on Ctrl-C and exits with 0', async () => {
