@@ -9,6 +9,8 @@ import { writeHeaders } from './web_headers.mjs';
 
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 const SOURCE_DIRS = ['app', 'src', 'assets', 'public'];
+// Copied from pdfjs-dist by the Metro configuration at every export; the lock file stands for it.
+const GENERATED_DIRS = [path.join(ROOT, 'public', 'pdfjs')];
 const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/web_headers.mjs'];
 const STAMP = '.build-stamp';
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
@@ -69,7 +71,7 @@ function* filesUnder(dir) {
   if (!existsSync(dir)) return;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(full);
+    if (entry.isDirectory()) yield* GENERATED_DIRS.includes(full) ? [] : filesUnder(full);
     else if (!/\.test\.tsx?$/.test(entry.name)) yield full;
   }
 }
