@@ -36,9 +36,7 @@ describe('parseSettings', () => {
     const local = { localStack: '1', apiBaseUrl: 'http://127.0.0.1:8080', webOrigin: 'http://localhost:8081', authEmulatorHost: '127.0.0.1:9099' };
 
     it('allows the plain-http loopback backend and the emulator', () => {
-      const settings = parseSettings(local, true);
-      expect(settings).toMatchObject({ localStack: true, apiBaseUrl: 'http://127.0.0.1:8080', authEmulatorUrl: 'http://127.0.0.1:9099' });
-      expect(parseSettings(release, true).localStack).toBe(false);
+      expect(parseSettings(local, true)).toMatchObject({ apiBaseUrl: 'http://127.0.0.1:8080', authEmulatorUrl: 'http://127.0.0.1:9099' });
     });
 
     it.each([

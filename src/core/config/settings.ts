@@ -15,8 +15,6 @@ export interface Settings {
   firebase: FirebaseWebConfig;
   /** Auth emulator URL, development and local-stack builds only. */
   authEmulatorUrl: string | null;
-  /** Built for the local stack (`EXPO_PUBLIC_LOCAL_STACK=1`): loopback addresses and the Auth emulator only. */
-  localStack: boolean;
   /** Web client id for the native Google chooser. */
   googleWebClientId: string | null;
 }
@@ -33,6 +31,7 @@ export interface RawSettings {
   firebaseMessagingSenderId?: string;
   authEmulatorHost?: string;
   googleWebClientId?: string;
+  /** `1` for a build for the local stack: loopback addresses and the Auth emulator only. */
   localStack?: string;
 }
 
@@ -102,7 +101,6 @@ export function parseSettings(raw: RawSettings, isRelease: boolean): Settings {
     },
     authEmulatorUrl,
     googleWebClientId: raw.googleWebClientId?.trim() || null,
-    localStack,
   };
 }
 
