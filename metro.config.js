@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,6 +16,15 @@ function publishPdfJs() {
 publishPdfJs();
 
 const config = getDefaultConfig(__dirname);
+
+// A production build inlines the EXPO_PUBLIC_* settings and the app configuration into the
+// transformed modules, so they are part of every cache key: an export with other settings (a
+// release after a local-stack build) never reuses modules that carry the earlier values.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')).sort()))
+  .update(fs.readFileSync(path.join(__dirname, 'app.json')))
+  .digest('hex');
 
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.transformer.getTransformOptions = async () => ({

@@ -70,17 +70,11 @@ export async function latestRecoveryCode(email: string): Promise<string | null> 
 
 /**
  * Pushes `path` inside the running app, as an in-app link would; a reload would start signed
- * out. Reaches the app's navigation through the development bundle's module registry.
+ * out. The router follows the browser's history, so a new history entry is enough.
  */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
-    type Module = { verboseName?: string; publicModule?: { exports?: { appNavigation?: { push(location: string): void } } } };
-    const registry = (globalThis as unknown as { __r?: { getModules(): Map<number, Module> | Record<string, Module> } }).__r;
-    if (!registry) throw new Error('Not a development build');
-    const modules = registry.getModules();
-    const all = modules instanceof Map ? [...modules.values()] : Object.values(modules);
-    const navigation = all.find((module) => module.verboseName?.endsWith('navigation/app_navigation.ts'))?.publicModule?.exports?.appNavigation;
-    if (!navigation) throw new Error('App navigation not loaded');
-    navigation.push(target);
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }

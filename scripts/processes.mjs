@@ -33,25 +33,56 @@ export async function waitFor(url, what, timeoutMs = 120_000) {
   throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s`);
 }
 
+const GUARD = path.join(ROOT, 'scripts', 'child_guard.mjs');
+const STOP_GRACE_MS = 8000;
 const children = new Set();
+const exitListeners = new Set();
+
+/** `listener(child, code, signal)` for every child that exits before `stopChildren` asked it to. */
+export function onChildExit(listener) {
+  exitListeners.add(listener);
+}
+
+/** An output line that says what went wrong: an error's message or a logged error, not a stack frame. */
+export function isErrorLine(text) {
+  return /^(\w*(Error|Exception)\b|(ERROR|FATAL)\b)/.test(text);
+}
+
+/** Why a child ended, in Spanish: its signal or its exit code, and its last error line. */
+export function exitReason({ code, signal, lastLine }) {
+  const reason = signal ? `señal ${signal}` : `código ${code}`;
+  return lastLine ? `${reason}: ${lastLine}` : reason;
+}
 
 /**
- * Starts a long-running child. Its output goes to this process prefixed with `name`, unless
- * `quiet`; `onLine` receives each output line instead when given.
+ * Starts a long-running child in a process group of its own, under a guard that ends the group when
+ * this process goes away however it ends. Its output goes to this process prefixed with `name`,
+ * unless `quiet`; `onLine` receives each output line instead when given. `label` names it in Spanish.
  */
-export function startChild(name, command, args, { env = {}, quiet = false, cwd = ROOT, onLine } = {}) {
-  const child = spawn(command, args, {
+export function startChild(name, command, args, { env = {}, quiet = false, cwd = ROOT, onLine, label = name } = {}) {
+  const child = spawn(process.execPath, [GUARD, command, ...args], {
     cwd,
     env: { ...process.env, PATH: `${BIN}${path.delimiter}${process.env.PATH}`, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: process.platform !== 'win32',
+    stdio: ['pipe', 'pipe', 'pipe'],
+    detached: true,
   });
+  child.label = label;
+  child.lastLine = '';
   children.add(child);
-  child.on('exit', () => children.delete(child));
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (child.stopRequested) return;
+    // The guard reports a signal that ended the command as 128 + its number.
+    const signalName = code > 128 ? Object.entries(os.constants.signals).find(([, number]) => number === code - 128)?.[0] : undefined;
+    const ending = signalName ? { code: null, signal: signalName } : { code, signal };
+    for (const listener of exitListeners) listener(child, ending.code, ending.signal);
+  });
   const relay = (stream, target) =>
     stream.on('data', (chunk) => {
       for (const line of chunk.toString().split('\n')) {
         if (!line.trim()) continue;
+        // The last error line tells why a child ended.
+        if (isErrorLine(line.trim())) child.lastLine = line.trim().slice(0, 300);
         if (onLine) onLine(line, target);
         else if (!quiet) target.write(`[${name}] ${line}\n`);
       }
@@ -61,15 +92,23 @@ export function startChild(name, command, args, { env = {}, quiet = false, cwd =
   return child;
 }
 
+/** Stops every child and its process group; resolves once all have exited (killed after a grace period). */
 export function stopChildren() {
-  for (const child of children) {
+  const running = [...children];
+  const signal = (child, name) => {
     try {
-      if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
-      else child.kill('SIGTERM');
+      process.kill(-child.pid, name);
     } catch {
       /* already gone */
     }
+  };
+  for (const child of running) {
+    child.stopRequested = true;
+    signal(child, 'SIGTERM');
   }
+  const exited = running.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((resolve) => child.once('exit', resolve))));
+  const killer = setTimeout(() => running.forEach((child) => signal(child, 'SIGKILL')), STOP_GRACE_MS);
+  return Promise.all(exited).finally(() => clearTimeout(killer));
 }
 
 /** Runs a command to completion; resolves with its exit code. Output is inherited, or written to `logFile`. */
@@ -104,8 +143,8 @@ function emulatorConfig() {
 }
 
 /** Starts the Auth emulator of the project on `EMULATOR_PORT`, with any extra arguments. */
-export function startAuthEmulator(extraArgs = [], { quiet = true } = {}) {
-  return startChild('auth', 'firebase', ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', emulatorConfig(), ...extraArgs], { quiet });
+export function startAuthEmulator(extraArgs = [], { quiet = true, label } = {}) {
+  return startChild('auth', 'firebase', ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', emulatorConfig(), ...extraArgs], { quiet, label });
 }
 
 /**

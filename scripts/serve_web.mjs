@@ -1,7 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { LEGAL_PAGES } from './legal_pages.mjs';
+import { readHeaders } from './web_headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,36 +19,124 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** The path with its escapes undone; a malformed escape is kept as it is and so matches no file. */
-function decodedPath(pathname) {
+/** Time-outs in milliseconds; a client that stalls is cut off after them. */
+export const DEFAULT_TIMEOUTS = { headers: 10_000, request: 30_000, idle: 30_000, keepAlive: 5_000 };
+
+const PLAIN = 'text/plain; charset=utf-8';
+
+/**
+ * The request target's path with its escapes undone, or null when the target is not a path of
+ * this server: not origin-form, a scheme-relative `//host`, a malformed escape or a NUL.
+ */
+export function targetPath(target) {
+  if (typeof target !== 'string' || !target.startsWith('/') || target.startsWith('//')) return null;
+  let pathname;
   try {
-    return decodeURIComponent(pathname);
+    pathname = decodeURIComponent(new URL(target, 'http://localhost').pathname);
   } catch {
-    return pathname;
+    return null;
   }
+  return pathname.includes('\0') ? null : pathname;
+}
+
+/** The file under `base` that `pathname` names, or null; dot files (build stamps, headers) are never served. */
+function fileFor(base, pathname) {
+  const file = path.resolve(base, `.${pathname}`);
+  if (!file.startsWith(base + path.sep)) return null;
+  if (path.relative(base, file).split(path.sep).some((part) => part.startsWith('.'))) return null;
+  return file;
+}
+
+/** An open regular file, or null when there is none at `file`. */
+async function openFile(file) {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+    const stat = await handle.stat();
+    if (stat.isFile()) return { handle, size: stat.size };
+  } catch {
+    /* no such file */
+  }
+  await handle?.close();
+  return null;
 }
 
 /**
  * Serves an exported web build; every unknown path answers index.html so deep links load the app.
- * The legal pages answer with their local stand-ins.
+ * The legal pages answer with their local stand-ins. Every answer carries the build's security
+ * headers; `log` receives only the server's own faults, never a request's address.
  */
-export function serveWeb(root, port, host = '127.0.0.1') {
+export function serveWeb(root, port, host = '127.0.0.1', { timeouts = DEFAULT_TIMEOUTS, log = (line) => console.error(line) } = {}) {
   const base = path.resolve(root);
-  const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const headers = readHeaders(base);
+
+  const answer = (res, status, text) => {
+    if (res.headersSent) return void res.destroy();
+    res.writeHead(status, { ...headers, 'Content-Type': PLAIN, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
+    res.end(text);
+  };
+
+  const sendFile = async (req, res, file, status = 200) => {
+    const opened = await openFile(file);
+    if (!opened) return false;
+    const { handle, size } = opened;
+    res.writeHead(status, { ...headers, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Length': size });
+    if (req.method === 'HEAD') {
+      await handle.close();
+      res.end();
+      return true;
+    }
+    // pipeline closes the file when the client goes away and ends the answer when a read fails.
+    pipeline(handle.createReadStream(), res, (error) => {
+      if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') log(`web: could not send ${path.relative(base, file)} (${error.code ?? error.message})`);
+    });
+    return true;
+  };
+
+  const respond = async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return answer(res, 405, 'Método no permitido');
+    }
+    const pathname = targetPath(req.url);
+    if (pathname === null) return answer(res, 400, 'Solicitud inválida');
     const legal = LEGAL_PAGES[pathname.replace(/\/$/, '')];
     if (legal) {
-      res.writeHead(200, { 'Content-Type': TYPES['.html'] });
-      res.end(legal);
-      return;
+      res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(legal) });
+      return void res.end(req.method === 'HEAD' ? undefined : legal);
     }
-    const file = path.resolve(base, `.${decodedPath(pathname)}`);
-    const inside = file === base || file.startsWith(base + path.sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
+    const file = fileFor(base, pathname);
+    if (file && (await sendFile(req, res, file))) return;
+    if (await sendFile(req, res, path.join(base, 'index.html'))) return;
+    log('web: the build has no index.html');
+    answer(res, 500, 'Error del servidor');
+  };
+
+  const server = createServer({ connectionsCheckingInterval: Math.min(1000, timeouts.headers) }, (req, res) => {
+    req.on('error', () => res.destroy());
+    res.on('error', () => res.destroy());
+    respond(req, res).catch((error) => {
+      log(`web: ${error instanceof Error ? error.message : String(error)}`);
+      answer(res, 500, 'Error del servidor');
+    });
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  server.headersTimeout = timeouts.headers;
+  server.requestTimeout = timeouts.request;
+  server.keepAliveTimeout = timeouts.keepAlive;
+  // A client that neither sends nor reads for this long is cut off.
+  server.setTimeout(timeouts.idle, (socket) => socket.destroy());
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

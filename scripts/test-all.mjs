@@ -1,7 +1,8 @@
-// Every test: the jest projects, then the browser flows against a development web build of the app
-// (development, because only such a build may talk to the Auth emulator over plain http).
+// Every test: the jest projects, then the browser flows against the production web build for the
+// local stack, the one `npm start` serves.
 import { findBrowser } from './find_browser.mjs';
 import { EMULATOR_HOST, ensureAuthEmulator, run, stopChildren } from './processes.mjs';
+import { exportWeb, localStackEnv } from './web_build.mjs';
 
 const E2E_BACKEND_PORT = process.env.QN_E2E_BACKEND_PORT || '18080';
 const E2E_WEB_PORT = process.env.QN_E2E_WEB_PORT || '18081';
@@ -25,16 +26,13 @@ async function main() {
   const unit = await run('jest', ['--ci', ...process.argv.slice(2)], { env });
   if (unit !== 0) return unit;
 
-  const exported = await run('expo', ['export', '--dev', '--platform', 'web', '--output-dir', E2E_DIST], {
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: EMULATOR_HOST,
-      EXPO_PUBLIC_WEB_ORIGIN: `http://127.0.0.1:${E2E_WEB_PORT}`,
-    },
-  });
-  if (exported !== 0) return exported;
+  console.log('Exporting the web build for the browser flows…');
+  try {
+    await exportWeb(E2E_DIST, localStackEnv({ backendPort: E2E_BACKEND_PORT, webOrigin: `http://127.0.0.1:${E2E_WEB_PORT}` }));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
 
   return run('playwright', ['test'], { env: { ...env, QN_CHROMIUM_PATH: browser, QN_E2E_BACKEND_PORT: E2E_BACKEND_PORT, QN_E2E_WEB_PORT: E2E_WEB_PORT, QN_E2E_DIST: E2E_DIST } });
 }

@@ -1,6 +1,5 @@
 // What the browser benches share: Debian's Chromium at phone size with the CPU throttled, a web export
 // built into a temporary folder, a static server for it, and the figures they print.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -8,7 +7,6 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
 // The shared scripts are ES modules with top-level await, which this CommonJS run loads only dynamically.
 const findBrowser = async (): Promise<string | null> => (await import('../find_browser.mjs')).findBrowser();
@@ -73,25 +71,10 @@ export function tempDir(label: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `qn-bench-${label}-`));
 }
 
-/** Runs `expo export --platform web` of `project` into `outputDir`; its output is shown only when it fails. */
-export function exportWeb(outputDir: string, args: string[], env: Record<string, string>, project = ROOT): Promise<void> {
-  const bin = path.join(ROOT, 'node_modules', '.bin');
-  const child = spawn(path.join(bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, ...args], {
-    cwd: project,
-    env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, EXPO_OFFLINE: '1', CI: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output: string[] = [];
-  child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${code ?? signal}):\n${output.join('').slice(-4000)}`));
-    });
-  });
+/** Runs the production `expo export --platform web` of `project` into `outputDir`; its output is shown only when it fails. */
+export async function exportWeb(outputDir: string, args: string[], env: Record<string, string>, project = ROOT): Promise<void> {
+  const { exportWeb: exportProduction } = await import('../web_build.mjs');
+  await exportProduction(outputDir, env, { args, project });
 }
 
 /** Serves an export on a loopback port while `work` runs. */

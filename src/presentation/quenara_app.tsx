@@ -25,12 +25,13 @@ import { LocalNotificationHost } from '@/presentation/widgets/local_notification
 
 type ChooserModule = typeof import('@/presentation/widgets/google_account_chooser');
 
-// The emulator's demo accounts and their chooser are required only by a development build, the one
-// kind that may talk to the Auth emulator; a release build's bundler drops the branch and the module.
-// (A split bundle would reload the page in a development export, which has no Metro server.)
-const EmulatorAccountChooser: ComponentType | null = __DEV__
-  ? (require('@/presentation/widgets/google_account_chooser') as ChooserModule).GoogleAccountChooser
-  : null;
+// The emulator's demo accounts and their chooser are required only by a build for the local stack,
+// the one kind that may talk to the Auth emulator; the variable is inlined, so a release build's
+// bundler drops the branch and the module.
+const EmulatorAccountChooser: ComponentType | null =
+  process.env.EXPO_PUBLIC_LOCAL_STACK === '1'
+    ? (require('@/presentation/widgets/google_account_chooser') as ChooserModule).GoogleAccountChooser
+    : null;
 
 /** Navigates for a tapped notification; the redirect rules still apply afterwards. */
 export function _handleNotificationTap(data: Record<string, string>): void {

@@ -4,6 +4,7 @@ import {
   findRoute,
   followRedirects,
   initialLocation,
+  isEntryLocation,
   RedirectLimitError,
   resolveLocation,
   type RedirectState,
@@ -149,6 +150,17 @@ describe('AppRouter', () => {
     router.forgetReturns();
     show('/status/new?curp=X');
     expect(router.takeReturn()).toBeNull();
+  });
+
+  it.each([
+    ['/', true, '/dashboard'],
+    ['/?utm_source=correo', true, '/dashboard'],
+    ['/#inicio', true, '/dashboard'],
+    ['/?utm_source=correo', false, '/onboarding'],
+  ])('takes the entry location %s as the start location (onboarding complete: %s)', (location, onboardingComplete, expected) => {
+    const auth = Object.assign(new Observable(), { isAuthenticated: true, isLoading: false, phonePromptSkipped: false, user: { phone: '5512345678' } });
+    expect(new AppRouter(auth, onboardingComplete).resolve(location)).toBe(expected);
+    expect(isEntryLocation('/status?x=/')).toBe(false);
   });
 
   it('allows five redirects in a row and refuses a sixth', () => {

@@ -69,6 +69,13 @@ export function matchedLocation(location: string): string {
   return end === -1 ? location : location.slice(0, end);
 }
 
+/** The entry location, which stands for the start location with any query or fragment. */
+export const ENTRY_LOCATION = '/';
+
+export function isEntryLocation(location: string): boolean {
+  return matchedLocation(location) === ENTRY_LOCATION;
+}
+
 export function findRoute(location: string): RouteEntry | null {
   const path = matchedLocation(location);
   return ROUTE_TABLE.find((route) => route.path === path) ?? null;
@@ -138,9 +145,9 @@ export class AppRouter {
   /** For each page opened from another shell branch (by path): the page it was opened from. */
   private readonly _returns = new Map<string, string>();
 
-  /** Where a navigation to `location` ends under the current sign-in state. */
+  /** Where a navigation to `location` ends under the current sign-in state; the entry location leads to the start location. */
   resolve(location: string): string {
-    return resolveLocation(location, this.authProvider);
+    return resolveLocation(isEntryLocation(location) ? this.initialLocation : location, this.authProvider);
   }
 
   /**

@@ -1,15 +1,12 @@
 import React, { startTransition, useEffect, useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
-import { RedirectLimitError, type AppRouter } from '@/core/router/app_router';
+import { isEntryLocation, RedirectLimitError, type AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { appNavigationFor } from './app_navigation';
 import { useAppRouter } from './app_router_context';
 import { FocusOnShow } from './focus_on_show';
-
-/** The entry location: the guard sends the user on to the start location. */
-const ENTRY = '/';
 
 function withQuery(path: string, params: Record<string, string | string[]>): string {
   const query = new URLSearchParams();
@@ -71,7 +68,7 @@ export function useRedirectGuard(appRouter: AppRouter): void {
 
   useEffect(() => {
     if (!navigatorKey || isRestoringSession(appRouter)) return undefined;
-    const destination = target(appRouter, location === ENTRY ? appRouter.initialLocation : location, 'guard');
+    const destination = target(appRouter, location, 'guard');
     if (destination === null || destination === location) return undefined;
     // In a task of its own, so that it does not lengthen the commit that ran this effect; as a
     // transition, so that the next page renders in slices. A newer location or sign-in state cancels it.
@@ -84,7 +81,7 @@ export function useRedirectGuard(appRouter: AppRouter): void {
 export function useRedirectAllowsStay(): boolean {
   const appRouter = useAppRouter();
   const { location } = useGuardedLocation(appRouter);
-  return location !== ENTRY && target(appRouter, location) === location;
+  return !isEntryLocation(location) && target(appRouter, location) === location;
 }
 
 /**

@@ -3,32 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import type * as PdfJs from 'pdfjs-dist';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { PdfPagesProps } from './pdf_pages_types';
-
-// pdf.js is served as two static files beside the app (copied from pdfjs-dist by the Metro
-// configuration) and loaded by the browser only when a PDF is opened, so the app's own
-// bundle does not carry it.
-const LIBRARY_URL = '/pdfjs/pdf.min.js';
-const WORKER_URL = '/pdfjs/pdf.worker.min.js';
-
-type PdfLibrary = typeof PdfJs;
-
-// A native import() of a runtime address, out of the bundler's sight.
-const importFromUrl = new Function('url', 'return import(url)') as (url: string) => Promise<PdfLibrary>;
-
-let library: Promise<PdfLibrary> | null = null;
-
-function loadLibrary(): Promise<PdfLibrary> {
-  if (!library) {
-    library = importFromUrl(LIBRARY_URL).then((pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = WORKER_URL;
-      return pdfjs;
-    });
-    library.catch(() => {
-      library = null;
-    });
-  }
-  return library;
-}
+import { loadPdfJs } from './pdfjs_loader';
 
 interface Size {
   width: number;
@@ -45,7 +20,7 @@ export function PdfPages({ uri, onLoaded, onError }: PdfPagesProps) {
   useEffect(() => {
     let cancelled = false;
     let opened: PdfJs.PDFDocumentProxy | null = null;
-    loadLibrary()
+    loadPdfJs()
       .then((pdfjs) => pdfjs.getDocument({ url: uri, isEvalSupported: false }).promise)
       .then((pdf) => {
         opened = pdf;
