@@ -2,6 +2,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ANSWERED_COLUMNS, ANSWERED_TABLES, consultationAnswerText, type AnsweredRow } from './consultation_answer';
 import type { Db } from './db';
 import { deflateSegment, deflateSegmentSync, gzipOfSegments, type DeflatedSegment } from './gzip_segments';
 
@@ -17,41 +18,9 @@ import { deflateSegment, deflateSegmentSync, gzipOfSegments, type DeflatedSegmen
  */
 export type ListScope = { advisorId: string; memberOf: string | null } | { orgId: string };
 
-interface ListedRow {
-  id: number;
-  advisor_id: string;
-  advisor_email: string | null;
-  client_id: number;
-  status: string;
-  cost: number;
-  idempotency_key: string;
-  provider_request_id: string | null;
-  webhook_data: string | null;
-  report: string | null;
-  created_at: string;
-  updated_at: string;
-  cl_advisor_id: string;
-  cl_curp: string;
-  cl_names: string;
-  cl_paternal_surname: string;
-  cl_maternal_surname: string | null;
-  cl_birth_date: string | null;
-  cl_birth_place: string | null;
-  cl_sex: string | null;
-  cl_nss: string | null;
-  cl_imss_weeks: number | null;
-  cl_curp_hash: string;
-  cl_created_at: string;
-  cl_updated_at: string;
+interface ListedRow extends AnsweredRow {
   list_version: number;
 }
-
-const LISTED_COLUMNS = `c.id, c.advisor_id, a.email AS advisor_email, c.client_id, c.status, c.cost, c.idempotency_key,
-  c.provider_request_id, c.webhook_data, c.report, c.created_at, c.updated_at,
-  cl.advisor_id AS cl_advisor_id, cl.curp AS cl_curp, c.client_names AS cl_names, c.client_paternal_surname AS cl_paternal_surname,
-  c.client_maternal_surname AS cl_maternal_surname, cl.birth_date AS cl_birth_date, cl.birth_place AS cl_birth_place,
-  cl.sex AS cl_sex, cl.nss AS cl_nss, cl.imss_weeks AS cl_imss_weeks, cl.curp_hash AS cl_curp_hash,
-  cl.created_at AS cl_created_at, cl.updated_at AS cl_updated_at, c.list_version`;
 
 /** Lower case without accents, for case- and accent-insensitive search. */
 export function searchKey(text: string): string {
@@ -88,45 +57,12 @@ function listedRows(db: Db, ids: number[]): ListedRow[] {
     rows.push(
       ...(db
         .prepare(
-          `SELECT ${LISTED_COLUMNS} FROM consultations c JOIN clients cl ON cl.id = c.client_id LEFT JOIN advisors a ON a.id = c.advisor_id
-           WHERE c.id IN (${chunk.map(() => '?').join(',')})`,
+          `SELECT ${ANSWERED_COLUMNS}, c.list_version FROM ${ANSWERED_TABLES} WHERE c.id IN (${chunk.map(() => '?').join(',')})`,
         )
         .all(...chunk) as ListedRow[]),
     );
   }
   return rows;
-}
-
-/** One consultation as the API answers it; the same keys, in the same order, as `consultationJson`. */
-function rowText(row: ListedRow): string {
-  const head = JSON.stringify({
-    id: row.id,
-    advisorId: row.advisor_id,
-    advisorEmail: row.advisor_email,
-    clientId: row.client_id,
-    client: {
-      id: row.client_id,
-      advisorId: row.cl_advisor_id,
-      curp: row.cl_curp,
-      names: row.cl_names,
-      paternalSurname: row.cl_paternal_surname,
-      maternalSurname: row.cl_maternal_surname,
-      birthDate: row.cl_birth_date,
-      birthPlace: row.cl_birth_place,
-      sex: row.cl_sex,
-      nss: row.cl_nss,
-      imssWeeks: row.cl_imss_weeks,
-      curpHash: row.cl_curp_hash,
-      createdAt: row.cl_created_at,
-      updatedAt: row.cl_updated_at,
-    },
-    status: row.status,
-    cost: row.cost,
-    idempotencyKey: row.idempotency_key,
-    providerRequestId: row.provider_request_id,
-  });
-  const tail = JSON.stringify({ createdAt: row.created_at, updatedAt: row.updated_at });
-  return `${head.slice(0, -1)},"webhookData":${row.webhook_data ?? 'null'},"report":${row.report ?? 'null'},${tail.slice(1)}`;
 }
 
 interface ReadyAnswer {
@@ -303,7 +239,7 @@ export class ConsultationListCache {
       const read = new Map(listedRows(this._db, rows.map((k) => k.id)).map((row) => [row.id, row]));
       const found = rows.map((k) => read.get(k.id));
       if (found.some((row) => row === undefined)) throw new ListChangedWhileBuilding();
-      const texts = (found as ListedRow[]).map(rowText);
+      const texts = (found as ListedRow[]).map(consultationAnswerText);
       // A row changed after the list was read: right for this answer, not under this key.
       const current = (preceding?.current ?? true) && rows.every((k, j) => found[j]?.list_version === k.version);
       const lastText = Buffer.from(texts[texts.length - 1]);

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { membershipOf, type AdvisorRow } from './accounts';
+import { answeredRow, clientAnswer, consultationAnswer } from './consultation_answer';
 import { searchKey } from './consultation_list';
 import { decodeCurp, normalizeCurp } from './curp';
 import type { Db } from './db';
@@ -70,49 +71,14 @@ export function consultationClient(db: Db, row: ConsultationRow): ClientRow {
   };
 }
 
-function clientJson(client: ClientRow) {
-  return {
-    id: client.id,
-    advisorId: client.advisor_id,
-    curp: client.curp,
-    names: client.names,
-    paternalSurname: client.paternal_surname,
-    maternalSurname: client.maternal_surname,
-    birthDate: client.birth_date,
-    birthPlace: client.birth_place,
-    sex: client.sex,
-    nss: client.nss,
-    imssWeeks: client.imss_weeks,
-    curpHash: client.curp_hash,
-    createdAt: client.created_at,
-    updatedAt: client.updated_at,
-  };
-}
-
-const parseJson = (text: string | null) => (text ? (JSON.parse(text) as Record<string, unknown>) : null);
-
+/** The consultation's answer, read as the list reads it. */
 export function consultationJson(db: Db, row: ConsultationRow) {
-  const client = consultationClient(db, row);
-  const advisor = db.prepare('SELECT email FROM advisors WHERE id = ?').get(row.advisor_id) as { email: string } | undefined;
-  return {
-    id: row.id,
-    advisorId: row.advisor_id,
-    advisorEmail: advisor?.email ?? null,
-    clientId: row.client_id,
-    client: clientJson(client),
-    status: row.status,
-    cost: row.cost,
-    idempotencyKey: row.idempotency_key,
-    providerRequestId: row.provider_request_id,
-    webhookData: parseJson(row.webhook_data),
-    report: parseJson(row.report),
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
+  return consultationAnswer(answeredRow(db, row.id));
 }
 
+/** The consultation's client, answered as inside the consultation. */
 export function clientJsonOf(db: Db, row: ConsultationRow) {
-  return clientJson(consultationClient(db, row));
+  return clientAnswer(answeredRow(db, row.id));
 }
 
 /**

@@ -7,7 +7,8 @@
  *   seed unless `seedDemo: true`, no welcome credit unless `welcomeCreditCents` is given, and the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST
  *   (default 127.0.0.1:9099). Besides `url`, `close()` and `dataDir` it offers `logText()` (every
  *   log line written so far), `topUp()`, `createOrganization()`, `addMember()`, `createDraft()`,
- *   `recoveryCode()` and `expireRecoveryCode()` (these work on the backend's SQLite file directly).
+ *   `createUnscheduled()`, `deliverAsWebhookData()`, `recoveryCode()` and `expireRecoveryCode()`
+ *   (these work on the backend's SQLite file directly).
  * - `createEmulatorUser(opts?)` creates an account through the emulator's REST API (a unique random
  *   e-mail by default) and answers its uid, e-mail, password and a fresh ID token.
  * - `signInEmulatorUser(email, password)` answers a fresh ID token.
@@ -21,7 +22,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { findAdvisor, type AdvisorRow } from '../src/accounts';
-import { createConsultation } from '../src/consultations';
+import { createConsultation, findClient, type ConsultationRow } from '../src/consultations';
+import { buildDiagnostic } from '../src/diagnostics';
 import { openDatabase } from '../src/db';
 import { addMember as addMemberRow, createOrganization as createOrganizationRow, organizationWallet } from '../src/organizations';
 import { loadSettings, type ServerSettings } from '../src/settings';
@@ -48,6 +50,10 @@ export interface TestBackend {
   addMember(orgId: string, memberUid: string): void;
   /** Saves an uncharged DRAFT consultation for an adviser who has a profile; answers its id. */
   createDraft(uid: string, curp: string): number;
+  /** Saves a charged PROCESSING consultation that this backend never schedules, so it stays PROCESSING; answers its id. */
+  createUnscheduled(uid: string, curp: string): number;
+  /** Moves an approved consultation's diagnostic from its report to webhook data, as a provider that sends only webhook data. */
+  deliverAsWebhookData(id: number): void;
   /** Moves the pending recovery code of an address past its expiry. */
   expireRecoveryCode(email: string): void;
   /** The latest recovery code sent to an address through the development mailbox. */
@@ -180,6 +186,21 @@ export async function startTestBackend(settings: Partial<ServerSettings> = {}): 
       const advisor = findAdvisor(db, uid) as AdvisorRow;
       const input = { curp, nombre: 'Cliente', apellidos: 'Borrador Prueba', idempotencyKey: crypto.randomUUID(), priceCents: full.consultationPriceCents, nextStepAt: null };
       return createConsultation(db, advisor, input).row.id;
+    },
+    createUnscheduled(uid, curp) {
+      const advisor = findAdvisor(db, uid) as AdvisorRow;
+      const input = {
+        curp, nombre: 'Cliente', apellidos: 'En Proceso', idempotencyKey: crypto.randomUUID(), priceCents: full.consultationPriceCents,
+        nextStepAt: Date.now() + 60 * 60 * 1000,
+      };
+      return createConsultation(db, advisor, input).row.id;
+    },
+    deliverAsWebhookData(id) {
+      const row = db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as ConsultationRow;
+      const { curp } = findClient(db, row.client_id);
+      const apellidos = [row.client_paternal_surname, row.client_maternal_surname].filter(Boolean).join(' ');
+      const { webhookData } = buildDiagnostic({ curp, nombre: row.client_names, apellidos, now: new Date(row.created_at) });
+      db.prepare('UPDATE consultations SET report = NULL, webhook_data = ? WHERE id = ?').run(JSON.stringify(webhookData), id);
     },
     expireRecoveryCode(email) {
       db.prepare('UPDATE recovery_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email.toLowerCase());
