@@ -1,14 +1,19 @@
 import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
-import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
+import { actionableRefusal, backendMessage, isNetworkError } from '@/core/utils/error_utils';
+import { isHttpError } from '@/core/utils/http_error';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
-import type { ApiService } from '@/data/services/api_service';
+import type { Document } from '@/data/models/document';
+import { UploadRefusal, type ApiService } from '@/data/services/api_service';
 
 export const LIST_REFRESH_MS = 15_000;
 export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
+
+/** The backend's refusals of an upload whose reason concerns the file itself. */
+const UPLOAD_REFUSALS: ReadonlySet<number> = new Set([400, 413, 415]);
 
 /** Statuses after which a consultation's follow-up has nothing more to wait for. */
 export const FOLLOW_UP_ENDS: ReadonlySet<ConsultationStatus> = new Set([
@@ -33,6 +38,14 @@ export type ConsultationApi = Pick<
 /** A random version-4 UUID in its canonical 36-character form. */
 export type RandomUuid = () => string;
 
+/** Why an upload was refused, when the adviser can act on it: a local check or the backend's reason. */
+function uploadRefusal(error: unknown): string | null {
+  if (error instanceof UploadRefusal) return error.message;
+  const status = isHttpError(error) ? error.response?.status : undefined;
+  if (status === undefined || !UPLOAD_REFUSALS.has(status)) return null;
+  return backendMessage(error)?.trim() || null;
+}
+
 function messageFor(error: unknown, ownMessage: string): string {
   return isNetworkError(error) ? OFFLINE_MESSAGE : ownMessage;
 }
@@ -51,6 +64,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   /** Replaced on every change, never changed in place. */
   consultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
+  /** Counts the app's returns to the foreground: screens showing backend data read it again on a change. */
+  foregroundReturns = 0;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _appActive = true;
@@ -62,6 +77,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   private _account = 0;
   /** A refresh round is under way; a tick meanwhile is skipped rather than run beside it. */
   private _refreshRunning = false;
+  /** Which document each file sent by `uploadDocuments` became, by consultation, type and path. */
+  private _storedUploads = new Map<string, string>();
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -210,8 +227,10 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   }
 
   /**
-   * Uploads the collected documents of the current consultation one after the other,
-   * keyed by backend document type in upload order. The first failure stops the rest.
+   * Uploads the collected documents of the current consultation one after the other, keyed by
+   * backend document type in upload order; the first failure stops the rest. A file that an
+   * earlier attempt already stored is not sent again, and each file sent replaces the stored
+   * documents of its type, so the expediente ends with one document per type.
    */
   async uploadDocuments(files: Readonly<Record<string, string>>): Promise<boolean> {
     const consultation = this.currentConsultation;
@@ -221,22 +240,54 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       return false;
     }
     const account = this._account;
+    const id = consultation.id;
     const uploaded = await this.runOperation(
       async () => {
-        for (const [type, path] of Object.entries(files)) {
-          if (account !== this._account) return false;
-          await this._apiService.uploadDocument(consultation.id, type, path);
+        try {
+          const held = ConsultationFile.fromJson(await this._apiService.getConsultationFile(id)).documents;
+          for (const [type, path] of Object.entries(files)) {
+            if (account !== this._account) return false;
+            await this._storeOnce(id, type, path, held);
+          }
+          return account === this._account;
+        } finally {
+          // The first stored document moves the consultation on, even when a later one fails.
+          await this._refreshCurrent(id, account);
         }
-        return account === this._account;
       },
       {
-        message: 'Error al enviar documentos',
-        log: `Failed to upload documents of consultation ${consultation.id}`,
+        message: (error) => uploadRefusal(error) ?? 'Error al enviar documentos',
+        log: `Failed to upload documents of consultation ${id}`,
         showsOffline: false,
         stillCurrent: () => account === this._account,
       },
     );
     return uploaded ?? false;
+  }
+
+  /** Stores `path` under `type` unless an earlier attempt did, then removes the type's other documents. */
+  private async _storeOnce(consultationId: number, type: string, path: string, held: readonly Document[]): Promise<void> {
+    const key = `${consultationId} ${type} ${path}`;
+    const ofType = held.filter((document) => document.type.backendValue === type);
+    const earlier = this._storedUploads.get(key);
+    const storedId = earlier !== undefined && ofType.some((document) => document.id === earlier) ? earlier : await this._apiService.uploadDocument(consultationId, type, path);
+    if (storedId === null) return;
+    this._storedUploads.set(key, storedId);
+    for (const document of ofType) {
+      if (document.id !== storedId) await this._apiService.deleteDocument(consultationId, document.id);
+    }
+  }
+
+  /** Reads the open consultation again, quietly; a failure keeps the one shown. */
+  private async _refreshCurrent(id: number, account: number): Promise<void> {
+    try {
+      const consultation = Consultation.fromJson(await this._apiService.getConsultation(id));
+      if (account !== this._account || this.currentConsultation?.id !== id) return;
+      this.currentConsultation = consultation;
+      this._replaceListed(consultation);
+    } catch (error) {
+      log.warning(`Failed to refresh consultation ${id}`, error);
+    }
   }
 
   /** One document; only a failure notifies. */
@@ -248,7 +299,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     } catch (error) {
       log.error(`Failed to upload a document of consultation ${consultationId}`, error);
       if (account === this._account) {
-        this.error = 'Error al subir documento';
+        this.error = uploadRefusal(error) ?? 'Error al subir documento';
         this.notifyListeners();
       }
       return false;
@@ -301,6 +352,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._stopPolling();
       return;
     }
+    this.foregroundReturns += 1;
+    this.notifyListeners();
     if (!this.consultations.some((consultation) => consultation.status.isInProgress)) return;
     void this._refreshInProgress();
     this._startPollingIfNeeded();
@@ -310,6 +363,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   clearAccountData(): void {
     this._account += 1;
     this._listRequest += 1;
+    this._storedUploads.clear();
     this._stopPolling();
     this.consultations = [];
     this.currentConsultation = null;

@@ -15,6 +15,7 @@ import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
+import { useOnShownAgain } from './use_shown_again';
 import { resultColors as colors } from './result_palette';
 import { DiagnosticoTab } from './result_tabs/diagnostico_tab';
 import { EscenariosTab } from './result_tabs/escenarios_tab';
@@ -69,8 +70,18 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
     }
   }, [provider, consultationId, mounted]);
 
-  // The file is loaded once; the Expediente tab asks for reloads.
+  // The Expediente tab asks for reloads after its changes. Shown again, the screen reads the file
+  // quietly, keeping the one shown until the answer comes: documents may have changed meanwhile.
   useOnFirstShown(() => void _fetchFile());
+  const _reloadFile = async () => {
+    const loaded = await provider.fetchConsultationFile(consultationId);
+    if (loaded && mounted.current) setFile(loaded);
+  };
+  useOnShownAgain(() => void _reloadFile());
+  const _chooseTab = (name: TabName) => {
+    if (name === 'Expediente' && tab !== name && !isLoading) void _reloadFile();
+    setTab(name);
+  };
 
   // Records are immutable: a new consultation from the store is a new object and a new derivation.
   const derivation = useMemo(() => deriveDiagnostic(consultation), [consultation]);
@@ -119,7 +130,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
                 key={name}
                 accessibilityRole="tab"
                 aria-selected={selected}
-                onPress={() => setTab(name)}
+                onPress={() => _chooseTab(name)}
                 style={[styles.tab, { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
               >
                 <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>
