@@ -12,7 +12,9 @@ import { OpenFileScreen } from './open_file_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true } }));
+const mockParams: { id?: string } = {};
+let mockCanGoBack = true;
+jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack }, useLocalSearchParams: () => mockParams }));
 
 const refusal = (status: number, message: string) =>
   new HttpError('Request failed', 'ERR_BAD_REQUEST', { method: 'POST', path: '/api/consultations/9/documents' }, { status, data: { error: { message } } });
@@ -58,7 +60,11 @@ async function press(label: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  delete mockParams.id;
+  mockCanGoBack = true;
+});
 
 describe('the steps', () => {
   it.each([
@@ -157,5 +163,19 @@ describe('sending', () => {
     await chooseAll(queue);
     await press('Enviar');
     expect(screen.getByText('No hay consulta seleccionada')).toBeTruthy();
+  });
+
+  it('after a reload sends to the consultation its address names, and leads back to its result', async () => {
+    mockParams.id = '9';
+    mockCanGoBack = false;
+    const { queue, api } = setup({}, { withConsultation: false });
+    await act(async () => undefined);
+    await chooseAll(queue);
+    await press('Enviar');
+    expect(api.uploadDocument.mock.calls.map(([id]) => id)).toEqual([9, 9, 9, 9]);
+    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/success');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(mockNavigation.go).toHaveBeenLastCalledWith('/consultation/result?id=9');
   });
 });
