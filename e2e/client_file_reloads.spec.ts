@@ -16,7 +16,7 @@ async function draftId(idToken: string): Promise<number> {
 async function uploadDirectly(idToken: string, consultationId: number, type: string, fileName: string, bytes: Buffer): Promise<void> {
   const form = new FormData();
   form.append('type', type);
-  form.append('file', new Blob([bytes], { type: 'application/pdf' }), fileName);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), fileName);
   const response = await fetch(`${backend}/api/consultations/${consultationId}/documents`, { method: 'POST', headers: { Authorization: `Bearer ${idToken}` }, body: form });
   if (!response.ok) throw new Error(`The upload answered ${response.status}`);
 }
