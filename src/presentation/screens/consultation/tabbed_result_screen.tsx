@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
@@ -57,12 +57,15 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const [tab, setTab] = useState<TabName>('Diagnóstico');
 
   const consultationId = consultation.id;
+  // Counts file loads: only the newest one's answer is shown.
+  const fileRequest = useRef(0);
   const _fetchFile = useCallback(async () => {
+    const request = ++fileRequest.current;
     setIsLoading(true);
     try {
       const loaded = await provider.fetchConsultationFile(consultationId);
       if (!mounted.current) return;
-      setFile(loaded);
+      if (request === fileRequest.current) setFile(loaded);
       setIsLoading(false);
     } catch (error) {
       log.warning(`Failed to load the file of consultation ${consultationId}`, error);
@@ -74,8 +77,9 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   // quietly, keeping the one shown until the answer comes: documents may have changed meanwhile.
   useOnFirstShown(() => void _fetchFile());
   const _reloadFile = async () => {
+    const request = ++fileRequest.current;
     const loaded = await provider.fetchConsultationFile(consultationId);
-    if (loaded && mounted.current) setFile(loaded);
+    if (loaded && mounted.current && request === fileRequest.current) setFile(loaded);
   };
   useOnShownAgain(() => void _reloadFile());
   const _chooseTab = (name: TabName) => {
