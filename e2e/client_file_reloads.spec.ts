@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { DEMO_ADVISER, idTokenFor, signInThroughForm } from './account_helpers';
+import { createAdviser, DEMO_ADVISER, idTokenFor, signInThroughForm, uniqueEmail } from './account_helpers';
 import { choose, images, newApprovedConsultation, tinyPdf } from './client_file_fixtures';
 
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
@@ -21,13 +21,11 @@ async function uploadDirectly(idToken: string, consultationId: number, type: str
   if (!response.ok) throw new Error(`The upload answered ${response.status}`);
 }
 
-test('the client file survives reloads, shares twice, says when a document cannot be shown and shows what was added meanwhile', async ({ page }) => {
+test('a draft opened by its address is read by its id, and "Procesar ahora" acts on it', async ({ page }) => {
   await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
-
-  // A draft opened by its address is read by its id; "Procesar ahora" acts on it.
-  const draft = await draftId(idToken);
+  const draft = await draftId(await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password));
+  // The demo's draft stays a draft for the other flows: the backend's answer is replaced.
   const retries: string[] = [];
   await page.route(`**/api/consultations/${draft}/retry`, async (route) => {
     retries.push(route.request().url());
@@ -39,9 +37,17 @@ test('the client file survives reloads, shares twice, says when a document canno
   await page.getByRole('button', { name: 'Procesar ahora' }).click();
   await expect(page.getByText('Error al procesar consulta')).toBeVisible();
   expect(retries).toHaveLength(1);
+});
+
+test('the client file survives reloads, shares twice, says when a document cannot be shown and shows what was added meanwhile', async ({ page }) => {
+  // An adviser of its own: the consultation it creates changes no other flow's lists.
+  const adviser = { email: uniqueEmail('recarga'), password: 'Secreta#2026' };
+  await createAdviser(adviser.email, adviser.password);
+  await signInThroughForm(page, adviser.email, adviser.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const idToken = await idTokenFor(adviser.email, adviser.password);
 
   // The collection screen, reloaded, still sends to its consultation.
-  await page.goto('/dashboard');
   const { jpeg, png } = await images(page);
   const id = await newApprovedConsultation(page, 'sofía', `Recarga ${randomUUID().slice(0, 6)}`, 'VIRE790505MDFLLN00');
   await page.getByRole('button', { name: 'Crear Expediente' }).click();

@@ -1,12 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { DEMO_ADVISER, idTokenFor, openInApp, signInThroughForm } from './account_helpers';
+import { createAdviser, idTokenFor, openInApp, signInThroughForm, uniqueEmail } from './account_helpers';
 import { choose, heldDocuments, images, newApprovedConsultation, tinyPdf } from './client_file_fixtures';
 
 test('a failed "Enviar" leaves one document per type, the file shows what is stored, and names stay as chosen', async ({ page }) => {
-  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  // An adviser of its own: the consultations it creates change no other flow's lists.
+  const adviser = { email: uniqueEmail('reintento'), password: 'Secreta#2026' };
+  await createAdviser(adviser.email, adviser.password);
+  await signInThroughForm(page, adviser.email, adviser.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
+  const idToken = await idTokenFor(adviser.email, adviser.password);
   const { jpeg, png } = await images(page);
   const id = await newApprovedConsultation(page, 'rosa', `Reintento ${randomUUID().slice(0, 6)}`, 'RETA800312MJCRSN09');
 

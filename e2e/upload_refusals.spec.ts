@@ -1,12 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { DEMO_ADVISER, idTokenFor, signInThroughForm } from './account_helpers';
+import { createAdviser, idTokenFor, signInThroughForm, uniqueEmail } from './account_helpers';
 import { choose, heldDocuments, images, newApprovedConsultation } from './client_file_fixtures';
 
 test('upload refusals say why, and the second tap of a double tap chooses nothing', async ({ page }) => {
-  await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
+  // An adviser of its own: the consultations it creates change no other flow's lists.
+  const adviser = { email: uniqueEmail('rechazo'), password: 'Secreta#2026' };
+  await createAdviser(adviser.email, adviser.password);
+  await signInThroughForm(page, adviser.email, adviser.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  const idToken = await idTokenFor(DEMO_ADVISER.email, DEMO_ADVISER.password);
+  const idToken = await idTokenFor(adviser.email, adviser.password);
   const { jpeg } = await images(page);
   const id = await newApprovedConsultation(page, 'elena', `Rechazo ${randomUUID().slice(0, 6)}`, 'DOCS810420HOCRCM08');
   await page.getByRole('tab', { name: 'Expediente' }).click();
