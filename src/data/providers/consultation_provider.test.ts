@@ -290,34 +290,39 @@ describe('ConsultationProvider.pollConsultation', () => {
 });
 
 describe('ConsultationProvider operations', () => {
-  it('stops the uploads at the first failure, keeping the earlier documents on the backend and the status they gave', async () => {
+  it('stops the uploads at the first failure; a second attempt sends only what is missing, and a new file replaces its type', async () => {
     const { user, api, provider } = await signedInAdviser();
     const id = await createDirectly(user, APPROVED_CURP);
-    await untilStatus(user, id, 'APPROVED');
-    await provider.fetchConsultations();
-    await provider.fetchConsultation(id);
+    expect((await provider.pollConsultation(id))?.status).toBe(ConsultationStatus.approved);
     const pdf = (name: string) => {
       const path = join(files, `${id}-${name}.pdf`);
       writeFileSync(path, '%PDF-1.4\n%%EOF\n');
       return path;
     };
     const upload = jest.spyOn(api, 'uploadDocument');
+    const chosen = { INE_FRONT: pdf('front'), INE_BACK: pdf('back'), ADDRESS_PROOF: join(files, `${id}-address.pdf`), CURP_DIGITAL: pdf('curp') };
+    const storedTypes = async () => (await provider.fetchConsultationFile(id))?.documents.map((document) => document.type.backendValue).sort();
 
-    const sent = await provider.uploadDocuments({
-      INE_FRONT: pdf('front'),
-      INE_BACK: pdf('back'),
-      ADDRESS_PROOF: join(files, 'missing.pdf'),
-      CURP_DIGITAL: pdf('curp'),
-    });
-
-    expect(sent).toBe(false);
-    expect(provider.error).toBe('Error al enviar documentos');
+    expect(await provider.uploadDocuments(chosen)).toBe(false);
+    expect(provider.error).toBe('Archivo no encontrado');
     expect(provider.isLoading).toBe(false);
     expect(upload).toHaveBeenCalledTimes(3);
-    const file = await provider.fetchConsultationFile(id);
-    expect(file?.documents.map((document) => document.type.backendValue).sort()).toEqual(['INE_BACK', 'INE_FRONT']);
+    expect(await storedTypes()).toEqual(['INE_BACK', 'INE_FRONT']);
     expect(provider.currentConsultation?.status).toBe(ConsultationStatus.fileInProgress);
-    expect(provider.consultations.find((c) => c.id === id)?.status).toBe(ConsultationStatus.fileInProgress);
+
+    pdf('address');
+    expect(await provider.uploadDocuments(chosen)).toBe(true);
+    expect(upload.mock.calls.slice(3).map((call) => call[1])).toEqual(['ADDRESS_PROOF', 'CURP_DIGITAL']);
+    expect(await storedTypes()).toEqual(['ADDRESS_PROOF', 'CURP_DIGITAL', 'INE_BACK', 'INE_FRONT']);
+
+    const before = await provider.fetchConsultationFile(id);
+    expect(await provider.uploadDocuments({ ...chosen, INE_FRONT: pdf('front-again') })).toBe(true);
+    const after = await provider.fetchConsultationFile(id);
+    expect(upload.mock.calls.slice(5).map((call) => call[1])).toEqual(['INE_FRONT']);
+    expect(after?.documents.map((document) => document.type.backendValue).sort()).toEqual(['ADDRESS_PROOF', 'CURP_DIGITAL', 'INE_BACK', 'INE_FRONT']);
+    const front = (file: typeof after) => file?.documents.find((document) => document.type.backendValue === 'INE_FRONT');
+    expect(front(after)?.fileName).toBe(`${id}-front-again.pdf`);
+    expect(front(after)?.id).not.toBe(front(before)?.id);
   });
 
   it('shows an owner their own list without a message when the organization list fails', async () => {

@@ -2,15 +2,19 @@ import { ListLoad } from '@/core/list_load';
 import { OFFLINE_MESSAGE, StateHolder, type AccountScoped } from '@/core/state_holder';
 import { log } from '@/core/utils/app_logger';
 import { CurpValidator } from '@/core/utils/curp_validator';
-import { actionableRefusal, isNetworkError } from '@/core/utils/error_utils';
+import { actionableRefusal, backendMessage, isNetworkError } from '@/core/utils/error_utils';
 import { isHttpError } from '@/core/utils/http_error';
 import { Consultation, ConsultationStatus } from '@/data/models/consultation';
 import { ConsultationFile } from '@/data/models/consultation_file';
-import type { ApiService } from '@/data/services/api_service';
+import type { Document } from '@/data/models/document';
+import { UploadRefusal, type ApiService } from '@/data/services/api_service';
 
 export const LIST_REFRESH_MS = 15_000;
 export const FOLLOW_UP_PAUSE_MS = 2_000;
 export const FOLLOW_UP_DEADLINE_MS = 6_000;
+
+/** The backend's refusals of an upload whose reason concerns the file itself. */
+const UPLOAD_REFUSALS: ReadonlySet<number> = new Set([400, 413, 415]);
 
 /** Statuses after which a consultation's follow-up has nothing more to wait for. */
 export const FOLLOW_UP_ENDS: ReadonlySet<ConsultationStatus> = new Set([
@@ -34,6 +38,14 @@ export type ConsultationApi = Pick<
 
 /** A random version-4 UUID in its canonical 36-character form. */
 export type RandomUuid = () => string;
+
+/** Why an upload was refused, when the adviser can act on it: a local check or the backend's reason. */
+function uploadRefusal(error: unknown): string | null {
+  if (error instanceof UploadRefusal) return error.message;
+  const status = isHttpError(error) ? error.response?.status : undefined;
+  if (status === undefined || !UPLOAD_REFUSALS.has(status)) return null;
+  return backendMessage(error)?.trim() || null;
+}
 
 function messageFor(error: unknown, ownMessage: string): string {
   return isNetworkError(error) ? OFFLINE_MESSAGE : ownMessage;
@@ -77,6 +89,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   currentConsultation: Consultation | null = null;
   /** The list loads' own state: `error` is shared by every operation and says nothing of whether the list was loaded. */
   listLoad = ListLoad.initial;
+  /** Counts the app's returns to the foreground: screens showing backend data read it again on a change. */
+  foregroundReturns = 0;
 
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _appActive = true;
@@ -94,6 +108,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
    * answer was lost is not created and charged twice.
    */
   private _pendingCreation: { content: string; key: string } | null = null;
+  /** Which document each file sent by `uploadDocuments` became, by consultation, type and path. */
+  private _storedUploads = new Map<string, string>();
 
   constructor(
     private readonly _apiService: ConsultationApi,
@@ -267,8 +283,10 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   }
 
   /**
-   * Uploads the collected documents of the current consultation one after the other,
-   * keyed by backend document type in upload order. The first failure stops the rest.
+   * Uploads the collected documents of the current consultation one after the other, keyed by
+   * backend document type in upload order; the first failure stops the rest. A file that an
+   * earlier attempt already stored is not sent again, and each file sent replaces the stored
+   * documents of its type, so the expediente ends with one document per type.
    */
   async uploadDocuments(files: Readonly<Record<string, string>>): Promise<boolean> {
     const consultation = this.currentConsultation;
@@ -278,27 +296,42 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       return false;
     }
     const account = this._account;
+    const id = consultation.id;
     const uploaded = await this.runOperation(
       async () => {
         try {
+          const held = ConsultationFile.fromJson(await this._apiService.getConsultationFile(id)).documents;
           for (const [type, path] of Object.entries(files)) {
             if (account !== this._account) return false;
-            await this._apiService.uploadDocument(consultation.id, type, path);
+            await this._storeOnce(id, type, path, held);
           }
+          return account === this._account;
         } finally {
-          // The documents that did arrive may have moved the consultation on.
-          await this._readAgain(consultation.id, account);
+          // The first stored document moves the consultation on, even when a later one fails.
+          await this._readAgain(id, account);
         }
-        return account === this._account;
       },
       {
-        message: 'Error al enviar documentos',
-        log: `Failed to upload documents of consultation ${consultation.id}`,
+        message: (error) => uploadRefusal(error) ?? 'Error al enviar documentos',
+        log: `Failed to upload documents of consultation ${id}`,
         showsOffline: false,
         stillCurrent: () => account === this._account,
       },
     );
     return uploaded ?? false;
+  }
+
+  /** Stores `path` under `type` unless an earlier attempt did, then removes the type's other documents. */
+  private async _storeOnce(consultationId: number, type: string, path: string, held: readonly Document[]): Promise<void> {
+    const key = `${consultationId} ${type} ${path}`;
+    const ofType = held.filter((document) => document.type.backendValue === type);
+    const earlier = this._storedUploads.get(key);
+    const storedId = earlier !== undefined && ofType.some((document) => document.id === earlier) ? earlier : await this._apiService.uploadDocument(consultationId, type, path);
+    if (storedId === null) return;
+    this._storedUploads.set(key, storedId);
+    for (const document of ofType) {
+      if (document.id !== storedId) await this._apiService.deleteDocument(consultationId, document.id);
+    }
   }
 
   /** One document; only a failure notifies. */
@@ -311,7 +344,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     } catch (error) {
       log.error(`Failed to upload a document of consultation ${consultationId}`, error);
       if (account === this._account) {
-        this.error = 'Error al subir documento';
+        this.error = uploadRefusal(error) ?? 'Error al subir documento';
         this.notifyListeners();
       }
       return false;
@@ -365,6 +398,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._stopPolling();
       return;
     }
+    this.foregroundReturns += 1;
+    this.notifyListeners();
     if (!this._lists().some(anyInProgress)) return;
     void this._refreshInProgress();
     this._startPollingIfNeeded();
@@ -374,6 +409,7 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   clearAccountData(): void {
     this._account += 1;
     this._listRequest += 1;
+    this._storedUploads.clear();
     this._stopPolling();
     this._pendingCreation = null;
     this.consultations = [];

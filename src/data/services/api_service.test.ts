@@ -8,6 +8,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { captureLog } from '@/testing/log_capture';
 import { backendMessage, httpErrorKind, isNetworkError } from '@/core/utils/error_utils';
 import { nodeFileAccess } from '@/testing/node_file_access';
+import { fileAccess as webFileAccess, registerWebFile } from '@/platform/files/index.web';
 
 import { ApiService, type ApiServiceOptions, type TokenSource } from './api_service';
 
@@ -492,5 +493,18 @@ describe('uploadDocument', () => {
     await makeApi().uploadDocument(7, 'INE_BACK', path);
     expect(server.received).toHaveLength(1);
     expect(server.last.body.length).toBeGreaterThan(size);
+  });
+
+  it.each(['INE frente ñ.png', '50% descuento.png', 'Comprobante (1).pdf'])('sends a browser file under the name it was chosen with: %s', async (name) => {
+    const path = registerWebFile(new Blob([Uint8Array.from([137, 80, 78, 71])]), name);
+    server.reply = () => ({ status: 201, body: { document: { id: 'doc-7' } } });
+
+    const storedId = await makeApi({ files: webFileAccess }).uploadDocument(3, 'INE_FRONT', path);
+
+    const request = server.last;
+    const parsed = await new Response(new Uint8Array(request.body), { headers: { 'content-type': String(request.headers['content-type']) } }).formData();
+    const file = (parsed as unknown as { get(name: string): FormDataEntryValue | null }).get('file') as File;
+    expect(file.name).toBe(name);
+    expect(storedId).toBe('doc-7');
   });
 });

@@ -65,6 +65,9 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   '.heic': 'image/heic',
 };
 
+/** A file the upload's local checks refuse; its message says why, for the user. */
+export class UploadRefusal extends Error {}
+
 /** A 2xx answer whose body lacks what the caller reads fails like a refused request. */
 class UnexpectedBody extends HttpError {}
 
@@ -137,6 +140,19 @@ function textId(id: string): string {
 }
 
 /** "." and the lower-cased text after the last "." of the whole path; empty without a ".". */
+/**
+ * The name the file goes up with: the path's last segment as the user chose it. Device and
+ * in-memory paths carry it percent-encoded; a segment that is not valid encoding stays as it is.
+ */
+function uploadFileName(path: string): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 function extensionOf(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot).toLowerCase();
@@ -314,16 +330,19 @@ export class ApiService {
     return url;
   }
 
-  /** Checks the file locally, then sends it as the multipart fields `type` and `file`. */
-  async uploadDocument(consultationId: number, documentType: string, filePath: string): Promise<void> {
+  /**
+   * Checks the file locally (refusals are `UploadRefusal`s), then sends it as the multipart
+   * fields `type` and `file`. Answers the stored document's id when the answer carries one.
+   */
+  async uploadDocument(consultationId: number, documentType: string, filePath: string): Promise<string | null> {
     const path = `/api/consultations/${intId(consultationId)}/documents`;
     const facts = await this._files.facts(filePath);
-    if (!facts.exists) throw new Error('Archivo no encontrado');
-    if (facts.size > MAX_UPLOAD_BYTES) throw new Error('El archivo excede el tamaño máximo de 10 MB');
+    if (!facts.exists) throw new UploadRefusal('Archivo no encontrado');
+    if (facts.size > MAX_UPLOAD_BYTES) throw new UploadRefusal('El archivo excede el tamaño máximo de 10 MB');
     const mimeType = MIME_BY_EXTENSION[extensionOf(filePath)];
-    if (mimeType === undefined) throw new Error('Tipo de archivo no permitido. Usa PDF, JPG o PNG');
+    if (mimeType === undefined) throw new UploadRefusal('Tipo de archivo no permitido. Usa PDF, JPG o PNG');
 
-    const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+    const fileName = uploadFileName(filePath);
     const part = await this._files.uploadPart(filePath, fileName, mimeType);
     const form = new FormData();
     form.append('type', documentType);
@@ -332,7 +351,10 @@ export class ApiService {
     else form.append('file', part as unknown as Blob);
 
     const { connectMs, uploadSendMs, uploadReceiveMs } = this._timeouts;
-    await this._send('POST', path, { form, timeouts: { connectMs, sendMs: uploadSendMs, receiveMs: uploadReceiveMs } });
+    const response = await this._send('POST', path, { form, timeouts: { connectMs, sendMs: uploadSendMs, receiveMs: uploadReceiveMs } });
+    const body: unknown = response.data;
+    const stored = isJsonObject(body) && isJsonObject(body.document) ? body.document : body;
+    return isJsonObject(stored) && typeof stored.id === 'string' ? stored.id : null;
   }
 
   async deleteDocument(consultationId: number, documentId: string): Promise<void> {

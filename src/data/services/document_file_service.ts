@@ -24,6 +24,12 @@ export class DocumentFileService {
     return this._transfer.downloadToTemporary(document.downloadUrl, DocumentFileService.viewerCopyName(document));
   }
 
+  /** A new viewer's copy, replacing a kept one (which may be what could not be shown). */
+  freshViewerCopy(document: Document): Promise<string> {
+    if (!document.downloadUrl) return Promise.reject(new Error('The document has no download URL'));
+    return this._transfer.downloadToTemporary(document.downloadUrl, DocumentFileService.viewerCopyName(document));
+  }
+
   /** A fresh copy under the document's own (safe) name, replacing an earlier one. */
   downloadForSharing(url: string, fileName: string): Promise<string> {
     return this._transfer.downloadToTemporary(url, safeFileName(fileName));

@@ -90,12 +90,15 @@ describe('web file transfer', () => {
     expect(downloads).toEqual(expected === 'downloaded' ? ['Reporte.pdf'] : []);
   });
 
-  it('lets go of a downloaded file once it was saved or shared', async () => {
+  it('keeps a shared file for the next share, and lets go of a saved one', async () => {
     const options = { mimeType: 'application/pdf', text: '', anchor: null };
-    fakeShareSheet(async () => undefined);
+    const sharedFiles: File[] = [];
+    fakeShareSheet(async (data) => void sharedFiles.push(...(data.files ?? [])));
     const shared = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
     await fileTransfer.share(shared, options);
-    await expect(fileTransfer.share(shared, options)).rejects.toThrow('no longer available');
+    await fileTransfer.share(shared, options);
+    expect(await Promise.all(sharedFiles.map((file) => file.text()))).toEqual([PDF_BYTES, PDF_BYTES]);
+    expect(await fileTransfer.temporaryFile('Reporte.pdf')).toBe(shared);
 
     const saved = await fileTransfer.downloadToTemporary(`${baseUrl}/ok`, 'Reporte.pdf');
     expect(await fileTransfer.saveToDownloads(saved, 'Reporte_Ana.pdf', 'application/pdf')).toEqual({ openPath: null });

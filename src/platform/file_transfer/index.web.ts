@@ -2,8 +2,8 @@ import { safeFileName } from '@/core/utils/safe_file_name';
 import type { FileTransfer } from './types';
 
 // The browser has no file system: downloaded files are kept in memory under a virtual path
-// until saving (a browser download) or sharing (the Web Share API where it takes files) has
-// used them.
+// until saving (a browser download) has used them or a download of the same name replaces
+// them. Sharing (the Web Share API where it takes files) leaves them for the next share.
 
 const PATH_PREFIX = 'memory://downloads/';
 // Long enough for the browser to start writing the file before its object URL goes away.
@@ -76,7 +76,6 @@ export const fileTransfer = {
   },
   async share(path, { mimeType, text }) {
     const source = held(path);
-    heldFiles.delete(path);
     const file = new File([source], source.name, { type: mimeType ?? source.type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {

@@ -48,6 +48,6 @@ export interface FileTransfer {
   saveToDownloads(path: string, fileName: string, mimeType: string): Promise<SavedFile | null>;
   /** Hands a saved copy to the apps that can show it, through the system's content sharing. */
   open(path: string, mimeType: string): Promise<void>;
-  /** The platform share sheet with one downloaded file. After it the file may be gone. */
+  /** The platform share sheet with one downloaded file, which stays in place for the next share. */
   share(path: string, options: ShareFileOptions): Promise<ShareOutcome>;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -17,27 +17,55 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
+/** Longest wait for the modal's own "shown" signal before the rows take taps anyway. */
+const SHOWN_FALLBACK_MS = 600;
+
+/**
+ * Whether the sheet has finished appearing. A press that began before then (the second tap of
+ * a double tap on the control that opened it) is not a choice.
+ */
+const SheetShown = createContext<{ current: boolean }>({ current: true });
+
 /** A sheet from the bottom edge: drag handle, as tall as its content, above the bottom safe area. */
 export function BottomSheet({ visible, onDismiss, label, children }: BottomSheetProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
+  const shownRef = useRef(false);
+  const [shown, setShown] = useState(false);
+  const markShown = useCallback((value: boolean) => {
+    shownRef.current = value;
+    setShown(value);
+  }, []);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const fallback = setTimeout(() => markShown(true), SHOWN_FALLBACK_MS);
+    return () => {
+      clearTimeout(fallback);
+      markShown(false);
+    };
+  }, [visible, markShown]);
+  // In the browser the rows take no pointer until then: an early tap lands on the sheet itself.
+  const earlyPointer = Platform.OS === 'web' && !shown ? 'box-only' : 'auto';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Cerrar" />
-        <View
-          accessibilityViewIsModal
-          aria-label={label}
-          role="dialog"
-          testID="bottom-sheet"
-          style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
-        >
-          <View style={[styles.handle, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(12) }]} />
-          {children}
+    <SheetShown.Provider value={shownRef}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} onShow={() => markShown(true)}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Cerrar" />
+          <View
+            accessibilityViewIsModal
+            aria-label={label}
+            role="dialog"
+            testID="bottom-sheet"
+            pointerEvents={earlyPointer}
+            style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
+          >
+            <View style={[styles.handle, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(12) }]} />
+            {children}
+          </View>
         </View>
-      </View>
-    </Modal>
+      </Modal>
+    </SheetShown.Provider>
   );
 }
 
@@ -66,11 +94,17 @@ export interface SheetOptionProps {
 /** One row of a sheet: an icon in a tinted square, a title and an optional subtitle. */
 export function SheetOption({ icon, title, subtitle, color = colors.primary, onPress }: SheetOptionProps) {
   const s = useScale();
+  const shown = useContext(SheetShown);
+  const beganEarly = useRef(false);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPressIn={() => (beganEarly.current = !shown.current)}
+      onPress={() => {
+        if (beganEarly.current) beganEarly.current = false;
+        else onPress();
+      }}
       style={({ pressed }) => [styles.option, { minHeight: s.h(56), paddingHorizontal: s.w(20), paddingVertical: s.h(10), gap: s.w(14), opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={[styles.tile, { width: s.w(40), height: s.w(40), borderRadius: s.r(10), backgroundColor: withOpacity(color, 0.1) }]}>

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Document } from '@/data/models/document';
 import type { JsonObject } from '@/data/models/json_reader';
+import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { renderScreen } from '@/testing/render_screen';
@@ -13,21 +14,31 @@ import { DocumentViewerRoute, DocumentViewerScreen } from './document_viewer_scr
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 const mockParams: { id?: string; documentId?: string } = {};
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true }, useLocalSearchParams: () => mockParams }));
+let mockCanGoBack = true;
+jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack }, useLocalSearchParams: () => mockParams }));
 // The platform's PDF view draws pages natively; here it shows which local copy it was given.
 // Pinch and pan run on the native gesture and animation drivers; the browser flow checks the zoom.
 jest.mock('@/presentation/widgets/zoomable_view', () => ({ ZoomableView: ({ children }: { children: React.ReactNode }) => children }));
+// A copy whose name is in `mockUnreadable` fails to open, as a broken file does in the real view.
+const mockUnreadable = new Set<string>();
 jest.mock('@/presentation/widgets/pdf_pages', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PdfPages: ({ uri }: { uri: string }) => <MockText>{`pdf:${uri}`}</MockText> };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  function PdfPages({ uri, onError }: { uri: string; onError?: (error: unknown) => void }) {
+    useEffect(() => {
+      if (mockUnreadable.has(uri)) onError?.(new Error('Invalid PDF structure'));
+    }, [uri, onError]);
+    return <MockText>{`pdf:${uri}`}</MockText>;
+  }
+  return { PdfPages };
 });
 
 function doc(extra: JsonObject = {}): Document {
   return Document.fromJson({ id: 'd1', consultationId: 12, type: 'ADDRESS_PROOF', fileName: 'recibo.pdf', mimeType: 'application/pdf', downloadUrl: 'https://files.test/d1?sig=1', ...extra });
 }
 
-function renderViewer(document: Document, transfer: FileTransfer = memoryTransfer()) {
-  const provider = testProvider(fakeConsultationApi());
+function renderViewer(document: Document, transfer: FileTransfer = memoryTransfer(), api: Partial<ConsultationApi> = {}) {
+  const provider = testProvider(fakeConsultationApi(api));
   return renderScreen(<DocumentViewerScreen document={document} />, clientFileContext({ provider, transfer }));
 }
 
@@ -40,7 +51,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUnreadable.clear();
+  mockCanGoBack = true;
+});
 
 describe('what the viewer shows', () => {
   it.each([
@@ -118,6 +133,26 @@ describe('a PDF', () => {
     else expect(screen.getByText(message)).toBeTruthy();
   });
 
+  it.each([
+    ['an expired link', 'Error al descargar el documento'],
+    ['an unreadable copy', 'No se pudo abrir el documento'],
+  ])('with %s, "Reintentar" asks the file for a fresh link and makes a new copy', async (_case, message) => {
+    const transfer = memoryTransfer();
+    if (message === 'Error al descargar el documento') transfer.downloadToTemporary.mockRejectedValueOnce(new Error('HTTP 403'));
+    else mockUnreadable.add('view:tmp://d1_recibo.pdf');
+    const getConsultationFile = jest.fn(async () => ({ consultation: { id: 12 }, documents: [doc({ downloadUrl: 'https://files.test/d1?sig=2' }).toJson()] }));
+    renderViewer(doc(), transfer, { getConsultationFile });
+    await act(async () => undefined);
+    expect(screen.getByText(message)).toBeTruthy();
+
+    mockUnreadable.clear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(getConsultationFile).toHaveBeenCalledWith(12);
+    expect(transfer.downloadToTemporary).toHaveBeenLastCalledWith('https://files.test/d1?sig=2', 'd1_recibo.pdf');
+    expect(screen.getByText('pdf:view:tmp://d1_recibo.pdf')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   it('shares a copy under the document\'s own name with no type; a failure says so', async () => {
     const transfer = memoryTransfer();
     renderViewer(doc(), transfer);
@@ -152,5 +187,10 @@ describe('the route', () => {
     await act(async () => undefined);
     expect(screen.getByText('Pasaporte')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://files.test/d2' });
+
+    // Nothing to go back to after a reload: the arrow opens the same consultation's result.
+    mockCanGoBack = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/result?id=12');
   });
 });

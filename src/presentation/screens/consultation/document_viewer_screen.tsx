@@ -6,6 +6,7 @@ import { log } from '@/core/utils/app_logger';
 import { Document } from '@/data/models/document';
 import type { ShareAnchor } from '@/platform/file_transfer/types';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { useAttachedValues, useConsultationProvider, useDocumentFiles } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -61,7 +62,8 @@ export function DocumentViewerRoute() {
   }, [resolution.state, consultationId, documentId, provider]);
 
   if (resolution.state === 'found') return <DocumentViewerScreen document={resolution.document} />;
-  return <ViewerFrame title="Documento" shareEnabled={false} onShare={() => undefined} body={resolution.state === 'loading' ? <Loading /> : <Centered text="Documento no disponible" />} />;
+  const backTo = Number.isSafeInteger(consultationId) && consultationId > 0 ? consultationId : null;
+  return <ViewerFrame title="Documento" consultationId={backTo} shareEnabled={false} onShare={() => undefined} body={resolution.state === 'loading' ? <Loading /> : <Centered text="Documento no disponible" />} />;
 }
 
 export interface DocumentViewerScreenProps {
@@ -69,10 +71,13 @@ export interface DocumentViewerScreenProps {
 }
 
 /** One document of the expediente, full screen: a zoomable image or the pages of a PDF. */
-export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
+export function DocumentViewerScreen({ document: opened }: DocumentViewerScreenProps) {
   const documentFiles = useDocumentFiles();
+  const provider = useConsultationProvider();
   const mounted = useMountedRef();
   const snack = useSnackBar();
+  // Replaced by the file's current record on "Reintentar": its download link may have expired.
+  const [document, setDocument] = useState(opened);
   const pdf = isPdfDocument(document);
   const [loading, setLoading] = useState(pdf);
   const [error, setError] = useState<string | null>(null);
@@ -80,36 +85,50 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
   const anchor = useRef<ShareAnchor | null>(null);
   const started = useRef(false);
 
-  const _downloadFile = useCallback(async () => {
-    if (!document.downloadUrl) {
-      setError('URL de descarga no disponible');
-      setLoading(false);
-      return;
-    }
-    try {
-      const path = await documentFiles.viewerCopy(document);
-      const uri = await documentFiles.viewableUri(path);
-      if (!mounted.current) return;
-      setLocalCopy({ path, uri });
-      setLoading(false);
-    } catch (failure) {
-      log.warning(`Failed to download document ${document.id}`, failure);
-      if (!mounted.current) return;
-      setError('Error al descargar el documento');
-      setLoading(false);
-    }
-  }, [document, documentFiles, mounted]);
+  const _downloadFile = useCallback(
+    async (shown: Document, fresh: boolean) => {
+      if (!shown.downloadUrl) {
+        setError('URL de descarga no disponible');
+        setLoading(false);
+        return;
+      }
+      try {
+        const path = await (fresh ? documentFiles.freshViewerCopy(shown) : documentFiles.viewerCopy(shown));
+        const uri = await documentFiles.viewableUri(path);
+        if (!mounted.current) return;
+        setLocalCopy({ path, uri });
+        setLoading(false);
+      } catch (failure) {
+        log.warning(`Failed to download document ${shown.id}`, failure);
+        if (!mounted.current) return;
+        setError('Error al descargar el documento');
+        setLoading(false);
+      }
+    },
+    [documentFiles, mounted],
+  );
 
   useEffect(() => {
     if (started.current || !pdf) return;
     started.current = true;
-    void _downloadFile();
-  }, [pdf, _downloadFile]);
+    void _downloadFile(document, false);
+  }, [pdf, document, _downloadFile]);
 
-  const retry = () => {
+  // A new link from the file, then a new copy: the kept one may be what could not be shown.
+  const retry = async () => {
     setError(null);
     setLoading(true);
-    void _downloadFile();
+    setLocalCopy(null);
+    const file = await provider.fetchConsultationFile(document.consultationId);
+    if (!mounted.current) return;
+    const current = file?.documents.find((candidate) => candidate.id === document.id) ?? document;
+    setDocument(current);
+    await _downloadFile(current, true);
+  };
+
+  const _onViewError = (failure: unknown) => {
+    log.warning(`Failed to show document ${document.id}`, failure);
+    if (mounted.current) setError('No se pudo abrir el documento');
   };
 
   const _share = async () => {
@@ -135,7 +154,7 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
           </AppText>
           {pdf ? (
             <View style={styles.retry}>
-              <Button variant="outlined" label="Reintentar" onPress={retry} color={colors.text} borderColor={colors.dim} background={colors.background} />
+              <Button variant="outlined" label="Reintentar" onPress={() => void retry()} color={colors.text} borderColor={colors.dim} background={colors.background} />
             </View>
           ) : null}
         </View>
@@ -143,7 +162,7 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
     }
     if (isImageDocument(document)) return <ImageViewer url={document.downloadUrl} />;
     if (!pdf || !localCopy) return <Centered text="Archivo no disponible" />;
-    return <PdfPages uri={localCopy.uri} onError={(failure) => log.warning(`Failed to show document ${document.id}`, failure)} />;
+    return <PdfPages uri={localCopy.uri} onError={_onViewError} />;
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -152,19 +171,29 @@ export function DocumentViewerScreen({ document }: DocumentViewerScreenProps) {
   };
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <ViewerFrame title={document.type.label} shareEnabled={!loading} onShare={() => void _share()} body={_buildBody()} />
+      <ViewerFrame title={document.type.label} consultationId={document.consultationId} shareEnabled={!loading} onShare={() => void _share()} body={_buildBody()} />
       {snack.element}
     </View>
   );
 }
 
-function ViewerFrame({ title, shareEnabled, onShare, body }: { title: string; shareEnabled: boolean; onShare: () => void; body: React.ReactNode }) {
+interface ViewerFrameProps {
+  title: string;
+  /** Where the back arrow leads when there is no page to go back to (a reload). */
+  consultationId: number | null;
+  shareEnabled: boolean;
+  onShare: () => void;
+  body: React.ReactNode;
+}
+
+function ViewerFrame({ title, consultationId, shareEnabled, onShare, body }: ViewerFrameProps) {
   const s = useScale();
   const navigation = useAppNavigation();
+  const result = consultationId === null ? '/consultation/result' : consultationLocation('/consultation/result', consultationId);
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
-        <BarButton label="Atrás" icon="arrowBack" onPress={() => (router.canGoBack() ? navigation.back() : navigation.go('/consultation/result'))} />
+        <BarButton label="Atrás" icon="arrowBack" onPress={() => (router.canGoBack() ? navigation.back() : navigation.go(result))} />
         <AppText size={18} weight={600} color={colors.text} numberOfLines={1} style={styles.title} accessibilityRole="header">
           {title}
         </AppText>

@@ -12,6 +12,8 @@ import { DraftScreen } from './draft_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
 function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = {}) {
   const provider = testProvider(fakeConsultationApi(api));
@@ -20,7 +22,10 @@ function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = 
   return provider;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  delete mockParams.id;
+});
 
 describe('draft screen', () => {
   it.each([
@@ -59,5 +64,17 @@ describe('draft screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' })));
     expect(screen.getByText('Error al procesar consulta')).toBeTruthy();
     expect(mockNavigation.go).not.toHaveBeenCalled();
+  });
+
+  it('after a reload reads the draft its address names, and processes that one', async () => {
+    mockParams.id = '4';
+    const retryConsultation = jest.fn(async () => ({ id: 4, status: 'PROCESSING' }));
+    const provider = testProvider(fakeConsultationApi({ getConsultation: async () => ({ id: 4, status: 'DRAFT', client: { curp: 'AAAA000101HDFAAAA3' } }), retryConsultation }));
+    renderScreen(<DraftScreen />, clientFileContext({ provider }));
+    await act(async () => undefined);
+    expect(screen.getByText('CURP: AAAA********FAAAA3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' })));
+    expect(retryConsultation).toHaveBeenCalledWith(4);
+    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/processing?id=4');
   });
 });

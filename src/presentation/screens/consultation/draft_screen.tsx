@@ -14,6 +14,7 @@ import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
+import { useAddressedConsultation } from './use_addressed_consultation';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 const PROCESS_LABEL = 'Procesar ahora';
@@ -24,7 +25,8 @@ export function DraftScreen() {
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
   const mounted = useMountedRef();
-  const consultation = provider.currentConsultation;
+  // After a reload the address names the consultation; it is read again by its id.
+  const { consultation } = useAddressedConsultation();
   const curp = consultation?.displayCurp ?? '';
   const client = consultation?.client;
   // `fullName` stands in "Cliente" for a client without names; the draft then names no one.

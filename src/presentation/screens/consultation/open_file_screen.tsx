@@ -12,7 +12,9 @@ import { useSheetPrompt } from '@/presentation/widgets/bottom_sheet';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
+import { consultationLocation } from '@/presentation/navigation/consultation_location';
 import { pickFrom, SourceSheetContent, type FileSource } from './file_source';
+import { useAddressedConsultation } from './use_addressed_consultation';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
 
@@ -52,6 +54,8 @@ export function OpenFileScreen() {
   const s = useScale();
   const navigation = useAppNavigation();
   const provider = useConsultationProvider();
+  // After a reload the address names the consultation; it is read again by its id.
+  const { consultation } = useAddressedConsultation();
   const pickers = useFilePickers();
   const mounted = useMountedRef();
   const snack = useSnackBar();
@@ -104,11 +108,12 @@ export function OpenFileScreen() {
     else snack.show(provider.error ?? SEND_FAILED, { tone: 'error' });
   };
 
+  const resultLocation = consultation ? consultationLocation('/consultation/result', consultation.id) : '/consultation/result';
   const step = STEPS[_currentStep];
   const lastStep = _currentStep === STEPS.length - 1;
   return (
     <View style={styles.screen}>
-      <LogoAppBar leading="back" onLeadingPress={() => (router.canGoBack() ? navigation.back() : navigation.go('/consultation/result'))} />
+      <LogoAppBar leading="back" onLeadingPress={() => (router.canGoBack() ? navigation.back() : navigation.go(resultLocation))} />
       <ScrollView contentContainerStyle={[styles.content, { padding: s.w(20) }]}>
         <StepIndicator current={_currentStep} />
         <Animated.View style={{ opacity: fade, marginTop: s.h(24) }}>

@@ -13,7 +13,8 @@ import { ResultScreen } from './result_screen';
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false }, useLocalSearchParams: () => mockParams }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false }, useLocalSearchParams: () => mockParams, useIsFocused: () => mockFocused }));
 
 const CLIENT = {
   names: 'Nombre Dos',
@@ -152,7 +153,7 @@ describe('tabbed screen', () => {
 
   it('follows the status the backend gives the consultation after an upload from the Expediente tab', async () => {
     const getConsultation = jest.fn(async () => ({ id: 7, status: 'FILE_IN_PROGRESS', createdAt: '2025-03-05T10:00:00Z', client: CLIENT }));
-    const provider = renderResult({ current: consultation('APPROVED'), api: { uploadDocument: async () => undefined, getConsultation } });
+    const provider = renderResult({ current: consultation('APPROVED'), api: { uploadDocument: async () => null, getConsultation } });
     await act(async () => undefined);
     expect(screen.getByLabelText('Aprobada: current')).toBeTruthy();
 
@@ -160,6 +161,34 @@ describe('tabbed screen', () => {
     expect(screen.getByText('Expediente en proceso')).toBeTruthy();
     expect(screen.getByLabelText('Expediente: current')).toBeTruthy();
     expect(screen.getByText('Detalle de Consulta')).toBeTruthy();
+  });
+
+  it('reads the file again whenever it is shown again', async () => {
+    const held: JsonObject[] = [];
+    const getConsultationFile = jest.fn(async () => ({ documents: [...held] }));
+    const current = consultation('APPROVED');
+    const provider = renderResult({ current, api: { getConsultationFile } });
+    await afterFirstFrame();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Crear Expediente' })).toBeTruthy();
+
+    // Back from the collection screen, which stored a document.
+    held.push({ id: 'd1', consultationId: 7, type: 'INE_FRONT', fileName: 'frente.jpg' });
+    for (const focused of [false, true]) {
+      mockFocused = focused;
+      await act(async () => provider.setCurrent(current));
+    }
+    expect(screen.queryByRole('button', { name: 'Crear Expediente' })).toBeNull();
+    expect(getConsultationFile).toHaveBeenCalledTimes(2);
+
+    // The app back in the foreground, then the Expediente tab chosen again.
+    held.push({ id: 'd2', consultationId: 7, type: 'PASSPORT', fileName: 'pasaporte.pdf' });
+    for (const active of [false, true]) await act(async () => provider.setAppActive(active));
+    expect(getConsultationFile).toHaveBeenCalledTimes(3);
+    held.push({ id: 'd3', consultationId: 7, type: 'ADDITIONAL', fileName: 'otro.pdf' });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Expediente' })));
+    expect(getConsultationFile).toHaveBeenCalledTimes(4);
+    expect(screen.getAllByTestId('document-tile')).toHaveLength(3);
   });
 
   it('explains in Spanish when webhook data cannot be read, and keeps the other parts', async () => {

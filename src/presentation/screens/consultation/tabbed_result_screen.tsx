@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -17,6 +17,7 @@ import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
+import { useOnShownAgain } from './use_shown_again';
 import { resultColors as colors } from './result_palette';
 import { DiagnosticoTab } from './result_tabs/diagnostico_tab';
 import { EscenariosTab } from './result_tabs/escenarios_tab';
@@ -60,12 +61,15 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
   const [tab, setTab] = useState<TabName>(() => (tabParam === EXPEDIENTE_TAB ? 'Expediente' : 'Diagnóstico'));
 
   const consultationId = consultation.id;
+  // Counts file loads: only the newest one's answer is shown.
+  const fileRequest = useRef(0);
   const _fetchFile = useCallback(async () => {
+    const request = ++fileRequest.current;
     setIsLoading(true);
     try {
       const loaded = await provider.fetchConsultationFile(consultationId);
       if (!mounted.current) return;
-      setFile(loaded);
+      if (request === fileRequest.current) setFile(loaded);
       setIsLoading(false);
     } catch (error) {
       log.warning(`Failed to load the file of consultation ${consultationId}`, error);
@@ -73,8 +77,19 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
     }
   }, [provider, consultationId, mounted]);
 
-  // The file is loaded once; the Expediente tab asks for reloads.
+  // The Expediente tab asks for reloads after its changes. Shown again, the screen reads the file
+  // quietly, keeping the one shown until the answer comes: documents may have changed meanwhile.
   useOnFirstShown(() => void _fetchFile());
+  const _reloadFile = async () => {
+    const request = ++fileRequest.current;
+    const loaded = await provider.fetchConsultationFile(consultationId);
+    if (loaded && mounted.current && request === fileRequest.current) setFile(loaded);
+  };
+  useOnShownAgain(() => void _reloadFile());
+  const _chooseTab = (name: TabName) => {
+    if (name === 'Expediente' && tab !== name && !isLoading) void _reloadFile();
+    setTab(name);
+  };
 
   // Records are immutable: a new consultation from the store is a new object and a new derivation.
   const derivation = useMemo(() => deriveDiagnostic(consultation), [consultation]);
@@ -123,7 +138,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
                 key={name}
                 accessibilityRole="tab"
                 aria-selected={selected}
-                onPress={() => setTab(name)}
+                onPress={() => _chooseTab(name)}
                 style={[styles.tab, { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
               >
                 <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>

@@ -5,6 +5,7 @@ import { ConsultationFile } from '@/data/models/consultation_file';
 import { Document } from '@/data/models/document';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import { UploadRefusal } from '@/data/services/api_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { renderScreen } from '@/testing/render_screen';
@@ -41,7 +42,10 @@ function renderTab({ file, api = {}, transfer = memoryTransfer() }: Setup) {
   const calls = { upload: jest.fn(), delete: jest.fn() };
   const provider = testProvider(
     fakeConsultationApi({
-      uploadDocument: async (...args) => void calls.upload(...args),
+      uploadDocument: async (...args) => {
+        calls.upload(...args);
+        return null;
+      },
       deleteDocument: async (...args) => void calls.delete(...args),
       ...api,
     }),
@@ -111,10 +115,31 @@ describe('adding a document', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a cancelled pick sends nothing; a refused upload shows the store\'s message and does not refresh', async () => {
+  it('a sheet takes no tap that began before it was shown, as the second tap of a double tap', async () => {
+    const { calls } = renderTab({ file: fileOf([]) });
+    await press('Agregar Documento');
+    const passport = screen.getByRole('button', { name: 'Pasaporte' });
+    await act(async () => {
+      fireEvent(passport, 'pressIn');
+      fireEvent.press(passport);
+    });
+    expect(screen.getByText('Selecciona el tipo de documento a agregar')).toBeTruthy();
+
+    const typeSheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible === true)!;
+    await act(async () => fireEvent(typeSheet, 'show'));
+    await act(async () => {
+      fireEvent(passport, 'pressIn');
+      fireEvent.press(passport);
+    });
+    expect(screen.getByRole('button', { name: 'Tomar foto' })).toBeTruthy();
+    expect(screen.queryByText('Selecciona el tipo de documento a agregar')).toBeNull();
+    expect(calls.upload).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled pick sends nothing; a refused upload says why and does not refresh', async () => {
     const { calls, queue, onRefresh } = renderTab({
       file: fileOf([]),
-      api: { uploadDocument: async () => Promise.reject(new Error('El archivo excede el tamaño máximo de 10 MB')) },
+      api: { uploadDocument: async () => Promise.reject(new UploadRefusal('El archivo excede el tamaño máximo de 10 MB')) },
     });
     await press('Agregar Documento');
     await press('Adicional');
@@ -126,7 +151,7 @@ describe('adding a document', () => {
     await press('Adicional');
     queue.push({ path: 'file:///picked/grande.pdf', name: 'grande.pdf' });
     await press('Seleccionar archivo');
-    expect(screen.getByText('Error al subir documento')).toBeTruthy();
+    expect(screen.getByText('El archivo excede el tamaño máximo de 10 MB')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Agregar Documento' })).toBeEnabled();
     expect(onRefresh).not.toHaveBeenCalled();
   });
@@ -175,7 +200,10 @@ describe('a document\'s sheet', () => {
     const { queue, onRefresh } = renderTab({
       file: fileOf([documentJson('d1', 'INE_BACK')]),
       api: {
-        uploadDocument: async (_id, type) => void order.push(`upload ${type}`),
+        uploadDocument: async (_id, type) => {
+          order.push(`upload ${type}`);
+          return null;
+        },
         deleteDocument: async (_id, documentId) => void order.push(`delete ${documentId}`),
       },
     });

@@ -208,10 +208,11 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
     snack.show('Descargando PDF...');
     try {
       const temporary = await reportPdf.downloadToTemporary(url, fileName);
-      await reportPdf.saveToDownloads(temporary, fileName);
+      const saved = await reportPdf.saveToDownloads(temporary, fileName);
       if (!mounted.current) return;
       snack.hide();
-      snack.show(`PDF guardado: ${fileName}`);
+      // Null: the adviser closed the folder picker, and nothing was saved.
+      if (saved !== null) snack.show(`PDF guardado: ${fileName}`);
     } catch (error) {
       log.warning('Failed to download the report', error);
       if (!mounted.current) return;
