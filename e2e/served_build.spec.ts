@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openInApp, signInThroughForm } from './account_helpers';
 
-const MEMBER = { email: 'ana.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
+const OWNER = { email: 'admin.demo@quenara.test', password: process.env.QN_DEMO_PASSWORD ?? 'Demo1234!' };
 
 test('the app is the production build under its security headers: no overlay, no reload socket, no policy violation', async ({ page }) => {
   const console: string[] = [];
@@ -21,17 +21,19 @@ test('the app is the production build under its security headers: no overlay, no
   expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
   expect(headers['permissions-policy']).toMatch(/^camera=\(self\), /);
 
-  await signInThroughForm(page, MEMBER.email, MEMBER.password);
+  await signInThroughForm(page, OWNER.email, OWNER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  // A member's request for the organization's administration fails and is logged.
+  // A failed request is logged and shown, with no development overlay over the screen.
+  await page.route('**/api/organizations/*/members', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"x"}}' }));
   await openInApp(page, '/profile/organization');
-  await expect(page.getByText(/^Error al obtener/)).toBeVisible();
+  await expect(page.getByText(/^Error al obtener/).first()).toBeVisible();
   await expect(page.getByText(/Console Error|Uncaught Error|Log \d+ of \d+/)).toHaveCount(0);
+  await page.unroute('**/api/organizations/*/members');
 
   // The entry location with a query stands for the start location.
   await openInApp(page, '/?utm_source=correo');
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText('Despacho Torres Asesores')).toBeVisible();
+  await expect(page.getByText('Hola, Ricardo')).toBeVisible();
 
   expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
   expect(console.filter((text) => /websocket|hot|hmr|metro/i.test(text))).toEqual([]);
