@@ -67,7 +67,7 @@ function EmploymentTable({ periods }: { periods: readonly HistorialLaboral[] }) 
       </View>
       {periods.map((period, i) => (
         <View key={i} testID="employment-row" style={[styles.line, { backgroundColor: i % 2 === 0 ? colors.surface : colors.stripe }]}>
-          <AppText size={12} color={colors.alert} style={[styles.half, cell]}>
+          <AppText size={12} style={[styles.half, cell]}>
             {_employmentPeriodText(period)}
           </AppText>
           <AppText size={12} style={[styles.half, cell]}>
