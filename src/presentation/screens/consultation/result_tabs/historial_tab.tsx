@@ -25,7 +25,7 @@ export function HistorialTab({ result }: HistorialTabProps) {
       </View>
       {result.fechaLimiteModalidad40 !== null && <DeadlineAlert date={result.fechaLimiteModalidad40} />}
       <View>
-        <ResultSectionHeader title="Recursos Infonavit" />
+        <ResultSectionHeader title="Recursos AFORE e Infonavit" />
         <ResultDataTable
           title="RESUMEN DE RECURSOS"
           rows={[

@@ -94,6 +94,8 @@ describe('HistorialTab', () => {
     expect(colorOf('2010 - 2015')).toBe(AppTheme.light.colors.onSurface);
     expect(screen.getByText('Patrón Uno')).toBeTruthy();
     expect(screen.queryByText(/IMPORTANTE/)).toBeNull();
+    // The summary holds both balances, and its heading says so.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Historia Laboral IMSS', 'Recursos AFORE e Infonavit']);
     expect(screen.getByText('$1,500')).toBeTruthy();
   });
 
