@@ -112,6 +112,8 @@ export function BalancePill({ balance, onPress }: { balance: number; onPress: ()
   const s = useScale();
   const dot = s.w(8);
   const amount = formatPesos(balance);
+  // Green only while there is money to spend; an empty wallet needs a top-up.
+  const hue = balance > 0 ? colors.success : colors.warning;
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,8 +126,8 @@ export function BalancePill({ balance, onPress }: { balance: number; onPress: ()
         { borderRadius: s.r(999), paddingHorizontal: s.w(12), minHeight: s.h(44), marginLeft: s.w(12), opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <View style={[styles.glow, { width: dot * 2, height: dot * 2, borderRadius: dot, marginRight: s.w(4) }]}>
-        <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
+      <View style={[styles.glow, { width: dot * 2, height: dot * 2, borderRadius: dot, marginRight: s.w(4), backgroundColor: withOpacity(hue, 0.2) }]}>
+        <View testID="balance-dot" style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: hue }} />
       </View>
       <AppText size={14} weight={700}>
         {amount}
@@ -158,6 +160,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   arrowBadge: { backgroundColor: colors.stripe },
-  glow: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.success, 0.2) },
-  dot: { backgroundColor: colors.success },
+  glow: { alignItems: 'center', justifyContent: 'center' },
 });
