@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { OrganizationProvider, type OrganizationApi } from '@/data/providers/organization_provider';
 import { adviserAuth } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { invitationAddresses } from './invite_dialogs';
 import { OrgAdminScreen } from './org_admin_screen';
 
@@ -88,6 +89,7 @@ describe('OrgAdminScreen', () => {
     await openMenu('u-jorge');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
     expect(screen.getByText('¿Estas seguro de eliminar a ?')).toBeTruthy();
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(api.removeOrgMember).not.toHaveBeenCalled();
 

@@ -10,6 +10,7 @@ import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { renderScreen } from '@/testing/render_screen';
 import { clientFileContext, memoryTransfer, queuedPickers } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { _reportFileName, _sizeText, ExpedienteTab } from './expediente_tab';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -158,6 +159,7 @@ describe('a document\'s sheet', () => {
     await press('CURP Digital, d1.jpg');
     await press('Eliminar documento');
     expect(screen.getByText('¿Eliminar "CURP Digital"? Esta acción no se puede deshacer.')).toBeTruthy();
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     await press('Cancelar');
     expect(calls.delete).not.toHaveBeenCalled();
     expect(screen.queryByText('Documento eliminado')).toBeNull();

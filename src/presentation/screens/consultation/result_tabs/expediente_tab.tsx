@@ -311,16 +311,18 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
           icon={uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <AppIcon name="add" size={s.w(20)} color={colors.onSurface} />}
         />
       </ScrollView>
-      <AppDialog visible={confirming !== null} title="Eliminar documento" onDismiss={() => answerDialog(false)} actions={[]}>
+      <AppDialog
+        visible={confirming !== null}
+        title="Eliminar documento"
+        onDismiss={() => answerDialog(false)}
+        actions={[
+          { label: 'Cancelar', onPress: () => answerDialog(false) },
+          { label: 'Eliminar', onPress: () => answerDialog(true), destructive: true },
+        ]}
+      >
         <AppText size={14} color={colors.secondaryText}>
           {`¿Eliminar "${confirming?.document.type.label ?? ''}"? Esta acción no se puede deshacer.`}
         </AppText>
-        <View style={[styles.dialogActions, { marginTop: s.h(20), gap: s.w(12) }]}>
-          <Button variant="text" label="Cancelar" onPress={() => answerDialog(false)} />
-          <View style={{ minWidth: s.w(110) }}>
-            <Button label="Eliminar" onPress={() => answerDialog(true)} background={colors.error} />
-          </View>
-        </View>
       </AppDialog>
       {typeSheet.element}
       {sourceSheet.element}
@@ -470,5 +472,4 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1, borderTopColor: colors.outline },
   empty: { borderWidth: 1, borderColor: colors.outline, borderStyle: 'dashed' },
   summary: { backgroundColor: colors.screenBackground },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });
