@@ -88,18 +88,18 @@ describe('OrgAdminScreen', () => {
     await screen.findByText('Ana Ruiz');
     await openMenu('u-jorge');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
-    expect(screen.getByText('¿Estas seguro de eliminar a ?')).toBeTruthy();
+    expect(screen.getByText('¿Estás seguro de eliminar a ?')).toBeTruthy();
     expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(api.removeOrgMember).not.toHaveBeenCalled();
 
     await openMenu('Ana Ruiz');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
-    expect(screen.getByText('¿Estas seguro de eliminar a Ana Ruiz?')).toBeTruthy();
+    expect(screen.getByText('¿Estás seguro de eliminar a Ana Ruiz?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
     await waitFor(() => expect(api.removeOrgMember).toHaveBeenCalledWith('org-1', 'u-ana'));
     expect(api.removeOrgMember).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('¿Estas seguro de eliminar a Ana Ruiz?')).toBeNull();
+    expect(screen.queryByText('¿Estás seguro de eliminar a Ana Ruiz?')).toBeNull();
   });
 
   it('sends only the addresses, keeps the dialog open without any, and shows each result', async () => {

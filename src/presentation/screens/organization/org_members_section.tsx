@@ -133,7 +133,7 @@ export function OrgMembersSection({ showSnack }: OrgMembersSectionProps) {
         ]}
       >
         <AppText size={14} color={colors.secondaryText}>
-          {`¿Estas seguro de eliminar a ${removing?.displayName ?? ''}?`}
+          {`¿Estás seguro de eliminar a ${removing?.displayName ?? ''}?`}
         </AppText>
       </AppDialog>
     </View>
