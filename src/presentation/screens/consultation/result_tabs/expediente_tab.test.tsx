@@ -196,6 +196,39 @@ describe('a document\'s sheet', () => {
   });
 
   it.each([
+    ['the old one is gone', async () => undefined, 'Documento reemplazado'],
+    ['the old one stayed', async () => Promise.reject(new Error('refused')), 'Documento agregado correctamente'],
+  ])('tells a replacement once %s', async (_case, deleteDocument, message) => {
+    const { queue, onRefresh } = renderTab({ file: fileOf([documentJson('d1', 'INE_BACK')]), api: { deleteDocument } });
+    await press('INE Reverso, d1.jpg');
+    await press('Cambiar documento');
+    queue.push({ path: 'file:///picked/nuevo.jpg', name: 'nuevo.jpg' });
+    await press('Elegir de galería');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the documents by type, each type in the file\'s order, so that a replacement keeps its place', () => {
+    // After replacing "INE Reverso" the backend lists the new upload last.
+    renderTab({
+      file: fileOf([
+        documentJson('a1', 'ADDITIONAL'),
+        documentJson('d1', 'INE_FRONT'),
+        documentJson('p1', 'PASSPORT'),
+        documentJson('a2', 'ADDITIONAL'),
+        documentJson('d3', 'INE_BACK'),
+      ]),
+    });
+    expect(screen.getAllByTestId('document-tile').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'INE Frente, d1.jpg',
+      'INE Reverso, d3.jpg',
+      'Pasaporte, p1.jpg',
+      'Adicional, a1.jpg',
+      'Adicional, a2.jpg',
+    ]);
+  });
+
+  it.each([
     ['without a download URL', { downloadUrl: null }, 'Documento no disponible para compartir', null],
     ['of an unknown type', { mimeType: null, fileName: '../../evil\u0000.bin' }, null, 'application/octet-stream'],
   ])('shares a document %s', async (_case, extra, message, sharedType) => {
