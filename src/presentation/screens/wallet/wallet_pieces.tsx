@@ -70,7 +70,7 @@ const WALLET_ID_TAIL = 4;
 const COPY_NOTICE_MS = 2000;
 
 /** A wallet id short enough to read at a glance: its start and its end around an ellipsis. */
-export function shortWalletId(id: string): string {
+function shortWalletId(id: string): string {
   if (id.length <= WALLET_ID_HEAD + 1 + WALLET_ID_TAIL) return id;
   return `${id.slice(0, WALLET_ID_HEAD)}…${id.slice(-WALLET_ID_TAIL)}`;
 }
