@@ -99,9 +99,11 @@ test('the adviser collects the client file, views, replaces and deletes document
   await tile(page, 'INE Reverso').click();
   await page.getByRole('button', { name: 'Cambiar documento' }).click();
   await choose(page, 'Seleccionar archivo', { name: 'ine_reverso_nuevo.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByText('Documento agregado correctamente')).toBeVisible();
+  await expect(page.getByText('Documento reemplazado')).toBeVisible();
   await expect(tile(page, 'ine_reverso_nuevo.png')).toBeVisible();
   await expect(tiles(page)).toHaveCount(4);
+  // In its predecessor's place, second, though the backend lists it as the latest upload.
+  await expect(tiles(page).nth(1)).toHaveAccessibleName(/^INE Reverso, ine_reverso_nuevo\.png/);
 
   await tile(page, 'CURP Digital').click();
   await page.getByRole('button', { name: 'Eliminar documento' }).click();

@@ -53,7 +53,7 @@ test('the owner administers the organization: wallet, invitations, member status
   await expect(tile(page, 'Ana Ruiz Campos')).toContainText('Activo');
 
   await chooseFromMenu(page, 'Jorge Ibarra Luna', 'Eliminar');
-  await expect(page.getByText('¿Estas seguro de eliminar a Jorge Ibarra Luna?')).toBeVisible();
+  await expect(page.getByText('¿Estás seguro de eliminar a Jorge Ibarra Luna?')).toBeVisible();
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('Miembro eliminado')).toBeVisible();
   await expect(tile(page, 'Jorge Ibarra Luna')).toHaveCount(0);

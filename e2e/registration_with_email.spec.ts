@@ -5,11 +5,14 @@ test('a first start goes through the onboarding and the choice to an e-mail regi
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByText('Registra a tu cliente')).toBeVisible();
+  const firstPageButton = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(page.getByText('Consulta automática')).toBeInViewport();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(page.getByText('Recibe el diagnóstico')).toBeInViewport();
-  await expect(page.getByText('Omitir')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Omitir' })).toHaveCount(0);
+  // The main button stays where it was on the earlier pages.
+  expect(await page.getByRole('button', { name: 'Comenzar' }).boundingBox()).toEqual(firstPageButton);
   await page.getByRole('button', { name: 'Comenzar' }).click();
 
   await expect(page).toHaveURL(/\/auth-choice$/);

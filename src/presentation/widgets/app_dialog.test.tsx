@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { AppDialog, type DialogAction } from './app_dialog';
 import { AppText } from './app_text';
 
@@ -40,6 +41,15 @@ describe('AppDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('draws a destructive action as a red filled button and the others as text buttons', () => {
+    renderDialog([
+      { label: 'Cancelar', onPress: jest.fn() },
+      { label: 'Eliminar', onPress: jest.fn(), destructive: true },
+    ]);
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
+    expect(buttonLook('Cancelar').background).toBeUndefined();
   });
 
   it('draws no actions row without actions: its content ends it', () => {

@@ -10,6 +10,8 @@ const colors = AppTheme.light.colors;
 export interface DialogAction {
   label: string;
   onPress: () => void;
+  /** Confirms a destructive action: a red filled button, the one look every such dialog uses. */
+  destructive?: boolean;
 }
 
 export interface AppDialogProps {
@@ -22,7 +24,7 @@ export interface AppDialogProps {
   children?: ReactNode;
 }
 
-/** A modal dialog with a title, its content and text-button actions at the end. */
+/** A modal dialog with a title, its content and its actions at the end: text buttons, and a red filled one for a destructive action. */
 export function AppDialog({ visible, title, onDismiss, actions, children }: AppDialogProps) {
   const s = useScale();
   return (
@@ -39,9 +41,13 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
           <View style={{ marginTop: s.h(12) }}>{children}</View>
           {actions.length > 0 ? (
             <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
-              {actions.map((action) => (
-                <Button variant="text" key={action.label} label={action.label} onPress={action.onPress} />
-              ))}
+              {actions.map((action) =>
+                action.destructive ? (
+                  <Button key={action.label} label={action.label} onPress={action.onPress} background={colors.error} color={colors.onError} />
+                ) : (
+                  <Button variant="text" key={action.label} label={action.label} onPress={action.onPress} />
+                ),
+              )}
             </View>
           ) : null}
         </View>
@@ -53,5 +59,5 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
   dialog: { backgroundColor: AppTheme.light.colors.surface },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

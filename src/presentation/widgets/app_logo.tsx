@@ -2,7 +2,7 @@ import React from 'react';
 import Logo from '../../../assets/images/logo.svg';
 import { AppTheme } from '@/core/theme/app_theme';
 
-const ASPECT_RATIO = 176 / 48;
+const ASPECT_RATIO = 160 / 48;
 
 export interface AppLogoProps {
   height: number;

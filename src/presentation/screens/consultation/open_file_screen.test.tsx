@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpError } from '@/core/utils/http_error';
 import { Consultation } from '@/data/models/consultation';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
@@ -94,8 +94,11 @@ describe('the steps', () => {
     await pick(queue, 'INE - Reverso', 'reverso.png');
     await press('Siguiente');
     await press('Anterior');
-    expect(screen.getByRole('button', { name: 'INE - Frente: segunda.jpg' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'INE - Reverso: reverso.png' })).toBeTruthy();
+    // A chosen card keeps its label, above the file's name.
+    for (const [label, name] of [['INE - Frente', 'segunda.jpg'], ['INE - Reverso', 'reverso.png']]) {
+      const card = screen.getByRole('button', { name: `${label}: ${name}` });
+      expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual([label, name]);
+    }
     expect(screen.queryByText('primera.jpg')).toBeNull();
   });
 });

@@ -202,10 +202,14 @@ function FileUploadCard({ label, fileName, onPress }: { label: string; fileName:
       ]}
     >
       <AppIcon name={chosen ? 'checkCircle' : 'cloudUpload'} size={s.w(40)} color={chosen ? colors.success : colors.secondaryText} />
-      <AppText size={14} weight={600} color={chosen ? colors.success : colors.secondaryText} align="center" style={{ marginTop: s.h(8) }} numberOfLines={2}>
-        {chosen ? fileName : label}
+      <AppText size={14} weight={600} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }} numberOfLines={2}>
+        {label}
       </AppText>
-      {chosen ? null : (
+      {chosen ? (
+        <AppText size={13} weight={500} color={colors.successText} align="center" style={{ marginTop: s.h(4) }} numberOfLines={2}>
+          {fileName}
+        </AppText>
+      ) : (
         <AppText size={12} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>
           Toca para seleccionar archivo
         </AppText>

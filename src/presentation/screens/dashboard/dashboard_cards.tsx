@@ -116,6 +116,8 @@ export function BalancePill({ balance, onPress }: { balance: number | null; onPr
   const s = useScale();
   const dot = s.w(8);
   const amount = balance === null ? UNKNOWN_AMOUNT : formatPesos(balance);
+  // Green only while there is money to spend; an empty wallet needs a top-up.
+  const hue = balance !== null && balance > 0 ? colors.success : colors.warning;
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,8 +130,8 @@ export function BalancePill({ balance, onPress }: { balance: number | null; onPr
         { borderRadius: s.r(999), paddingHorizontal: s.w(12), minHeight: s.h(44), marginLeft: s.w(12), opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <View style={[styles.glow, { width: dot * 2, height: dot * 2, borderRadius: dot, marginRight: s.w(4) }]}>
-        <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
+      <View style={[styles.glow, { width: dot * 2, height: dot * 2, borderRadius: dot, marginRight: s.w(4), backgroundColor: withOpacity(hue, 0.2) }]}>
+        <View testID="balance-dot" style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: hue }} />
       </View>
       <AppText size={14} weight={700}>
         {amount}
@@ -162,6 +164,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   arrowBadge: { backgroundColor: colors.stripe },
-  glow: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.success, 0.2) },
-  dot: { backgroundColor: colors.success },
+  glow: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppTheme } from '@/core/theme/app_theme';
 import { networkFailure } from '@/testing/http_errors';
 import type { ConsultationApi } from '@/data/providers/consultation_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
@@ -206,6 +207,16 @@ describe('DashboardScreen', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(getBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a positive balance', 123450, '$1,234.50', AppTheme.light.colors.success],
+    ['a zero balance', 0, '$0.00', AppTheme.light.colors.warning],
+    ['an overdrawn balance', -5000, '-$50.00', AppTheme.light.colors.warning],
+  ])('marks %s with its own dot colour', async (_case, balance, amount, hue) => {
+    renderDashboard({ getConsultations: async () => listOf('APPROVED') }, adviserAuth(), testWallet({ getBalance: async () => ({ balance }) }));
+    const pill = await screen.findByRole('button', { name: `Saldo ${amount}` });
+    expect(StyleSheet.flatten(within(pill).getByTestId('balance-dot').props.style).backgroundColor).toBe(hue);
   });
 
   it.each([

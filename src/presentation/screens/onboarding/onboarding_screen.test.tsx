@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DESIGN_WIDTH } from '@/core/theme/design_scale';
 import { DeviceFlags } from '@/data/services/device_flags';
@@ -67,6 +68,20 @@ describe('OnboardingScreen', () => {
     scrollTo(DESIGN_WIDTH * 2);
     scrollTo(DESIGN_WIDTH);
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
+  });
+
+  it('keeps the place of "Omitir" on the last page, hidden and inert, so the main button does not move', () => {
+    openOnboarding();
+    const skipSlot = () => StyleSheet.flatten(screen.getByTestId('onboarding-skip', { includeHiddenElements: true }).props.style);
+    const onFirstPage = skipSlot();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+
+    expect(skipSlot()).toEqual({ ...onFirstPage, opacity: 0 });
+    const hiddenSkip = screen.getByLabelText('Omitir', { includeHiddenElements: true });
+    expect(hiddenSkip).toBeDisabled();
+    fireEvent.press(hiddenSkip);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
   });
 
   it('"Omitir" records the flag and opens the sign-in choice', async () => {

@@ -97,6 +97,7 @@ export function OnboardingScreen() {
     pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
   };
 
+  const onLastPage = page === LAST_PAGE;
   return (
     <SafeAreaView style={styles.root}>
       <View style={[styles.logo, { marginTop: s.h(24) }]}>
@@ -133,11 +134,15 @@ export function OnboardingScreen() {
       </View>
       <View style={{ marginTop: s.h(32), marginBottom: s.h(24), paddingHorizontal: s.w(24) }}>
         <Button label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
-        {page < LAST_PAGE ? (
-          <View style={{ marginTop: s.h(12) }}>
-            <Button variant="text" label="Omitir" onPress={() => void finish()} color={colors.secondaryText} weight={500} />
-          </View>
-        ) : null}
+        {/* The last page keeps "Omitir"'s place, hidden, so the main button stays where it was. */}
+        <View
+          testID="onboarding-skip"
+          aria-hidden={onLastPage}
+          pointerEvents={onLastPage ? 'none' : 'auto'}
+          style={{ marginTop: s.h(12), opacity: onLastPage ? 0 : 1 }}
+        >
+          <Button variant="text" label="Omitir" onPress={() => void finish()} disabled={onLastPage} color={colors.secondaryText} weight={500} />
+        </View>
       </View>
     </SafeAreaView>
   );

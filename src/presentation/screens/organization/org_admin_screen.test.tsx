@@ -4,6 +4,7 @@ import { OrganizationProvider, type OrganizationApi } from '@/data/providers/org
 import { adviserAuth } from '@/testing/fake_auth_provider';
 import { networkFailure } from '@/testing/http_errors';
 import { renderScreen } from '@/testing/render_screen';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { invalidInvitationEntries, invitationAddresses } from './invite_dialogs';
 import { OrgAdminRoute } from './org_admin_route';
 import { OrgAdminScreen } from './org_admin_screen';
@@ -89,17 +90,18 @@ describe('OrgAdminScreen', () => {
     await screen.findByText('Ana Ruiz');
     await openMenu('u-jorge');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
-    expect(screen.getByText('¿Estas seguro de eliminar a ?')).toBeTruthy();
+    expect(screen.getByText('¿Estás seguro de eliminar a ?')).toBeTruthy();
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(api.removeOrgMember).not.toHaveBeenCalled();
 
     await openMenu('Ana Ruiz');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
-    expect(screen.getByText('¿Estas seguro de eliminar a Ana Ruiz?')).toBeTruthy();
+    expect(screen.getByText('¿Estás seguro de eliminar a Ana Ruiz?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
     await waitFor(() => expect(api.removeOrgMember).toHaveBeenCalledWith('org-1', 'u-ana'));
     expect(api.removeOrgMember).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('¿Estas seguro de eliminar a Ana Ruiz?')).toBeNull();
+    expect(screen.queryByText('¿Estás seguro de eliminar a Ana Ruiz?')).toBeNull();
     expect(await screen.findByText('Miembro eliminado')).toBeTruthy();
   });
 

@@ -138,14 +138,18 @@ export function OrgMembersSection({ showSnack, onRetry }: OrgMembersSectionProps
 
       <InviteDialog visible={inviting} onCancel={() => setInviting(false)} onSend={(emails, invalid) => void sendInvitations(emails, invalid)} />
       <InviteResultsDialog results={results} onClose={() => setResults(null)} onCopied={() => showSnack('Link copiado')} />
-      <AppDialog visible={removing !== null} title="Eliminar miembro" onDismiss={() => setRemoving(null)} actions={[]}>
+      <AppDialog
+        visible={removing !== null}
+        title="Eliminar miembro"
+        onDismiss={() => setRemoving(null)}
+        actions={[
+          { label: 'Cancelar', onPress: () => setRemoving(null) },
+          { label: 'Eliminar', onPress: confirmRemoval, destructive: true },
+        ]}
+      >
         <AppText size={14} color={colors.secondaryText}>
-          {`¿Estas seguro de eliminar a ${removing?.displayName ?? ''}?`}
+          {`¿Estás seguro de eliminar a ${removing?.displayName ?? ''}?`}
         </AppText>
-        <View style={[styles.actions, { marginTop: s.h(20), gap: s.w(20) }]}>
-          <Button variant="text" label="Cancelar" onPress={() => setRemoving(null)} color={colors.secondaryText} />
-          <Button variant="text" label="Eliminar" onPress={confirmRemoval} color={colors.error} />
-        </View>
       </AppDialog>
     </View>
   );
@@ -156,5 +160,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: card.background, borderWidth: card.borderWidth, borderColor: card.borderColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { User } from '@/data/models/user';
 import type { AppInfo } from '@/platform/app_info/types';
 import { FakeAuthProvider } from '@/testing/fake_auth_provider';
 import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { AppInfoScope } from './app_info_scope';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -182,6 +183,7 @@ describe('ProfileScreen', () => {
 
     press('Eliminar cuenta');
     expect(screen.getByText(/Esta acción es irreversible/)).toBeTruthy();
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     press('Cancelar');
     expect(screen.queryByText(/Esta acción es irreversible/)).toBeNull();
     expect(auth.deleteAccount).not.toHaveBeenCalled();

@@ -57,6 +57,14 @@ describe('NewConsultationScreen', () => {
     expect(screen.getByText('Ciudad de México')).toBeTruthy();
   });
 
+  it('speaks to the adviser as tú, in the subtitle and in every other text of the form and its preview', () => {
+    renderScreen();
+    fill('juan', 'perez', VALID);
+    expect(screen.getByText('Ingresa la CURP para iniciar la validación.')).toBeTruthy();
+    const usted = /\b(ingrese|seleccione|verifique|intente|revise|escriba|usted)\b/i;
+    expect(screen.queryAllByText(usted)).toEqual([]);
+  });
+
   it('keeps the cursor where the adviser types and takes a pasted CURP with spaces', () => {
     renderScreen();
     fireEvent.changeText(field('Nombre(s)'), 'juan');

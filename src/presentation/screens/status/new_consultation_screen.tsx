@@ -108,7 +108,7 @@ export function NewConsultationScreen() {
             Datos del Cliente
           </AppText>
           <AppText size={14} color={colors.secondaryText} style={{ marginTop: s.h(4), marginBottom: s.h(20) }}>
-            Ingrese la CURP para iniciar la validación.
+            Ingresa la CURP para iniciar la validación.
           </AppText>
           <InactiveMembershipNotice style={{ marginBottom: s.h(20) }} />
 

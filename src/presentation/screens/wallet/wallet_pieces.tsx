@@ -1,11 +1,14 @@
-import React, { type ReactNode, type Ref } from 'react';
+import React, { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
+import { log } from '@/core/utils/app_logger';
 import { balanceParts, formatCount, formatPesos } from '@/core/utils/formats';
 import type { Transaction } from '@/data/models/transaction';
+import { clipboard } from '@/platform/clipboard';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { touchAreaAround } from '@/presentation/widgets/touch_area';
 
 const colors = AppTheme.light.colors;
 const card = AppTheme.light.card;
@@ -70,12 +73,59 @@ export function BalanceCard({ balance, walletId, children, footer, testID, viewR
       </AppText>
       <BalanceAmount balance={balance} />
       {children}
-      {walletId ? (
-        <AppText size={12} color={ON_NAVY_FAINT} numberOfLines={1} style={{ marginTop: s.h(6) }}>
-          {`ID: ${walletId}`}
-        </AppText>
-      ) : null}
+      {walletId ? <WalletIdLine walletId={walletId} /> : null}
       {footer}
+    </View>
+  );
+}
+
+const WALLET_ID_HEAD = 8;
+const WALLET_ID_TAIL = 4;
+const COPY_NOTICE_MS = 2000;
+
+/** A wallet id short enough to read at a glance: its start and its end around an ellipsis. */
+function shortWalletId(id: string): string {
+  if (id.length <= WALLET_ID_HEAD + 1 + WALLET_ID_TAIL) return id;
+  return `${id.slice(0, WALLET_ID_HEAD)}…${id.slice(-WALLET_ID_TAIL)}`;
+}
+
+type CopyOutcome = 'copied' | 'failed';
+const COPY_NOTICES: Readonly<Record<CopyOutcome, string>> = { copied: 'ID copiado', failed: 'No se pudo copiar el ID' };
+
+/** The shortened wallet id; a tap copies the whole id and says so for a moment. */
+function WalletIdLine({ walletId }: { walletId: string }) {
+  const s = useScale();
+  const [outcome, setOutcome] = useState<CopyOutcome | null>(null);
+  useEffect(() => {
+    if (outcome === null) return undefined;
+    const timer = setTimeout(() => setOutcome(null), COPY_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [outcome]);
+  const copy = () => {
+    clipboard.copyText(walletId).then(
+      () => setOutcome('copied'),
+      (error: unknown) => {
+        log.warning('Copying the wallet id failed', error);
+        setOutcome('failed');
+      },
+    );
+  };
+  const area = touchAreaAround(s.sp(12) * 1.25);
+  return (
+    <View style={[styles.selfStart, { marginTop: s.h(6) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copiar ID de la billetera"
+        onPress={copy}
+        style={({ pressed }) => [styles.row, area, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <AppText size={12} color={ON_NAVY_FAINT} numberOfLines={1} accessibilityLiveRegion="polite">
+          {outcome === null ? `ID: ${shortWalletId(walletId)}` : COPY_NOTICES[outcome]}
+        </AppText>
+        <View style={{ marginLeft: s.w(6) }}>
+          <AppIcon name={outcome === 'copied' ? 'check' : 'copy'} size={s.w(14)} color={ON_NAVY_FAINT} />
+        </View>
+      </Pressable>
     </View>
   );
 }

@@ -7,6 +7,9 @@ import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { testWallet } from '@/testing/wallet_fixtures';
 import { WALLET_TOUR_TARGETS, WalletScreen } from './wallet_screen';
 
+const mockCopy = jest.fn<Promise<void>, [string]>();
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copyText: (text: string) => mockCopy(text) } }));
+
 function renderWallet(wallet = testWallet(), auth = adviserAuth()) {
   renderScreen(<WalletScreen />, { auth, wallet });
   return wallet;
@@ -39,6 +42,25 @@ describe('WalletScreen', () => {
     expect(within(rows[1]).getByText('FALLIDO')).toBeTruthy();
     expect(within(rows[2]).getByText('+$1,250.50')).toBeTruthy();
     expect(within(rows[2]).getByText('PENDIENTE')).toBeTruthy();
+  });
+
+  it.each([
+    ['copied', async () => undefined, 'ID copiado'],
+    ['refused by the device', async () => Promise.reject(new Error('Clipboard not available')), 'No se pudo copiar el ID'],
+  ])('shows a long wallet id shortened, and a tap copies the whole id (%s) and says so for a moment', async (_case, copyText, notice) => {
+    jest.useFakeTimers();
+    const walletId = 'wal_3f2a8b7c-1d2e-4f50-9a6b-0c1d2e3f9c41';
+    mockCopy.mockImplementation(copyText);
+    renderWallet(testWallet({ getBalance: async () => ({ balance: 0, walletId }) }));
+
+    expect(await screen.findByText('ID: wal_3f2a…9c41')).toBeTruthy();
+    expect(screen.queryByText(walletId, { exact: false })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar ID de la billetera' })));
+    expect(mockCopy).toHaveBeenCalledWith(walletId);
+    expect(screen.getByText(notice)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('ID: wal_3f2a…9c41')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('shows an empty wallet as $0.00 without top-ups or movements', async () => {

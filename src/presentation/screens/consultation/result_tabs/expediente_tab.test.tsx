@@ -11,6 +11,7 @@ import { AttachedValues } from '@/presentation/navigation/attached_values';
 import { renderScreen } from '@/testing/render_screen';
 import { clientFileContext, memoryTransfer, queuedPickers } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { buttonLook, DESTRUCTIVE_LOOK } from '@/testing/dialog_look';
 import { _reportFileName, _sizeText, ExpedienteTab } from './expediente_tab';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -183,6 +184,7 @@ describe('a document\'s sheet', () => {
     await press('CURP Digital, d1.jpg');
     await press('Eliminar documento');
     expect(screen.getByText('¿Eliminar "CURP Digital"? Esta acción no se puede deshacer.')).toBeTruthy();
+    expect(buttonLook('Eliminar')).toEqual(DESTRUCTIVE_LOOK);
     await press('Cancelar');
     expect(calls.delete).not.toHaveBeenCalled();
     expect(screen.queryByText('Documento eliminado')).toBeNull();
@@ -219,6 +221,39 @@ describe('a document\'s sheet', () => {
     await press('Elegir de galería');
     expect(order).toEqual(['upload INE_BACK', 'delete d1']);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the old one is gone', async () => undefined, 'Documento reemplazado'],
+    ['the old one stayed', async () => Promise.reject(new Error('refused')), 'Documento agregado correctamente'],
+  ])('tells a replacement once %s', async (_case, deleteDocument, message) => {
+    const { queue, onRefresh } = renderTab({ file: fileOf([documentJson('d1', 'INE_BACK')]), api: { deleteDocument } });
+    await press('INE Reverso, d1.jpg');
+    await press('Cambiar documento');
+    queue.push({ path: 'file:///picked/nuevo.jpg', name: 'nuevo.jpg' });
+    await press('Elegir de galería');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the documents by type, each type in the file\'s order, so that a replacement keeps its place', () => {
+    // After replacing "INE Reverso" the backend lists the new upload last.
+    renderTab({
+      file: fileOf([
+        documentJson('a1', 'ADDITIONAL'),
+        documentJson('d1', 'INE_FRONT'),
+        documentJson('p1', 'PASSPORT'),
+        documentJson('a2', 'ADDITIONAL'),
+        documentJson('d3', 'INE_BACK'),
+      ]),
+    });
+    expect(screen.getAllByTestId('document-tile').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'INE Frente, d1.jpg',
+      'INE Reverso, d3.jpg',
+      'Pasaporte, p1.jpg',
+      'Adicional, a1.jpg',
+      'Adicional, a2.jpg',
+    ]);
   });
 
   it.each([

@@ -42,6 +42,14 @@ export function _offeredTypes(documents: readonly Document[]): DocumentType[] {
   return DocumentType.values.filter((type) => type === DocumentType.additional || !present.has(type));
 }
 
+/**
+ * The documents grouped by type, in the types' order, each group in the file's order: a
+ * replacement, stored as a new upload, takes the place of the document it replaces.
+ */
+export function _documentsInPlace(documents: readonly Document[]): Document[] {
+  return [...documents].sort((a, b) => a.type.index - b.type.index);
+}
+
 function fullName(file: ConsultationFile): string | null {
   const client = file.client;
   if (!client) return null;
@@ -125,9 +133,11 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
       snack.show(provider.error ?? 'Error al subir documento', { tone: 'error' });
       return false;
     }
-    snack.show('Documento agregado correctamente');
-    // A replacement refreshes once its old document is gone.
-    if (!replaceType) onRefresh();
+    // A replacement tells its outcome and refreshes once its old document is gone.
+    if (!replaceType) {
+      snack.show('Documento agregado correctamente');
+      onRefresh();
+    }
     return true;
   };
 
@@ -136,8 +146,11 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
   const _replaceDocument = async (document: Document) => {
     const uploaded = await _addDocument(document.type);
     if (!uploaded) return;
-    await provider.deleteDocument(file.id, document.id);
-    if (mounted.current) onRefresh();
+    const replaced = await provider.deleteDocument(file.id, document.id);
+    if (!mounted.current) return;
+    // The old document stayed: the new one was added beside it.
+    snack.show(replaced ? 'Documento reemplazado' : 'Documento agregado correctamente');
+    onRefresh();
   };
 
   const _confirmDelete = (document: Document) => new Promise<boolean>((resolve) => setConfirming({ document, resolve }));
@@ -301,7 +314,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
             </AppText>
           </View>
         ) : (
-          file.documents.map((document) => <DocumentTile key={document.id} document={document} onPress={() => void _showDocumentModal(document)} />)
+          _documentsInPlace(file.documents).map((document) => <DocumentTile key={document.id} document={document} onPress={() => void _showDocumentModal(document)} />)
         )}
         <Button
           variant="outlined"
@@ -312,16 +325,18 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
           icon={uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <AppIcon name="add" size={s.w(20)} color={colors.onSurface} />}
         />
       </ScrollView>
-      <AppDialog visible={confirming !== null} title="Eliminar documento" onDismiss={() => answerDialog(false)} actions={[]}>
+      <AppDialog
+        visible={confirming !== null}
+        title="Eliminar documento"
+        onDismiss={() => answerDialog(false)}
+        actions={[
+          { label: 'Cancelar', onPress: () => answerDialog(false) },
+          { label: 'Eliminar', onPress: () => answerDialog(true), destructive: true },
+        ]}
+      >
         <AppText size={14} color={colors.secondaryText}>
           {`¿Eliminar "${confirming?.document.type.label ?? ''}"? Esta acción no se puede deshacer.`}
         </AppText>
-        <View style={[styles.dialogActions, { marginTop: s.h(20), gap: s.w(12) }]}>
-          <Button variant="text" label="Cancelar" onPress={() => answerDialog(false)} />
-          <View style={{ minWidth: s.w(110) }}>
-            <Button label="Eliminar" onPress={() => answerDialog(true)} background={colors.error} />
-          </View>
-        </View>
       </AppDialog>
       {typeSheet.element}
       {sourceSheet.element}
@@ -471,5 +486,4 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1, borderTopColor: colors.outline },
   empty: { borderWidth: 1, borderColor: colors.outline, borderStyle: 'dashed' },
   summary: { backgroundColor: colors.screenBackground },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -25,7 +25,7 @@ export function HistorialTab({ result }: HistorialTabProps) {
       </View>
       {result.fechaLimiteModalidad40 !== null && <DeadlineAlert date={result.fechaLimiteModalidad40} />}
       <View>
-        <ResultSectionHeader title="Recursos Infonavit" />
+        <ResultSectionHeader title="Recursos AFORE e Infonavit" />
         <ResultDataTable
           title="RESUMEN DE RECURSOS"
           rows={[
@@ -67,7 +67,7 @@ function EmploymentTable({ periods }: { periods: readonly HistorialLaboral[] }) 
       </View>
       {periods.map((period, i) => (
         <View key={i} testID="employment-row" style={[styles.line, { backgroundColor: i % 2 === 0 ? colors.surface : colors.stripe }]}>
-          <AppText size={12} color={colors.alert} style={[styles.half, cell]}>
+          <AppText size={12} style={[styles.half, cell]}>
             {_employmentPeriodText(period)}
           </AppText>
           <AppText size={12} style={[styles.half, cell]}>

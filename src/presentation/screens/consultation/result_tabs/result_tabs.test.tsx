@@ -90,16 +90,21 @@ describe('HistorialTab', () => {
     );
     render(<HistorialTab result={fromReport} />);
     expect(screen.getByText('2010 - 2015')).toBeTruthy();
-    expect(colorOf('2010 - 2015')).toBe(RED);
+    // Red is kept for warnings: a period is plain text.
+    expect(colorOf('2010 - 2015')).toBe(AppTheme.light.colors.onSurface);
     expect(screen.getByText('Patrón Uno')).toBeTruthy();
     expect(screen.queryByText(/IMPORTANTE/)).toBeNull();
+    // The summary holds both balances, and its heading says so.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Historia Laboral IMSS', 'Recursos AFORE e Infonavit']);
     expect(screen.getByText('$1,500')).toBeTruthy();
   });
 
   it('warns about the Modalidad 40 deadline when there is one', () => {
     render(<HistorialTab result={model({ fechaLimiteModalidad40: '15 de marzo de 2029' })} />);
-    expect(screen.getByText('Fecha límite Modalidad 40: 15 de marzo de 2029.')).toBeTruthy();
-    expect(screen.getAllByTestId('employment-row')).toHaveLength(20);
+    expect(colorOf('Fecha límite Modalidad 40: 15 de marzo de 2029.')).toBe(RED);
+    const rows = screen.getAllByTestId('employment-row');
+    expect(rows).toHaveLength(20);
+    for (const row of rows) expect(within(row).queryAllByText(/./).map((text) => StyleSheet.flatten(text.props.style).color)).not.toContain(RED);
   });
 });
 
