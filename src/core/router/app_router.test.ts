@@ -53,11 +53,7 @@ describe('AppRouter', () => {
   });
 
   it('matches a location with a query to its route', () => {
-    expect(findRoute('/status/new?curp=X')).toEqual({
-      path: '/status/new',
-      screen: 'NewConsultationScreen',
-      placement: { kind: 'shell', branch: 1 },
-    });
+    expect(findRoute('/status/new?curp=X')).toEqual({ path: '/status/new', placement: { kind: 'shell', branch: 1 }, access: 'signedIn' });
     expect(findRoute('/nowhere')).toBeNull();
   });
 

@@ -1,53 +1,60 @@
+export type ShellPlacement = { kind: 'shell'; branch: number };
+export type TopPlacement = { kind: 'top' };
 /** Where a route is shown: inside one of the shell's four branches, or over the whole screen. */
-export type RoutePlacement = { kind: 'shell'; branch: number } | { kind: 'top' };
+export type RoutePlacement = ShellPlacement | TopPlacement;
 
-export interface RouteEntry {
-  path: string;
-  screen: string;
+/** Who may stay on a route: anyone, only a signed-out user (the sign-in flow), or only a signed-in one. */
+export type RouteAccess = 'anyone' | 'signedOut' | 'signedIn';
+
+/** What the router knows of a route beyond its file under app/. */
+export interface RouteFacts {
   placement: RoutePlacement;
+  access: RouteAccess;
 }
 
-const top: RoutePlacement = { kind: 'top' };
-const shell = (branch: number): RoutePlacement => ({ kind: 'shell', branch });
+export interface RouteEntry extends RouteFacts {
+  path: AppPath;
+}
 
-/** Every location of the app, in declaration order. */
-export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: '/onboarding', screen: 'OnboardingScreen', placement: top },
-  { path: '/auth-choice', screen: 'AuthChoiceScreen', placement: top },
-  { path: '/login', screen: 'LoginScreen', placement: top },
-  { path: '/register', screen: 'RegisterScreen', placement: top },
-  { path: '/forgot-password', screen: 'ForgotPasswordScreen', placement: top },
-  { path: '/phone-prompt', screen: 'PhonePromptScreen', placement: top },
-  { path: '/dashboard', screen: 'DashboardScreen', placement: shell(0) },
-  { path: '/status', screen: 'StatusScreen', placement: shell(1) },
-  { path: '/status/new', screen: 'NewConsultationScreen', placement: shell(1) },
-  { path: '/wallet', screen: 'WalletScreen', placement: shell(2) },
-  { path: '/profile', screen: 'ProfileScreen', placement: shell(3) },
-  { path: '/profile/edit', screen: 'EditProfileScreen', placement: top },
-  { path: '/profile/change-password', screen: 'ChangePasswordScreen', placement: top },
-  { path: '/profile/organization', screen: 'OrgAdminScreen', placement: top },
-  { path: '/notifications', screen: 'NotificationsScreen', placement: top },
-  { path: '/help', screen: 'HelpGuideScreen', placement: top },
-  { path: '/consultation/processing', screen: 'ProcessingScreen', placement: top },
-  { path: '/consultation/result', screen: 'ResultScreen', placement: top },
-  { path: '/consultation/open-file', screen: 'OpenFileScreen', placement: top },
-  { path: '/consultation/success', screen: 'SuccessScreen', placement: top },
-  { path: '/consultation/draft', screen: 'DraftScreen', placement: top },
-  { path: '/consultation/document', screen: 'DocumentViewerScreen', placement: top },
-];
+/** A page's facts, whose placement agrees with the folder of its file: in the shell exactly when under app/(shell)/. */
+type RouteFactsOf<Path extends AppPath> = RouteFacts & { placement: Path extends AppShellPath ? ShellPlacement : TopPlacement };
+
+const top: TopPlacement = { kind: 'top' };
+const shell = (branch: number): ShellPlacement => ({ kind: 'shell', branch });
+const page = <Placement extends RoutePlacement>(placement: Placement) => ({ placement, access: 'signedIn' as const });
+
+/** The facts of every page of the app, keyed by its path: a page without facts, or facts without a page, fail the typecheck. */
+const ROUTE_FACTS: { readonly [Path in AppPath]: RouteFactsOf<Path> } = {
+  '/onboarding': { placement: top, access: 'anyone' },
+  '/auth-choice': { placement: top, access: 'anyone' },
+  '/login': { placement: top, access: 'signedOut' },
+  '/register': { placement: top, access: 'signedOut' },
+  '/forgot-password': { placement: top, access: 'signedOut' },
+  '/phone-prompt': page(top),
+  '/dashboard': page(shell(0)),
+  '/status': page(shell(1)),
+  '/status/new': page(shell(1)),
+  '/wallet': page(shell(2)),
+  '/profile': page(shell(3)),
+  '/profile/edit': page(top),
+  '/profile/change-password': page(top),
+  '/profile/organization': page(top),
+  '/notifications': page(top),
+  '/help': page(top),
+  '/consultation/processing': page(top),
+  '/consultation/result': page(top),
+  '/consultation/open-file': page(top),
+  '/consultation/success': page(top),
+  '/consultation/draft': page(top),
+  '/consultation/document': page(top),
+};
+
+function isAppPath(path: string): path is AppPath {
+  return Object.hasOwn(ROUTE_FACTS, path);
+}
 
 /** The root page of each shell branch, in the order of the bottom navigation. */
-export const SHELL_BRANCH_ROOTS: readonly string[] = ['/dashboard', '/status', '/wallet', '/profile'];
-
-export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/onboarding',
-  '/auth-choice',
-]);
-
-const SIGNED_IN_EXCLUDED = new Set(['/login', '/register', '/forgot-password']);
+export const SHELL_BRANCH_ROOTS: readonly AppShellPath[] = ['/dashboard', '/status', '/wallet', '/profile'];
 
 /** The router's limit of redirects in a row for one navigation. */
 export const MAX_REDIRECTS = 5;
@@ -59,7 +66,7 @@ export interface RedirectState {
   readonly user: { readonly phone: string | null } | null;
 }
 
-export function initialLocation(onboardingComplete: boolean): string {
+export function initialLocation(onboardingComplete: boolean): AppPath {
   return onboardingComplete ? '/dashboard' : '/onboarding';
 }
 
@@ -78,16 +85,26 @@ export function isEntryLocation(location: string): boolean {
 
 export function findRoute(location: string): RouteEntry | null {
   const path = matchedLocation(location);
-  return ROUTE_TABLE.find((route) => route.path === path) ?? null;
+  return isAppPath(path) ? { path, ...ROUTE_FACTS[path] } : null;
+}
+
+/** A location that anyone may stay on, signed in or not. */
+function isPublic(path: string): boolean {
+  return isAppPath(path) && ROUTE_FACTS[path].access !== 'signedIn';
+}
+
+/** A location of the sign-in flow, which a signed-in user leaves for the dashboard. */
+function isSignedOutOnly(path: string): boolean {
+  return isAppPath(path) && ROUTE_FACTS[path].access === 'signedOut';
 }
 
 /** The location to send the user to instead of `location`, or null to stay. */
-export function redirect(location: string, state: RedirectState): string | null {
+export function redirect(location: string, state: RedirectState): AppPath | null {
   const path = matchedLocation(location);
   if (!state.isAuthenticated) {
-    return PUBLIC_LOCATIONS.has(path) ? null : '/login';
+    return isPublic(path) ? null : '/login';
   }
-  if (SIGNED_IN_EXCLUDED.has(path)) return '/dashboard';
+  if (isSignedOutOnly(path)) return '/dashboard';
   // Only a profile that was read and has no phone asks for one; a profile not (yet) loaded does not.
   const user = state.user;
   if (path !== '/phone-prompt' && !state.phonePromptSkipped && user !== null && !user.phone) return '/phone-prompt';
@@ -190,10 +207,10 @@ export class AppRouter {
     const sessionEndedHere = this._guardedSignedIn;
     this._guardedSignedIn = this.authProvider.isAuthenticated;
     if (!this.authProvider.isAuthenticated) {
-      if (!sessionEndedHere && !PUBLIC_LOCATIONS.has(path) && findRoute(path)) this._requested = location;
+      if (!sessionEndedHere && !isPublic(path) && isAppPath(path)) this._requested = location;
       return this.resolve(location);
     }
-    if (!SIGNED_IN_EXCLUDED.has(path)) {
+    if (!isSignedOutOnly(path)) {
       this._requested = null;
       return this.resolve(location);
     }

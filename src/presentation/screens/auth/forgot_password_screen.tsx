@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
 import { backendMessage, httpErrorKind } from '@/core/utils/error_utils';
-import { matchesPassword, OTP_LENGTH, validatePassword, validateRecoveryEmail } from '@/core/utils/form_validation';
+import { OTP_LENGTH, validateRecoveryEmail } from '@/core/utils/form_validation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useApiService } from '@/presentation/scope/holders';
@@ -13,6 +13,7 @@ import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { AuthLayout, ErrorLine } from './auth_layout';
+import { isNewPasswordValid, NewPasswordFields } from './new_password_fields';
 import { OtpCodeInput } from './otp_code_input';
 import { INITIAL_RECOVERY, recoveryReducer, type RecoveryAction, type RecoveryStep } from './password_recovery_state';
 
@@ -161,7 +162,7 @@ export function ForgotPasswordScreen() {
 
   const resetPassword = async () => {
     dispatch({ type: 'passwordSubmitted' });
-    if (validatePassword(newPassword) || matchesPassword(newPassword)(confirmation) || !resetToken) return;
+    if (!isNewPasswordValid({ password: newPassword, confirmation }) || !resetToken) return;
     dispatch({ type: 'requestStarted' });
     try {
       await api.resetPassword(resetToken, newPassword);
@@ -241,30 +242,12 @@ export function ForgotPasswordScreen() {
       {step === 2 ? (
         <View>
           <StepHeading icon="lockReset" title="Nueva Contraseña" text="Ingresa tu nueva contraseña." />
-          <AppTextField
-            hint="Nueva contraseña"
-            accessibilityLabel="Nueva contraseña"
-            icon="lockOutlined"
-            value={newPassword}
-            onChangeText={(value) => dispatch({ type: 'typed', field: 'newPassword', value })}
-            revealable
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            error={state.passwordValidated ? validatePassword(newPassword) : null}
-          />
-          <View style={{ height: s.h(16) }} />
-          <AppTextField
-            hint="Confirmar contraseña"
-            accessibilityLabel="Confirmar contraseña"
-            icon="lockOutlined"
-            value={confirmation}
-            onChangeText={(value) => dispatch({ type: 'typed', field: 'confirmation', value })}
-            revealable
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            error={state.passwordValidated ? matchesPassword(newPassword)(confirmation) : null}
+          <NewPasswordFields
+            value={{ password: newPassword, confirmation }}
+            onChange={(field, value) => dispatch({ type: 'typed', field: field === 'password' ? 'newPassword' : 'confirmation', value })}
+            showErrors={state.passwordValidated}
+            labels={{ password: 'Nueva contraseña', confirmation: 'Confirmar contraseña' }}
+            labelPlacement="inside"
           />
           <StepError text={error} />
           {mainButton('Cambiar contraseña', resetPassword)}

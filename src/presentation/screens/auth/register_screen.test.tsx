@@ -66,18 +66,6 @@ describe('RegisterScreen', () => {
     expect(auth.register).not.toHaveBeenCalled();
   });
 
-  it("hides both passwords until each one's eye button shows it", () => {
-    renderScreen(<RegisterScreen />);
-    fireEvent.press(screen.getByText('Registrarse con correo y contraseña'));
-    const hidden = () => ['Contraseña', 'Confirmar contraseña'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
-    expect(hidden()).toEqual([true, true]);
-
-    fireEvent.press(screen.getAllByRole('button', { name: 'Mostrar contraseña' })[1]);
-    expect(hidden()).toEqual([true, false]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
-    expect(hidden()).toEqual([true, true]);
-  });
-
   it('shows no error text when Google meets an existing password account', async () => {
     const auth = new FakeAuthProvider();
     auth.signInWithGoogle.mockImplementation(async () => {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
-import { matchesPassword, requiredField, validateEmail, validatePassword, validatePhone } from '@/core/utils/form_validation';
+import { requiredField, validateEmail, validatePhone } from '@/core/utils/form_validation';
 import { registerErrorText } from '@/core/utils/login_error_display';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -19,18 +19,17 @@ import { AccountSwitchFooter, AuthLayout, ErrorLine, LabelledDivider, LabelledFi
 import { EmailFormLink, useEmailFormReveal } from './email_form_reveal';
 import { GoogleButton } from './google_button';
 import { EMAIL_HINT } from './login_screen';
+import { NewPasswordFields, newPasswordErrors, type NewPassword } from './new_password_fields';
 
 const colors = AppTheme.light.colors;
 const validateFirstName = requiredField('Ingresa tu nombre');
 const validateLastName = requiredField('Ingresa tu apellido');
 
-interface RegistrationForm {
+interface RegistrationForm extends NewPassword {
   firstName: string;
   lastName: string;
   phone: string;
   email: string;
-  password: string;
-  confirmation: string;
 }
 
 const EMPTY_FORM: RegistrationForm = { firstName: '', lastName: '', phone: '', email: '', password: '', confirmation: '' };
@@ -41,8 +40,7 @@ function formErrors(form: RegistrationForm): Record<keyof RegistrationForm, stri
     lastName: validateLastName(form.lastName),
     phone: validatePhone(form.phone),
     email: validateEmail(form.email),
-    password: validatePassword(form.password),
-    confirmation: matchesPassword(form.password)(form.confirmation),
+    ...newPasswordErrors(form),
   };
 }
 
@@ -121,27 +119,12 @@ export function RegisterScreen() {
               textContentType="emailAddress"
               error={shownError('email')}
             />
-            <LabelledField
-              label="Contraseña"
-              icon="lockOutlined"
-              value={form.password}
-              onChangeText={update('password')}
-              revealable
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={shownError('password')}
-            />
-            <LabelledField
-              label="Confirmar contraseña"
-              icon="lockOutlined"
-              value={form.confirmation}
-              onChangeText={update('confirmation')}
-              revealable
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={shownError('confirmation')}
+            <NewPasswordFields
+              value={form}
+              onChange={(field, text) => update(field)(text)}
+              showErrors={validated}
+              labels={{ password: 'Contraseña', confirmation: 'Confirmar contraseña' }}
+              labelPlacement="above"
             />
 
             <View style={[styles.termsRow, { marginTop: s.h(4) }]}>

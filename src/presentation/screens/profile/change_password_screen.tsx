@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { matchesPassword, validatePassword } from '@/core/utils/form_validation';
 import { validateCurrentPassword } from '@/core/utils/profile_form';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { ErrorLine, FieldLabel } from '@/presentation/screens/auth/auth_layout';
+import { ErrorLine, LabelledField } from '@/presentation/screens/auth/auth_layout';
+import { NewPasswordFields, newPasswordErrors, type NewPassword } from '@/presentation/screens/auth/new_password_fields';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { Button } from '@/presentation/widgets/button';
 import { globalSnack } from '@/presentation/widgets/global_snack';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -17,17 +16,14 @@ import { AccountFormLayout } from './profile_pieces';
 
 const colors = AppTheme.light.colors;
 
-interface PasswordFields {
+interface PasswordFields extends NewPassword {
   current: string;
-  next: string;
-  confirmation: string;
 }
 
 function formErrors(form: PasswordFields): Record<keyof PasswordFields, string | null> {
   return {
     current: validateCurrentPassword(form.current),
-    next: validatePassword(form.next),
-    confirmation: matchesPassword(form.next)(form.confirmation),
+    ...newPasswordErrors(form),
   };
 }
 
@@ -53,7 +49,7 @@ function PasswordForm() {
   const navigation = useAppNavigation();
   const shown = useMountedRef();
   const s = useScale();
-  const [form, setForm] = useState<PasswordFields>({ current: '', next: '', confirmation: '' });
+  const [form, setForm] = useState<PasswordFields>({ current: '', password: '', confirmation: '' });
   const [validated, setValidated] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -66,7 +62,7 @@ function PasswordForm() {
     if (saving || Object.values(errors).some((message) => message !== null)) return;
     setSaving(true);
     setError(null);
-    const changed = await auth.changePassword(form.current, form.next);
+    const changed = await auth.changePassword(form.current, form.password);
     if (!shown.current) return;
     if (changed) {
       globalSnack.show('Contraseña actualizada');
@@ -77,48 +73,30 @@ function PasswordForm() {
     setError(auth.error);
   };
 
-  const field = (name: keyof PasswordFields, label: string, autoComplete: 'current-password' | 'new-password') => (
-    <PasswordField key={name} label={label} value={form[name]} onChangeText={update(name)} autoComplete={autoComplete} error={validated ? errors[name] : null} />
-  );
-
   return (
     <View>
-      {field('current', 'Contraseña actual', 'current-password')}
-      {field('next', 'Nueva contraseña', 'new-password')}
-      {field('confirmation', 'Confirmar nueva contraseña', 'new-password')}
+      <LabelledField
+        label="Contraseña actual"
+        icon="lockOutlined"
+        value={form.current}
+        onChangeText={update('current')}
+        revealable
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        error={validated ? errors.current : null}
+      />
+      <NewPasswordFields
+        value={form}
+        onChange={(name, text) => update(name)(text)}
+        showErrors={validated}
+        labels={{ password: 'Nueva contraseña', confirmation: 'Confirmar nueva contraseña' }}
+        labelPlacement="above"
+      />
       <ErrorLine text={error} />
       <View style={{ marginTop: s.h(8) }}>
         <Button label="Cambiar contraseña" onPress={() => void submit()} loading={saving} height={48} />
       </View>
-    </View>
-  );
-}
-
-interface PasswordFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  autoComplete: 'current-password' | 'new-password';
-  error: string | null;
-}
-
-/** A hidden password with its own eye button. */
-function PasswordField({ label, value, onChangeText, autoComplete, error }: PasswordFieldProps) {
-  const s = useScale();
-  return (
-    <View style={{ marginBottom: s.h(16) }}>
-      <FieldLabel text={label} />
-      <AppTextField
-        accessibilityLabel={label}
-        icon="lockOutlined"
-        value={value}
-        onChangeText={onChangeText}
-        revealable
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={autoComplete}
-        error={error}
-      />
     </View>
   );
 }

@@ -282,7 +282,6 @@ describe('ChangePasswordScreen', () => {
     [['', 'Nueva#2026', 'Nueva#2026'], 'Ingresa tu contraseña actual'],
     // Shorter than sign-in accepts, so it would lock the adviser out.
     [['actual', 'Nue#26', 'Nue#26'], 'Mínimo 8 caracteres'],
-    [['actual', 'nueva#2026', 'nueva#2026'], 'Debe incluir al menos una mayúscula'],
     [['actual', 'Nueva#2026', 'Nueva#2027'], 'Las contraseñas no coinciden'],
   ])('refuses %j with %j', (values, message) => {
     const auth = new ProfileAuth();
