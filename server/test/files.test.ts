@@ -72,7 +72,7 @@ describe('document upload', () => {
   ])('refuses %s', async (_name, type, content, status) => {
     const answer = await upload(type, content);
     expect(answer.status).toBe(status);
-    expect(answer.body.error.message).toMatch(/\S/);
+    expect(answer.body.error.message).toMatch(status === 415 ? 'Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC' : /\S/);
     expect(fs.readdirSync(path.join(backend.dataDir, 'files', 'incoming'))).toEqual([]);
   });
 

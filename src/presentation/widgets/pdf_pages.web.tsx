@@ -1,19 +1,26 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type * as PdfJs from 'pdfjs-dist';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { PdfPagesProps } from './pdf_pages_types';
 import { loadPdfJs } from './pdfjs_loader';
+import { PdfPageIndicator, pageAtOffset } from './pdf_page_indicator';
+import { ZoomableView } from './zoomable_view';
 
 interface Size {
   width: number;
   height: number;
 }
 
-/** The pages of a local PDF drawn to canvases, one per screen height, snapping page by page. */
+/**
+ * The pages of a local PDF drawn to canvases, one per screen height, snapping page by page, with
+ * the page on screen named below them. A pinch zooms the pages; while zoomed a drag pans them.
+ */
 export function PdfPages({ uri, onLoaded, onError }: PdfPagesProps) {
   const [document, setDocument] = useState<PdfJs.PDFDocumentProxy | null>(null);
   const [size, setSize] = useState<Size | null>(null);
+  const [page, setPage] = useState(1);
+  const [zoomed, setZoomed] = useState(false);
   const callbacks = useRef({ onLoaded, onError });
   callbacks.current = { onLoaded, onError };
 
@@ -42,18 +49,35 @@ export function PdfPages({ uri, onLoaded, onError }: PdfPagesProps) {
     setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
   };
 
-  const pages = document && size ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
+  const pageCount = document?.numPages ?? 0;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(pageAtOffset(event.nativeEvent.contentOffset.y, size?.height ?? 0, pageCount));
+  };
+
+  const pages = document && size ? Array.from({ length: pageCount }, (_, i) => i + 1) : [];
   return (
     <View style={styles.fill} onLayout={onLayout}>
       {size ? (
-        <ScrollView pagingEnabled decelerationRate="fast" showsVerticalScrollIndicator={false} style={styles.fill}>
-          {pages.map((number) => (
-            <View key={number} style={[styles.page, size]}>
-              <PdfPage document={document!} number={number} bounds={size} />
-            </View>
-          ))}
-        </ScrollView>
+        <ZoomableView panOnlyWhenZoomed onZoomedChange={setZoomed}>
+          <ScrollView
+            pagingEnabled
+            decelerationRate="fast"
+            showsVerticalScrollIndicator={false}
+            scrollEnabled={!zoomed}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.fill}
+            testID="pdf-scroll"
+          >
+            {pages.map((number) => (
+              <View key={number} style={[styles.page, size]}>
+                <PdfPage document={document!} number={number} bounds={size} />
+              </View>
+            ))}
+          </ScrollView>
+        </ZoomableView>
       ) : null}
+      {document ? <PdfPageIndicator page={Math.min(page, pageCount)} pageCount={pageCount} /> : null}
     </View>
   );
 }

@@ -15,7 +15,7 @@ const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 const mockParams: { id?: string; documentId?: string } = {};
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 let mockCanGoBack = true;
-jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack }, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack }, useIsFocused: () => true, useLocalSearchParams: () => mockParams }));
 // The platform's PDF view draws pages natively; here it shows which local copy it was given.
 // Pinch and pan run on the native gesture and animation drivers; the browser flow checks the zoom.
 jest.mock('@/presentation/widgets/zoomable_view', () => ({ ZoomableView: ({ children }: { children: React.ReactNode }) => children }));

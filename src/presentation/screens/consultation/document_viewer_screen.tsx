@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { withOpacity } from '@/core/theme/app_theme';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { log } from '@/core/utils/app_logger';
 import { Document } from '@/data/models/document';
 import type { ShareAnchor } from '@/platform/file_transfer/types';
@@ -11,6 +11,7 @@ import { useAttachedValues, useConsultationProvider, useDocumentFiles } from '@/
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
+import { usePageZoomLock } from '@/presentation/widgets/page_zoom_lock';
 import { PdfPages } from '@/presentation/widgets/pdf_pages';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
@@ -70,7 +71,7 @@ export interface DocumentViewerScreenProps {
   document: Document;
 }
 
-/** One document of the expediente, full screen: a zoomable image or the pages of a PDF. */
+/** One document of the expediente, full screen: a zoomable image or the zoomable pages of a PDF. */
 export function DocumentViewerScreen({ document: opened }: DocumentViewerScreenProps) {
   const documentFiles = useDocumentFiles();
   const provider = useConsultationProvider();
@@ -189,10 +190,12 @@ interface ViewerFrameProps {
 function ViewerFrame({ title, consultationId, shareEnabled, onShare, body }: ViewerFrameProps) {
   const s = useScale();
   const navigation = useAppNavigation();
+  // A pinch zooms the document, never the app bar; the page is itself again once the viewer is left.
+  usePageZoomLock(useIsFocused());
   const result = consultationId === null ? '/consultation/result' : consultationLocation('/consultation/result', consultationId);
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { height: s.h(56), paddingHorizontal: s.w(4) }]}>
+      <View style={[styles.appBar, { height: s.h(56), paddingHorizontal: s.w(4) }]} testID="viewer-app-bar">
         <BarButton label="Atrás" icon="arrowBack" onPress={() => (router.canGoBack() ? navigation.back() : navigation.go(result))} />
         <AppText size={18} weight={600} color={colors.text} numberOfLines={1} style={styles.title} accessibilityRole="header">
           {title}

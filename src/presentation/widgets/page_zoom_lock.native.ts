@@ -1,0 +1,2 @@
+/** A native screen is never scaled by the system; nothing to hold. */
+export function usePageZoomLock(_active: boolean): void {}

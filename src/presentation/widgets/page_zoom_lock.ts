@@ -1,0 +1,1 @@
+export * from './page_zoom_lock.web';
