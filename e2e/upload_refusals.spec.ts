@@ -24,7 +24,7 @@ test('upload refusals say why, and the second tap of a double tap chooses nothin
   await page.keyboard.press('Escape');
 
   const refusals = [
-    ['Seleccionar archivo', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('notas') }, 'Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC'],
+    ['Seleccionar archivo', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('notas') }, 'Tipo de archivo no permitido. Usa PDF, JPG o PNG'],
     ['Elegir de galería', { name: 'foto grande.jpg', mimeType: 'image/jpeg', buffer: Buffer.concat([jpeg, Buffer.alloc(11 * 1024 * 1024)]) }, 'El archivo excede el tamaño máximo de 10 MB'],
     ['Seleccionar archivo', { name: 'texto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('esto no es una imagen') }, 'Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC'],
   ] as const;

@@ -452,12 +452,12 @@ describe('uploadDocument', () => {
     ['a missing file', async () => join(dir, 'missing.webp'), 'Archivo no encontrado'],
     ['a directory', async () => mkdir(join(dir, 'folder.pdf'), { recursive: true }).then(() => join(dir, 'folder.pdf')), 'Archivo no encontrado'],
     ['one byte over 10 MiB, before the type check', async () => sparseFile('big.webp', MIB10 + 1), 'El archivo excede el tamaño máximo de 10 MB'],
-    ['a .webp file', async () => sparseFile('photo.webp', 10), 'Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC'],
+    ['a .webp file', async () => sparseFile('photo.webp', 10), 'Tipo de archivo no permitido. Usa PDF, JPG o PNG'],
     ['a file without extension in a dotted folder', async () => {
       await mkdir(join(dir, 'scans.pdf'), { recursive: true });
       await writeFile(join(dir, 'scans.pdf', 'ine'), 'x');
       return join(dir, 'scans.pdf', 'ine');
-    }, 'Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC'],
+    }, 'Tipo de archivo no permitido. Usa PDF, JPG o PNG'],
   ])('refuses %s without sending', async (_name, makePath, message) => {
     const path = await makePath();
     await expect(makeApi().uploadDocument(1, 'INE_FRONT', path)).rejects.toThrow(message);

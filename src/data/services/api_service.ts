@@ -57,7 +57,6 @@ const DEFAULT_TIMEOUTS: ApiTimeouts = {
 };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-// The types the backend accepts by their first bytes, named as its refusal names them.
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',
@@ -341,7 +340,7 @@ export class ApiService {
     if (!facts.exists) throw new UploadRefusal('Archivo no encontrado');
     if (facts.size > MAX_UPLOAD_BYTES) throw new UploadRefusal('El archivo excede el tamaño máximo de 10 MB');
     const mimeType = MIME_BY_EXTENSION[extensionOf(filePath)];
-    if (mimeType === undefined) throw new UploadRefusal('Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC');
+    if (mimeType === undefined) throw new UploadRefusal('Tipo de archivo no permitido. Usa PDF, JPG o PNG');
 
     const fileName = uploadFileName(filePath);
     const part = await this._files.uploadPart(filePath, fileName, mimeType);
