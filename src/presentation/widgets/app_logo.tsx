@@ -6,7 +6,7 @@ export type { AppLogoProps };
 
 export function AppLogo({ height, color = DEFAULT_LOGO_COLOR }: AppLogoProps) {
   return (
-    <Svg width={height * LOGO_DRAWING.aspectRatio} height={height} viewBox={LOGO_DRAWING.viewBox} color={color} role="img" accessibilityLabel={LOGO_DRAWING.label}>
+    <Svg width={height * LOGO_DRAWING.aspectRatio} height={height} viewBox={LOGO_DRAWING.viewBox} color={color} accessible role="img" accessibilityLabel={LOGO_DRAWING.label}>
       <G fill="currentColor">
         <Path d={LOGO_DRAWING.mark} />
         {LOGO_DRAWING.bars.map((bar) => (
