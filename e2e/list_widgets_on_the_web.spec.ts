@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AppTheme } from '../src/core/theme/app_theme';
-import { CARD_CASES, CHIP_LABELS, namePattern } from '../src/testing/list_widget_cases';
+import { CARD_CASES, CHIP_LABELS, namePattern, textsIn } from '../src/testing/list_widget_cases';
 import { DEMO_ADVISER, signInThroughForm } from './account_helpers';
 
 // The list's cards and chips as the web build draws them in a browser, read against the cases the
@@ -8,17 +8,6 @@ import { DEMO_ADVISER, signInThroughForm } from './account_helpers';
 
 const ownList = CARD_CASES.filter((card) => !card.showAdvisor);
 const approvedStatus = 'APPROVED';
-
-const textsOf = (locator: Locator) =>
-  locator.evaluate((element) => {
-    const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    const texts: string[] = [];
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      if (text) texts.push(text);
-    }
-    return texts;
-  });
 
 /** Scrolls the list until `locator` is on the screen: the list draws only the cards near it. */
 async function scrollTo(page: Page, locator: Locator): Promise<void> {
@@ -51,7 +40,7 @@ test('the web list draws the cards and chips that the phone rendering\'s cases d
   for (const card of ownList) {
     const button = page.getByRole('button', { name: namePattern(card.texts) });
     await scrollTo(page, button);
-    expect(await textsOf(button)).toEqual(card.texts);
+    expect(await button.evaluate(textsIn)).toEqual(card.texts);
   }
 
   // A pressed card dims until the pointer leaves it.

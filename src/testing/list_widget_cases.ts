@@ -78,6 +78,17 @@ export const CHIP_LABELS = ['Todas', 'Aprobadas', 'Pendientes', 'Expediente', 'E
 /** Each chip idle and selected. */
 export const CHIP_CASES = CHIP_LABELS.flatMap((label) => [false, true].map((selected) => ({ label, selected })));
 
+/** The texts under a drawn element, in reading order; self-contained, so a browser can run it too. */
+export function textsIn(element: Element): string[] {
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text) texts.push(text);
+  }
+  return texts;
+}
+
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A browser's accessible name of a control made of `texts` in this order (it joins block texts with spaces). */

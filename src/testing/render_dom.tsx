@@ -26,13 +26,3 @@ export function actOn(dispatch: () => void): void {
   act(dispatch);
 }
 
-/** The texts under `element`, in reading order. */
-export function textsIn(element: Element): string[] {
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const text = node.textContent?.trim();
-    if (text) texts.push(text);
-  }
-  return texts;
-}
