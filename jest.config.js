@@ -34,6 +34,19 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/presentation/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
+      transform: {
+        '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper,
+      setupFiles,
+    },
+    {
+      // The web renderings (`*.web.tsx`) drawn into jsdom by react-dom, as the web build draws them.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/presentation/**/*.dom.test.tsx'],
       transform: {
         '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },

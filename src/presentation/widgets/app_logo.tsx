@@ -1,15 +1,19 @@
 import React from 'react';
-import Logo from '../../../assets/images/logo.svg';
-import { AppTheme } from '@/core/theme/app_theme';
+import Svg, { G, Path, Rect, Text } from 'react-native-svg';
+import { DEFAULT_LOGO_COLOR, LOGO_DRAWING, type AppLogoProps } from './logo_drawing';
 
-const ASPECT_RATIO = 160 / 48;
+export type { AppLogoProps };
 
-export interface AppLogoProps {
-  height: number;
-  /** Tint; the brand navy unless the logo sits on navy, where it is white. */
-  color?: string;
-}
-
-export function AppLogo({ height, color = AppTheme.light.colors.primary }: AppLogoProps) {
-  return <Logo height={height} width={height * ASPECT_RATIO} color={color} accessibilityLabel="Quenara" />;
+export function AppLogo({ height, color = DEFAULT_LOGO_COLOR }: AppLogoProps) {
+  return (
+    <Svg width={height * LOGO_DRAWING.aspectRatio} height={height} viewBox={LOGO_DRAWING.viewBox} color={color} accessible role="img" accessibilityLabel={LOGO_DRAWING.label}>
+      <G fill="currentColor">
+        <Path d={LOGO_DRAWING.mark} />
+        {LOGO_DRAWING.bars.map((bar) => (
+          <Rect key={bar.x} {...bar} />
+        ))}
+        <Text {...LOGO_DRAWING.name}>{LOGO_DRAWING.label}</Text>
+      </G>
+    </Svg>
+  );
 }

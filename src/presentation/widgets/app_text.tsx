@@ -3,6 +3,7 @@ import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 import { AppTheme, type FontWeight } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { useScale } from '@/presentation/scope/scale_provider';
+import { textLook } from './widget_look';
 
 /** The platform's fixed-width face, for CURPs, NSS numbers and codes. */
 export const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -17,7 +18,7 @@ export interface AppTextProps extends TextProps {
 
 /** The style of text as `AppText` draws it, for components that style their texts once per scale. */
 export function appTextStyle(s: DesignScale, size: number, weight: FontWeight, color: string): TextStyle {
-  return { fontFamily: AppTheme.light.fontFamily[weight], fontSize: s.sp(size), color };
+  return textLook(s, size, weight, color);
 }
 
 /**

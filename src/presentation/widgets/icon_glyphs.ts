@@ -1,3 +1,7 @@
+import { AppTheme } from '@/core/theme/app_theme';
+
+const colors = AppTheme.light.colors;
+
 /** A glyph drawn with round 2-wide strokes: paths and circles given as [cx, cy, r]. */
 export interface StrokedGlyph {
   stroke: readonly string[];
@@ -135,6 +139,40 @@ export const GLYPHS = {
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof GLYPHS;
+
+/** The glyphs' grid. */
+export const GLYPH_VIEW_BOX = '0 0 24 24';
+
+/** How a stroked glyph is drawn, in `color`. */
+export const GLYPH_STROKE = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+/** Google's four-colour "G", on its own 48 × 48 grid. */
+export const GOOGLE_MARK = {
+  viewBox: '0 0 48 48',
+  paths: [
+    { fill: colors.googleRed, d: 'M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z' },
+    { fill: colors.googleBlue, d: 'M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z' },
+    { fill: colors.googleYellow, d: 'M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z' },
+    { fill: colors.googleGreen, d: 'M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z' },
+  ],
+} as const;
+
+/**
+ * The Mexican flag, drawn: three vertical bands and the emblem as a small disc (emoji flags are
+ * missing from some systems).
+ */
+export const MEXICAN_FLAG = {
+  /** Width per height. */
+  aspectRatio: 7 / 4,
+  viewBox: '0 0 28 16',
+  bands: [
+    { x: 0, width: 28, rx: 2, fill: colors.flagWhite },
+    { x: 0, width: 9.33, rx: 0, fill: colors.flagGreen },
+    { x: 18.67, width: 9.33, rx: 0, fill: colors.flagRed },
+  ],
+  bandHeight: 16,
+  emblem: { cx: 14, cy: 8, r: 2.6, fill: colors.flagEmblem },
+} as const;
 
 /** What both platforms' icon widgets take. */
 export interface AppIconProps {

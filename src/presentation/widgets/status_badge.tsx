@@ -1,48 +1,29 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import type { ConsultationStatus, ConsultationStatusName } from '@/data/models/consultation';
-import { useScale } from '@/presentation/scope/scale_provider';
-import { AppText } from '@/presentation/widgets/app_text';
-
-const colors = AppTheme.light.colors;
-
-interface BadgeColors {
-  text: string;
-  background: string;
-}
-
-const AMBER = { text: colors.warningDeep, background: colors.warningTint };
-const BLUE = { text: colors.infoDeep, background: colors.infoTint };
-
-export const BADGE_COLORS: Readonly<Record<ConsultationStatusName, BadgeColors>> = {
-  draft: AMBER,
-  sent: AMBER,
-  processing: BLUE,
-  approved: BLUE,
-  error: { text: colors.onError, background: colors.error },
-  fileInProgress: { text: colors.successDeep, background: colors.successTint },
-  expired: { text: colors.secondaryText, background: withOpacity(colors.outline, 0.4) },
-};
+import { StyleSheet, Text, View } from 'react-native';
+import type { DesignScale } from '@/core/theme/design_scale';
+import { ConsultationStatus, type ConsultationStatusName } from '@/data/models/consultation';
+import { stylesPerScale } from '@/presentation/scope/scale_provider';
+import { statusBadgeLook, type StatusBadgeLook } from './status_badge_look';
 
 export interface StatusBadgeProps {
   status: ConsultationStatus;
 }
 
+/** Each status's pill styles at one design scale, made once and shared. */
+function badgeStyles(s: DesignScale): Readonly<Record<ConsultationStatusName, StatusBadgeLook>> {
+  return Object.fromEntries(ConsultationStatus.values.map((status) => [status.name, StyleSheet.create(statusBadgeLook(s, status.name))])) as Record<ConsultationStatusName, StatusBadgeLook>;
+}
+
+const useBadgeStyles = stylesPerScale(badgeStyles);
+
 /** The status pill: the status's label in its colours. */
 export function StatusBadge({ status }: StatusBadgeProps) {
-  const s = useScale();
-  const look = BADGE_COLORS[status.name];
+  const look = useBadgeStyles()[status.name];
   return (
-    <View
-      style={[
-        styles.pill,
-        { backgroundColor: look.background, borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
-      ]}
-    >
-      <AppText size={12} weight={500} color={look.text}>
+    <View style={[styles.pill, look.pill]}>
+      <Text allowFontScaling={false} style={look.label}>
         {status.label}
-      </AppText>
+      </Text>
     </View>
   );
 }

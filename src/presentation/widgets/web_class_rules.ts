@@ -1,6 +1,5 @@
-import type { FontWeight } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
-import { appTextStyle } from './app_text';
+import type { Look, TextLook } from './widget_look';
 
 // Elements drawn without React Native's views, where many are drawn (list cards, chips): an element
 // that takes shared classes costs less script and style work than a view or one given inline styles.
@@ -43,10 +42,50 @@ export function classesPerScale<T>(prefix: string, make: (s: DesignScale, classN
 
 export const px = (value: number): string => `${value}px`;
 
-/** A text's declarations, as the text widget draws it, starting at the line's start as React Native's texts do. */
-export function fontRules(s: DesignScale, size: number, weight: FontWeight, color: string): string {
-  const text = appTextStyle(s, size, weight, color);
-  return `font-family:${text.fontFamily};font-size:${px(text.fontSize ?? 0)};color:${String(text.color)};text-align:start;`;
+type Declarations = { [K in keyof Look]-?: (value: NonNullable<Look[K]>) => string };
+
+const sides = (property: string, first: string, second: string) => (value: number) => `${property}-${first}:${px(value)};${property}-${second}:${px(value)};`;
+const noDeclaration = () => '';
+
+const DECLARATIONS: Declarations = {
+  fontFamily: (value) => `font-family:${value};`,
+  fontSize: (value) => `font-size:${px(value)};`,
+  color: (value) => `color:${value};`,
+  backgroundColor: (value) => `background-color:${value};`,
+  borderColor: (value) => `border-color:${value};`,
+  borderWidth: (value) => `border-width:${px(value)};border-style:solid;`,
+  borderRadius: (value) => `border-radius:${px(value)};`,
+  padding: (value) => `padding:${px(value)};`,
+  paddingHorizontal: sides('padding', 'left', 'right'),
+  paddingVertical: sides('padding', 'top', 'bottom'),
+  marginTop: (value) => `margin-top:${px(value)};`,
+  marginLeft: (value) => `margin-left:${px(value)};`,
+  marginRight: (value) => `margin-right:${px(value)};`,
+  marginVertical: sides('margin', 'top', 'bottom'),
+  height: (value) => `height:${px(value)};`,
+  rowGap: (value) => `row-gap:${px(value)};`,
+  opacity: (value) => `opacity:${value};`,
+  boxShadow: (value) => `box-shadow:${value};`,
+  // The browser draws the shadow from `boxShadow`; these are the phones' own.
+  shadowColor: noDeclaration,
+  shadowOpacity: noDeclaration,
+  shadowOffset: noDeclaration,
+  shadowRadius: noDeclaration,
+};
+
+/** A look's declarations, as the phone rendering draws it from the same look. */
+export function lookRules(look: Look): string {
+  return (Object.keys(look) as (keyof Look)[])
+    .map((key) => {
+      const value = look[key];
+      return value === undefined ? '' : (DECLARATIONS[key] as (value: unknown) => string)(value);
+    })
+    .join('');
+}
+
+/** A text's declarations, starting at the line's start as React Native's texts do. */
+export function textRules(look: TextLook): string {
+  return `${lookRules(look)}text-align:start;`;
 }
 
 /**

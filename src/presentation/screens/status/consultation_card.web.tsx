@@ -1,26 +1,24 @@
 import React, { memo } from 'react';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { timeAgo } from '@/core/utils/dates';
-import type { ConsultationStatusName } from '@/data/models/consultation';
+import { ConsultationStatus, type ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { MONOSPACE } from '@/presentation/widgets/app_text';
-import { BADGE_COLORS } from '@/presentation/widgets/status_badge';
-import { classesPerScale, COLUMN_RULES, fontRules, ONE_LINE_RULES, px, ROW_RULES } from '@/presentation/widgets/web_class_rules';
+import { statusBadgeLook } from '@/presentation/widgets/status_badge_look';
+import { classesPerScale, COLUMN_RULES, lookRules, ONE_LINE_RULES, ROW_RULES, textRules } from '@/presentation/widgets/web_class_rules';
 import { dimUntilReleased, PRESS_RULES, webPressHandlers } from '@/presentation/widgets/web_press';
 import { ACTION_LABELS, type ConsultationCardProps } from './consultation_card_types';
+import { consultationCardLook } from './consultation_card_look';
 
 export { consultationKey } from './consultation_card_types';
 
-const colors = AppTheme.light.colors;
-const divider = AppTheme.light.divider;
-
 /**
- * A card's looks at one design scale. On the web the card's content is the browser's own elements
- * with shared classes: a list draws many cards.
+ * A card's classes at one design scale, from the card's look. On the web the card's content is the
+ * browser's own elements with shared classes: a list draws many cards.
  */
 const cardClasses = classesPerScale('qn-card', (s, className) => {
+  const look = consultationCardLook(s);
   const classes = {
+    icons: { advisor: look.advisorIcon, chevron: look.chevron },
     card: className('card'),
     firstLine: className('first-line'),
     name: className('name'),
@@ -33,32 +31,31 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
     time: className('time'),
     action: className('action'),
   };
-  const pill = (background: string) => `align-self:flex-start;background-color:${background};border-radius:${px(s.r(6))};padding:${px(s.h(2))} ${px(s.w(8))};`;
-  const badges = Object.entries(BADGE_COLORS).map(
-    ([status, look]) => `.${classes.badge(status as ConsultationStatusName)}{${pill(look.background)}${fontRules(s, 12, 500, look.text)}}`,
-  );
+  const badges = ConsultationStatus.values.map(({ name }) => {
+    const badge = statusBadgeLook(s, name);
+    return `.${classes.badge(name)}{align-self:flex-start;${lookRules(badge.pill)}${textRules(badge.label)}}`;
+  });
   const rules = [
     // A button drawn as a card: the browser's own button look and text alignment are reset.
-    `.${classes.card}{${COLUMN_RULES}margin:0;padding:${px(s.w(16))};background-color:${colors.surface};border:1px solid ${colors.outline};border-radius:${px(s.r(12))};box-shadow:${shadowStyle(AppTheme.shadowSm[0]).boxShadow};font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
+    `.${classes.card}{${COLUMN_RULES}margin:0;${lookRules(look.card)}font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
     // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
-    `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;row-gap:${px(s.h(4))}}`,
-    `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%;margin-right:${px(s.w(8))}}`,
+    `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;${lookRules(look.firstLine)}}`,
+    `.${classes.name}{${textRules(look.name)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%}`,
     ...badges,
-    `.${classes.advisorRow}{${ROW_RULES}margin-top:${px(s.h(6))}}`,
-    `.${classes.advisor}{${fontRules(s, 12, 400, colors.secondaryText)}${ONE_LINE_RULES}flex:1 1 0%;margin-left:${px(s.w(4))}}`,
-    `.${classes.curp}{${pill(colors.stripe)}${fontRules(s, 13, 400, colors.secondaryText)}font-family:${MONOSPACE};${ONE_LINE_RULES}max-width:100%;margin-top:${px(s.h(8))}}`,
-    `.${classes.divider}{flex-shrink:0;height:${px(divider.thickness)};background-color:${divider.color};margin:${px(s.h(12))} 0}`,
+    `.${classes.advisorRow}{${ROW_RULES}${lookRules(look.advisorRow)}}`,
+    `.${classes.advisor}{${textRules(look.advisor)}${ONE_LINE_RULES}flex:1 1 0%}`,
+    `.${classes.curp}{align-self:flex-start;${lookRules(look.curpChip)}${textRules(look.curp)}${ONE_LINE_RULES}max-width:100%}`,
+    `.${classes.divider}{flex-shrink:0;${lookRules(look.divider)}}`,
     `.${classes.lastLine}{${ROW_RULES}}`,
-    `.${classes.time}{${fontRules(s, 13, 400, colors.secondaryText)}flex:1 1 0%}`,
-    `.${classes.action}{${fontRules(s, 14, 600, colors.primary)}}`,
+    `.${classes.time}{${textRules(look.time)}flex:1 1 0%}`,
+    `.${classes.action}{${textRules(look.action)}}`,
   ];
   return { classes, rules };
 });
 
 /** One consultation of the list; memoised on its props. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation, showAdvisor, onOpen }: ConsultationCardProps) {
-  const s = useScale();
-  const classes = cardClasses(s);
+  const classes = cardClasses(useScale());
   const action = ACTION_LABELS[consultation.status.name];
   return (
     <button type="button" className={classes.card} {...webPressHandlers(() => onOpen(consultation))} onPointerDown={dimUntilReleased}>
@@ -68,7 +65,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
       </div>
       {showAdvisor ? (
         <div className={classes.advisorRow}>
-          <AppIcon name="personOutlined" size={s.w(14)} color={colors.secondaryText} />
+          <AppIcon name="personOutlined" {...classes.icons.advisor} />
           <div className={classes.advisor}>{consultation.advisorEmail || consultation.advisorId || 'Asesor'}</div>
         </div>
       ) : null}
@@ -77,7 +74,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
       <div className={classes.lastLine}>
         <div className={classes.time}>{timeAgo(consultation.createdAt)}</div>
         {action ? <div className={classes.action}>{action}</div> : null}
-        <AppIcon name="chevronRight" size={s.w(20)} color={colors.primary} />
+        <AppIcon name="chevronRight" {...classes.icons.chevron} />
       </div>
     </button>
   );

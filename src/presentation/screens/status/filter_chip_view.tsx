@@ -1,28 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import type { DesignScale } from '@/core/theme/design_scale';
 import { stylesPerScale } from '@/presentation/scope/scale_provider';
-import { appTextStyle } from '@/presentation/widgets/app_text';
 import { TabTouch } from '@/presentation/widgets/tab_touch';
-import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
-import { STATUS_FILTER_CHIPS } from './status_filters';
+import { filterChipLook, type ChipStateLook } from './filter_chip_look';
 import type { FilterChipViewProps } from './filter_chip_view_types';
 
-const colors = AppTheme.light.colors;
-
-/** The chips' looks at one design scale, made once and shared: a press then swaps styles instead of building them. */
+/** The chips' styles at one design scale, made once and shared: a press then swaps styles instead of building them. */
 function chipStyles(s: DesignScale) {
-  const shape = { height: s.h(36), borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(14), borderWidth: 1, justifyContent: 'center' as const };
+  const look = filterChipLook(s);
+  const stateStyles = ({ chip, label }: ChipStateLook) => StyleSheet.create({ chip: { ...chip, justifyContent: 'center' }, label });
   return {
-    touch: StyleSheet.create({ touch: { justifyContent: 'center', height: Math.max(MIN_TOUCH_SIZE, s.h(36)) } }).touch,
-    idle: StyleSheet.create({ chip: { ...shape, backgroundColor: colors.surface, borderColor: colors.outline }, label: appTextStyle(s, 13, 400, colors.secondaryText) }),
-    selected: new Map(
-      STATUS_FILTER_CHIPS.map((chip) => [
-        chip,
-        StyleSheet.create({ chip: { ...shape, backgroundColor: withOpacity(chip.color, 0.1), borderColor: chip.color }, label: appTextStyle(s, 13, 600, textShadeOf(chip.color)) }),
-      ]),
-    ),
+    touch: StyleSheet.create({ touch: { ...look.touch, justifyContent: 'center' } }).touch,
+    idle: stateStyles(look.idle),
+    selected: new Map(Array.from(look.selected, ([chip, state]) => [chip, stateStyles(state)])),
   };
 }
 

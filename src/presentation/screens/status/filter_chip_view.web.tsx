@@ -1,24 +1,20 @@
 import React from 'react';
-import { AppTheme, textShadeOf, withOpacity } from '@/core/theme/app_theme';
 import { useScale } from '@/presentation/scope/scale_provider';
-import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
-import { classesPerScale, COLUMN_RULES, fontRules, px } from '@/presentation/widgets/web_class_rules';
+import { classesPerScale, COLUMN_RULES, lookRules, textRules } from '@/presentation/widgets/web_class_rules';
 import { PRESS_RULES, webPressHandlers } from '@/presentation/widgets/web_press';
+import { filterChipLook, type ChipStateLook } from './filter_chip_look';
 import { STATUS_FILTER_CHIPS } from './status_filters';
 import type { FilterChipViewProps } from './filter_chip_view_types';
 
-const colors = AppTheme.light.colors;
-
-/** The chips' looks at one design scale. On the web a chip is the browser's own elements, and a press swaps a class. */
+/** The chips' classes at one design scale, from the chips' look. On the web a chip is the browser's own elements, and a press swaps a class. */
 const chipClasses = classesPerScale('qn-chip', (s, className) => {
+  const look = filterChipLook(s);
   const classes = { touch: className('touch'), idle: className('idle'), selected: new Map(STATUS_FILTER_CHIPS.map((chip, index) => [chip, className(`selected-${index}`)])) };
-  const shape = `${COLUMN_RULES}justify-content:center;height:${px(s.h(36))};border:1px solid;border-radius:${px(s.r(AppTheme.light.chip.radius))};padding:0 ${px(s.w(14))};white-space:nowrap;`;
+  const stateRules = ({ chip, label }: ChipStateLook) => `${COLUMN_RULES}justify-content:center;${lookRules(chip)}white-space:nowrap;${textRules(label)}`;
   const rules = [
-    `.${classes.touch}{${COLUMN_RULES}justify-content:center;flex-shrink:0;height:${px(Math.max(MIN_TOUCH_SIZE, s.h(36)))};${PRESS_RULES}}`,
-    `.${classes.idle}{${shape}background-color:${colors.surface};border-color:${colors.outline};${fontRules(s, 13, 400, colors.secondaryText)}}`,
-    ...STATUS_FILTER_CHIPS.map(
-      (chip) => `.${classes.selected.get(chip)}{${shape}background-color:${withOpacity(chip.color, 0.1)};border-color:${chip.color};${fontRules(s, 13, 600, textShadeOf(chip.color))}}`,
-    ),
+    `.${classes.touch}{${COLUMN_RULES}justify-content:center;flex-shrink:0;${lookRules(look.touch)}${PRESS_RULES}}`,
+    `.${classes.idle}{${stateRules(look.idle)}}`,
+    ...STATUS_FILTER_CHIPS.map((chip) => `.${classes.selected.get(chip)}{${stateRules(look.selected.get(chip) ?? look.idle)}}`),
   ];
   return { classes, rules };
 });
