@@ -5,7 +5,6 @@ const setupFiles = ['<rootDir>/src/testing/quiet_log.ts'];
 
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
-  '\\.svg$': '<rootDir>/src/testing/svg_stub.tsx',
 };
 
 module.exports = {

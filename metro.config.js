@@ -26,12 +26,9 @@ config.cacheVersion = crypto
   .update(fs.readFileSync(path.join(__dirname, 'app.json')))
   .digest('hex');
 
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const escape = (dir) => path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // `.bench` holds the start bench's hello-world project, exported on its own while this app is exported.
 config.resolver.blockList = ['server', '.local', 'e2e', 'dist', '.bench'].map((dir) => new RegExp(`^${escape(dir)}/.*`));
