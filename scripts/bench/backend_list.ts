@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { findAdvisor, type AdvisorRow } from '../../server/src/accounts';
 import { createConsultation } from '../../server/src/consultations';
 import { withCheckDigit } from '../../server/src/curp';
@@ -70,6 +71,11 @@ async function sequential(
   console.log(`${label.padEnd(46)} p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms${size}`);
 }
 
+function reportConcurrent(label: string, times: number[], elapsedMs: number) {
+  times.sort((a, b) => a - b);
+  console.log(`${label.padEnd(46)} ${(times.length / (elapsedMs / 1000)).toFixed(0)} answers/s  p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms`);
+}
+
 async function concurrent(label: string, url: string, token: string, clients: number, seconds: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const deadline = performance.now() + seconds * 1000;
@@ -84,10 +90,50 @@ async function concurrent(label: string, url: string, token: string, clients: nu
       }
     }),
   );
-  const elapsed = (performance.now() - start) / 1000;
   agent.destroy();
-  times.sort((a, b) => a - b);
-  console.log(`${label.padEnd(46)} ${(times.length / elapsed).toFixed(0)} answers/s  p50 ${percentile(times, 50).toFixed(1)} ms  p99 ${percentile(times, 99).toFixed(1)} ms`);
+  reportConcurrent(label, times, performance.now() - start);
+}
+
+/** One thread's clients, as `concurrent` runs them; plain JS, so that the thread needs no loader. */
+const CLIENT_THREAD = `
+const http = require('node:http');
+const { parentPort, workerData: { url, token, clients, seconds } } = require('node:worker_threads');
+const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+const get = () => new Promise((resolve, reject) => {
+  const request = http.get(url, { agent, headers: { Authorization: 'Bearer ' + token, 'Accept-Encoding': 'gzip' }, timeout: 10000 }, (response) => {
+    response.on('data', () => undefined);
+    response.on('end', () => (response.statusCode === 200 ? resolve() : reject(new Error('status ' + response.statusCode))));
+  });
+  request.on('timeout', () => request.destroy(new Error('timed out')));
+  request.on('error', reject);
+});
+const deadline = performance.now() + seconds * 1000;
+const times = [];
+Promise.all(Array.from({ length: clients }, async () => {
+  while (performance.now() < deadline) {
+    const begun = performance.now();
+    await get();
+    times.push(performance.now() - begun);
+  }
+})).then(() => { agent.destroy(); parentPort.postMessage(times); }, (error) => { throw error; });
+`;
+
+/**
+ * The same clients spread over `threads` threads: one thread receiving every answer is the limit
+ * first once answers are megabytes (a bare HTTP server sending the same bytes is capped the same).
+ */
+async function concurrentInThreads(label: string, url: string, token: string, clients: number, seconds: number, threads: number) {
+  const start = performance.now();
+  const perThread = await Promise.all(
+    Array.from({ length: threads }, () => {
+      const worker = new Worker(CLIENT_THREAD, { eval: true, workerData: { url, token, clients: clients / threads, seconds } });
+      return new Promise<number[]>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+  reportConcurrent(label, perThread.flat(), performance.now() - start);
 }
 
 export async function benchBackendList(counts: number[]) {
@@ -136,6 +182,7 @@ async function measureBackendList(counts: number[]) {
       db.close();
       agent.destroy();
       await concurrent(`GET list, ${count}, 50 clients for 5 s`, all, adviser.idToken, 50, 5);
+      await concurrentInThreads(`GET list, ${count}, the same in 5 client threads`, all, adviser.idToken, 50, 5, 5);
     } finally {
       await backend.close();
     }

@@ -51,7 +51,12 @@ async function benchPurePaths() {
   );
   for (const count of [2_000, 20_000]) {
     const answer = JSON.stringify({ data: listAnswer(count) });
-    await measure(`parse a ${count}-consultation list answer`, count === 2_000 ? 20 : 3, () =>
+    const iterations = count === 2_000 ? 20 : 5;
+    await measure(`parse a ${count}-consultation list answer`, iterations, () =>
+      Consultation.listFromJson((JSON.parse(answer) as { data: unknown[] }).data),
+    );
+    await measure(`  of it JSON.parse alone`, iterations, () => JSON.parse(answer));
+    await measure(`  the same rows read one by one by fromJson`, iterations, () =>
       (JSON.parse(answer) as { data: unknown[] }).data.map((item) => Consultation.fromJson(item)),
     );
   }

@@ -1,6 +1,7 @@
 // The consultation list ("/status") of an adviser with thousands of consultations, in Chromium at phone
-// size against the release export and the local backend: how long it takes to show, the JS of a
-// status-chip press (4× CPU and unthrottled), and the long tasks while the list scrolls (4× CPU).
+// size against the release export and the export `npm start` serves, each with the local backend: how
+// long it takes to show, the JS of a status-chip press (4× CPU and unthrottled), and the long tasks
+// while the list scrolls (4× CPU).
 import fs from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { openDatabase } from '../../server/src/db';
@@ -280,11 +281,28 @@ async function routeToLocalStack(context: BrowserContext, backendUrl: string) {
   await context.route(`${RELEASE_ENV.EXPO_PUBLIC_API_BASE_URL}/**`, forward((url) => `${backendUrl}${url.pathname}${url.search}`));
 }
 
-async function benchCount(browser: Browser, origin: string, count: number) {
+/** An export the list is measured in; the release one reaches the local stack only through the context's routes. */
+interface ListBuild {
+  /** Put before each figure's name. */
+  prefix: string;
+  env: Record<string, string>;
+  routed: boolean;
+}
+
+async function listBuilds(): Promise<ListBuild[]> {
+  const { localStackEnv } = await import('../web_build.mjs');
+  const local = localStackEnv({ backendPort: String(BACKEND_PORT), webOrigin: `http://127.0.0.1:${WEB_PORT}` });
+  return [
+    { prefix: '', env: RELEASE_ENV, routed: true },
+    { prefix: 'npm start ', env: local, routed: false },
+  ];
+}
+
+async function benchCount(browser: Browser, origin: string, count: number, build: ListBuild) {
   const backend = await startTestBackend({ port: BACKEND_PORT, webOrigins: [origin], logLevel: 'warn' });
   const { context, page, cdp } = await openPage(browser, 4);
   try {
-    await routeToLocalStack(context, backend.url);
+    if (build.routed) await routeToLocalStack(context, backend.url);
     const adviser = await createAdviserWithPhone(backend.url);
     seedConsultations(backend.dataDir, adviser.uid, count);
     mixStatuses(backend.dataDir);
@@ -297,7 +315,7 @@ async function benchCount(browser: Browser, origin: string, count: number) {
     await page.getByLabel('Contraseña', { exact: true }).fill(adviser.password);
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await page.waitForURL(/\/dashboard$/);
-    const label = `list, ${count.toLocaleString('en-US')} consultations`;
+    const label = `${build.prefix}list, ${count.toLocaleString('en-US')} consultations`;
 
     await page.getByRole('button', { name: 'Ver todo' }).waitFor();
     await page.waitForTimeout(2000);
@@ -320,20 +338,24 @@ async function benchCount(browser: Browser, origin: string, count: number) {
 
 export async function benchListInBrowser(counts: number[]): Promise<void> {
   const { ensureAuthEmulator, stopChildren } = await import('../processes.mjs');
-  const exportDir = tempDir('release-list');
+  const builds = await listBuilds();
+  const dirs = builds.map((build) => tempDir(`${build.prefix.trim() || 'release'}-list`.replace(/\W+/g, '-')));
   try {
     await ensureAuthEmulator();
-    await exportWeb(exportDir, [], RELEASE_ENV);
+    for (const [index, build] of builds.entries()) await exportWeb(dirs[index], [], build.env);
     const browser = await launchChromium();
     try {
-      await withStaticServer(exportDir, WEB_PORT, async (origin) => {
-        for (const count of counts) await benchCount(browser, origin, count);
-      });
+      // Each count is measured in both exports in turn, so that both meet the same load.
+      for (const count of counts) {
+        for (const [index, build] of builds.entries()) {
+          await withStaticServer(dirs[index], WEB_PORT, (origin) => benchCount(browser, origin, count, build));
+        }
+      }
     } finally {
       await browser.close();
     }
   } finally {
     stopChildren();
-    fs.rmSync(exportDir, { recursive: true, force: true });
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,6 @@
-// The release web export: its JS (gzipped) and how fast the first screen (the onboarding) becomes usable
-// in Chromium at phone size with the CPU throttled 4×, side by side with a hello-world Expo Router app
-// built with the same versions and flags.
+// The release web export and the local-stack export `npm start` serves: their JS (gzipped) and how fast
+// the first screen (the onboarding) becomes usable in Chromium at phone size with the CPU throttled 4×,
+// side by side with each other and with a hello-world Expo Router app built with the same versions and flags.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -9,7 +9,6 @@ import { exportWeb, kib, launchChromium, ms, openPage, RELEASE_ENV, RELEASE_FLAG
 import { bundledTwice, median } from './figures';
 import { exportHelloWorld, HELLO_WORLD_TEXT, HELLO_WORLD_TEST_ID } from './hello_world';
 
-const WEB_PORT = 19080;
 const HELLO_WORLD_PORT = 19083;
 const RUNS = 9;
 const CPU_RATE = 4;
@@ -123,53 +122,100 @@ function firstScreenJs(run: StartRun, chunks: readonly Chunk[]) {
 
 const range = (values: number[]) => `median ${ms(median(values))} of ${values.length} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+
+interface AppBuild {
+  /** How its figures are labelled. */
+  name: string;
+  port: number;
+  env: Record<string, string>;
+}
+
+/**
+ * The release export, and the export `npm start` serves (its settings for a stack on the bench's
+ * ports; the first screen reaches neither the backend nor the Auth emulator).
+ */
+async function appBuilds(): Promise<AppBuild[]> {
+  const { localStackEnv } = await import('../web_build.mjs');
+  const local = localStackEnv({ backendPort: '19082', webOrigin: 'http://127.0.0.1:19081' });
+  return [
+    { name: 'web release', port: 19080, env: RELEASE_ENV },
+    { name: 'web npm start', port: 19081, env: local },
+  ];
+}
+
+interface Measured {
+  build: AppBuild;
+  chunks: Chunk[];
+  runs: StartRun[];
+}
+
+/** Serves every export at once while `work` runs. */
+async function withServers<T>(servedDirs: readonly { dir: string; port: number }[], work: (origins: string[]) => Promise<T>): Promise<T> {
+  if (servedDirs.length === 0) return work([]);
+  const [first, ...rest] = servedDirs;
+  return withStaticServer(first.dir, first.port, (origin) => withServers(rest, (origins) => work([origin, ...origins])));
+}
+
+function reportBuild({ build, chunks, runs }: Measured, hello: Measured, release: Measured | null) {
+  const totalGzipped = chunks.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0);
+  const totalRaw = chunks.reduce((sum, chunk) => sum + chunk.rawBytes, 0);
+  const releaseTotal = release && release.chunks.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0);
+  const ofRelease = (value: number, base: number | null) => (base === null ? '' : `, ${ratio(value, base)} release`);
+  report(`${build.name}: all JS, gzipped`, `${kib(totalGzipped)} (${chunks.length} files, ${kib(totalRaw)} raw)${ofRelease(totalGzipped, releaseTotal)}`);
+
+  const duplicates = bundledTwice(chunks);
+  report(`${build.name}: libraries or modules bundled twice`, duplicates.length ? `${duplicates.length}:` : 'none');
+  for (const duplicate of duplicates) console.log(`  ${duplicate}`);
+
+  const app = firstScreenJs(runs[0], chunks);
+  const helloJs = firstScreenJs(hello.runs[0], hello.chunks);
+  report(
+    `${build.name}: first-screen JS, gzipped`,
+    `${kib(app.gzipped)} (${app.files} files, largest ${kib(app.largestRaw)} raw) = ${ratio(app.gzipped, helloJs.gzipped)} hello-world (${kib(helloJs.gzipped)})` +
+      ofRelease(app.gzipped, release && firstScreenJs(release.runs[0], release.chunks).gzipped),
+  );
+  const usable = runs.map((run) => run.usableMs);
+  const helloUsable = median(hello.runs.map((run) => run.usableMs));
+  report(
+    `${build.name}: navigation → usable, 4× CPU`,
+    `${range(usable)} = ${ratio(median(usable), helloUsable)} hello-world${ofRelease(median(usable), release && median(release.runs.map((run) => run.usableMs)))}`,
+  );
+  const blocking = runs.map((run) => run.blockingMs);
+  report(`${build.name}: blocking time after first paint`, `median ${ms(median(blocking))} of ${RUNS} (max ${ms(Math.max(...blocking))})`);
+}
+
 export async function benchWebStart(): Promise<void> {
-  const exportDir = tempDir('release');
+  const builds = await appBuilds();
+  const dirs = builds.map((build) => tempDir(build.name.replace(/\W+/g, '-')));
   const helloDir = tempDir('hello-world');
   try {
-    await Promise.all([exportWeb(exportDir, ['--source-maps'], RELEASE_ENV), exportHelloWorld(helloDir, RELEASE_FLAGS)]);
-    const chunks = readChunks(exportDir);
-    const helloChunks = readChunks(helloDir);
-    const totalGzipped = chunks.reduce((sum, chunk) => sum + chunk.gzippedBytes, 0);
-    const totalRaw = chunks.reduce((sum, chunk) => sum + chunk.rawBytes, 0);
-    report('web release: all JS, gzipped', `${kib(totalGzipped)} (${chunks.length} files, ${kib(totalRaw)} raw)`);
-
-    const duplicates = bundledTwice(chunks);
-    report('web release: libraries or modules bundled twice', duplicates.length ? `${duplicates.length}:` : 'none');
-    for (const duplicate of duplicates) console.log(`  ${duplicate}`);
+    // The app's exports one after the other: each copies the PDF viewer's files into the project.
+    const exported = (async () => {
+      for (const [index, build] of builds.entries()) await exportWeb(dirs[index], ['--source-maps'], build.env);
+    })();
+    await Promise.all([exported, exportHelloWorld(helloDir, RELEASE_FLAGS)]);
+    const measured: Measured[] = builds.map((build, index) => ({ build, chunks: readChunks(dirs[index]), runs: [] }));
+    const hello: Measured = { build: { name: 'hello world', port: HELLO_WORLD_PORT, env: RELEASE_FLAGS }, chunks: readChunks(helloDir), runs: [] };
 
     const browser = await launchChromium();
     try {
-      // Runs alternate between the two apps, so that both meet the same load on a shared machine.
-      const { runs, helloRuns } = await withStaticServer(exportDir, WEB_PORT, (origin) =>
-        withStaticServer(helloDir, HELLO_WORLD_PORT, async (helloOrigin) => {
-          const done = { runs: [] as StartRun[], helloRuns: [] as StartRun[] };
-          for (let i = 0; i < RUNS; i += 1) {
-            done.runs.push(await measureStart(browser, origin, 'onboarding'));
-            done.helloRuns.push(await measureStart(browser, helloOrigin, { testId: HELLO_WORLD_TEST_ID, text: HELLO_WORLD_TEXT }));
-          }
-          return done;
-        }),
-      );
-      const app = firstScreenJs(runs[0], chunks);
-      const hello = firstScreenJs(helloRuns[0], helloChunks);
-      report(
-        'web release: first-screen JS, gzipped',
-        `${kib(app.gzipped)} (${app.files} files, largest ${kib(app.largestRaw)} raw) = ${(app.gzipped / hello.gzipped).toFixed(2)}× hello-world (${kib(hello.gzipped)})`,
-      );
-      const usable = runs.map((run) => run.usableMs);
-      const helloUsable = helloRuns.map((run) => run.usableMs);
-      report('web release: navigation → usable, 4× CPU', `${range(usable)} = ${(median(usable) / median(helloUsable)).toFixed(2)}× hello-world`);
-      report('hello world: navigation → usable, 4× CPU', range(helloUsable));
-      const blocking = runs.map((run) => run.blockingMs);
-      report('web release: blocking time after first paint', `median ${ms(median(blocking))} of ${RUNS} (max ${ms(Math.max(...blocking))})`);
-      const helloBlocking = helloRuns.map((run) => run.blockingMs);
-      report('hello world: blocking time after first paint', `median ${ms(median(helloBlocking))} of ${RUNS} (max ${ms(Math.max(...helloBlocking))})`);
+      // Rounds take each app in turn, so that all meet the same load on a shared machine.
+      const served = [...builds.map((build, index) => ({ dir: dirs[index], port: build.port })), { dir: helloDir, port: HELLO_WORLD_PORT }];
+      await withServers(served, async (origins) => {
+        for (let i = 0; i < RUNS; i += 1) {
+          for (const [index, app] of measured.entries()) app.runs.push(await measureStart(browser, origins[index], 'onboarding'));
+          hello.runs.push(await measureStart(browser, origins[measured.length], { testId: HELLO_WORLD_TEST_ID, text: HELLO_WORLD_TEXT }));
+        }
+      });
     } finally {
       await browser.close();
     }
+    for (const app of measured) reportBuild(app, hello, app === measured[0] ? null : measured[0]);
+    report('hello world: navigation → usable, 4× CPU', range(hello.runs.map((run) => run.usableMs)));
+    const helloBlocking = hello.runs.map((run) => run.blockingMs);
+    report('hello world: blocking time after first paint', `median ${ms(median(helloBlocking))} of ${RUNS} (max ${ms(Math.max(...helloBlocking))})`);
   } finally {
-    fs.rmSync(exportDir, { recursive: true, force: true });
-    fs.rmSync(helloDir, { recursive: true, force: true });
+    for (const dir of [...dirs, helloDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

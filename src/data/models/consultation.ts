@@ -33,6 +33,35 @@ function creationTime(createdAt: JsonValue, date: JsonValue): Date {
   return (typeof value === 'string' && value !== '' ? parseDateTime(value) : null) ?? new Date();
 }
 
+/** Days in each month of a common year. */
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const BACKEND_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i += 1) value = value * 10 + text.charCodeAt(i) - 48;
+  return value;
+}
+
+/**
+ * The instant of a text in the backend's own form ("2026-03-01T12:00:00.000Z") without the lenient
+ * parser's work; any other text, or a field out of range, goes to `parseDateTime`.
+ */
+function backendDateTime(text: string): Date | null {
+  if (!BACKEND_DATE_TIME.test(text)) return parseDateTime(text);
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const leapDay = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 1 : 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1] + leapDay || hour > 23 || minute > 59 || second > 59) {
+    return parseDateTime(text);
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, digitsAt(text, 20, 3)));
+}
+
 /** Equal JSON-like values: primitives, dates by their time, arrays and objects by their contents. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -190,6 +219,15 @@ export class Consultation {
     });
   }
 
+  /**
+   * The rows of a list answer, read as `fromJson` reads each (one bad row fails the list) but
+   * without its generic reader where a row has the backend's usual types; any other row is
+   * read by `fromJson` itself.
+   */
+  static listFromJson(items: readonly unknown[]): Consultation[] {
+    return items.map((item) => listedConsultation(item) ?? Consultation.fromJson(item));
+  }
+
   private static _advisorEmail(r: JsonReader): string | null {
     if (r.has('advisorEmail')) return r.string('advisorEmail');
     const advisor = r.value('advisor');
@@ -250,4 +288,116 @@ export class Consultation {
       updatedAt: formatDateTime(this.updatedAt),
     };
   }
+}
+
+/** A text, absent, or a value of another type (`undefined`: the row needs `fromJson`). */
+function plainText(value: unknown): string | null | undefined {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? null : undefined;
+}
+
+/** An integer as `JsonReader.integer` reads it, or `undefined` for any other type. */
+function plainInteger(value: unknown): number | null | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+  return value === null || value === undefined ? null : undefined;
+}
+
+function plainObject(value: unknown): JsonObject | null | undefined {
+  if (isJsonObject(value)) return value;
+  return value === null || value === undefined ? null : undefined;
+}
+
+function plainDateTime(value: unknown): Date | null | undefined {
+  if (typeof value === 'string') return backendDateTime(value);
+  return value === null || value === undefined ? null : undefined;
+}
+
+/** A client object with the backend's types, as `ClientData.fromJson` reads it; else `undefined`. */
+function listedClient(json: JsonObject): ClientData | undefined {
+  const id = plainInteger(json.id);
+  const advisorId = plainText(json.advisorId);
+  const curp = plainText(json.curp);
+  const names = plainText(json.names);
+  const paternalSurname = plainText(json.paternalSurname);
+  const maternalSurname = plainText(json.maternalSurname);
+  const birthDate = plainText(json.birthDate);
+  const birthPlace = plainText(json.birthPlace);
+  const sex = plainText(json.sex);
+  const nss = plainText(json.nss);
+  const imssWeeks = plainInteger(json.imssWeeks);
+  const curpHash = plainText(json.curpHash);
+  const createdAt = plainDateTime(json.createdAt);
+  const updatedAt = plainDateTime(json.updatedAt);
+  if (
+    id === undefined || advisorId === undefined || curp === undefined || names === undefined || paternalSurname === undefined ||
+    maternalSurname === undefined || birthDate === undefined || birthPlace === undefined || sex === undefined || nss === undefined ||
+    imssWeeks === undefined || curpHash === undefined || createdAt === undefined || updatedAt === undefined
+  ) {
+    return undefined;
+  }
+  return new ClientData({
+    id, advisorId, curp, names, paternalSurname, maternalSurname, birthDate, birthPlace, sex, nss, imssWeeks,
+    curpHash: curpHash ?? '', createdAt, updatedAt,
+  });
+}
+
+const statusByText = new Map<string, ConsultationStatus>();
+
+function listedStatus(text: string): ConsultationStatus {
+  let status = statusByText.get(text);
+  if (status === undefined) {
+    status = statusFromText(text);
+    if (statusByText.size < 64) statusByText.set(text, status);
+  }
+  return status;
+}
+
+/**
+ * A list row with the backend's usual types (an "advisorEmail" rather than an "advisor", a client
+ * object rather than the flat keys), as `Consultation.fromJson` reads it; `undefined` for any other row.
+ */
+function listedConsultation(item: unknown): Consultation | undefined {
+  if (!isJsonObject(item)) return undefined;
+  const id = item.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  const advisorEmail = plainText(item.advisorEmail);
+  if (advisorEmail === null && item.advisor !== null && item.advisor !== undefined) return undefined;
+  const clientJson = item.client;
+  let client: ClientData | null | undefined = null;
+  if (isJsonObject(clientJson)) client = listedClient(clientJson);
+  else if (!(item.client_name === null || item.client_name === undefined) || !(item.curp === null || item.curp === undefined)) return undefined;
+  const advisorId = plainText(item.advisorId);
+  const clientId = plainInteger(item.clientId);
+  const status = plainText(item.status);
+  const cost = plainInteger(item.cost);
+  const idempotencyKey = plainText(item.idempotencyKey);
+  const providerRequestId = plainText(item.providerRequestId);
+  const webhookData = plainObject(item.webhookData);
+  const reportJson = plainObject(item.report);
+  const reportPdfPath = plainText(item.reportPdfPath);
+  const updatedAt = plainDateTime(item.updatedAt);
+  if (
+    advisorId === undefined || advisorEmail === undefined || clientId === undefined || client === undefined || status === undefined ||
+    cost === undefined || idempotencyKey === undefined || providerRequestId === undefined || webhookData === undefined ||
+    reportJson === undefined || reportPdfPath === undefined || updatedAt === undefined
+  ) {
+    return undefined;
+  }
+  const createdAt = item.createdAt;
+  return new Consultation({
+    id: id + 0,
+    advisorId,
+    advisorEmail,
+    clientId,
+    client,
+    status: listedStatus(status ?? ConsultationStatus.draft.backendValue),
+    cost,
+    idempotencyKey,
+    providerRequestId,
+    webhookData,
+    reportJson,
+    reportPdfPath,
+    createdAt: typeof createdAt === 'string' && createdAt !== '' ? (backendDateTime(createdAt) ?? new Date()) : creationTime(createdAt ?? null, item.date ?? null),
+    updatedAt,
+  });
 }

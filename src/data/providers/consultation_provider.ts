@@ -53,7 +53,7 @@ function messageFor(error: unknown, ownMessage: string): string {
 
 /** One bad element fails the whole list. */
 function parseList(items: readonly unknown[]): Consultation[] {
-  return items.map((item) => Consultation.fromJson(item));
+  return Consultation.listFromJson(items);
 }
 
 /** The backend answered with a refusal: it created nothing for this key. */
