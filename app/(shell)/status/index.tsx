@@ -1,5 +1,5 @@
 import React from 'react';
-import { StatusScreen } from '@/presentation/screens/status/status_screen';
+import { StatusScreen } from '@/presentation/screens/consultations/status_screen';
 
 export default function Route() {
   return <StatusScreen />;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { NewConsultationScreen } from '@/presentation/screens/status/new_consultation_screen';
+import { NewConsultationScreen } from '@/presentation/screens/consultations/new_consultation_screen';
 
 export default function Route() {
   return <NewConsultationScreen />;

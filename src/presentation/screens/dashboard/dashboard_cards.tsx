@@ -8,7 +8,7 @@ import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
-import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/status/consultation_pieces';
+import { ClipboardCircle, CurpChip, MonospaceText, NameAndStatus } from '@/presentation/screens/consultations/consultation_pieces';
 import { UNKNOWN_AMOUNT } from '@/presentation/screens/wallet/wallet_pieces';
 
 const colors = AppTheme.light.colors;

@@ -12,7 +12,7 @@ import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useCoachMarkService } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { useOpenPublicPage } from '@/presentation/screens/auth/account_flow_scope';
-import { MonospaceText } from '@/presentation/screens/status/consultation_pieces';
+import { MonospaceText } from '@/presentation/screens/consultations/consultation_pieces';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
