@@ -26,10 +26,15 @@ async function expectTabsInWindow(page: Page, width: number) {
   }
 }
 
-/** A tap where the element is drawn: unlike a click, it never scrolls the element into view first. */
+/**
+ * A tap where the element is drawn: unlike a click, it never scrolls the element into view first
+ * (which moves a sticky one). It waits until nothing covers the point, such as an in-app banner.
+ */
 async function tap(page: Page, locator: Locator) {
   const { x, y, width, height } = await box(locator);
-  await page.mouse.click(x + width / 2, y + height / 2);
+  const point = { x: x + width / 2, y: y + height / 2 };
+  await expect.poll(() => locator.evaluate((element, { x: px, y: py }) => element.contains(document.elementFromPoint(px, py)), point)).toBe(true);
+  await page.mouse.click(point.x, point.y);
 }
 
 /** The part of the tab's scrolling column below the tab bar that lies inside the window. */
@@ -47,6 +52,9 @@ test('the header above the tabs scrolls away, the name and the five tabs stay, a
   await signInThroughForm(page, DEMO_ADVISER.email, DEMO_ADVISER.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.getByRole('button', { name: 'Ver todo' }).click();
+  // Other flows add consultations: the seeded approved one is found by its name among the approved.
+  await page.getByRole('textbox', { name: 'Buscar por CURP o nombre' }).pressSequentially('sánchez');
+  await page.getByRole('tab', { name: 'Aprobadas' }).click();
   await page.getByRole('button', { name: /^Carmen Sánchez Vázquez/ }).first().click();
   await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
   await expect(resultTab(page, 'Diagnóstico', true)).toBeVisible();
@@ -83,7 +91,8 @@ test('the header above the tabs scrolls away, the name and the five tabs stay, a
   await expect.poll(async () => (await box(curp)).y).toBeGreaterThanOrEqual(nameBottom);
 
   await page.setViewportSize({ width: 320, height: HEIGHT });
-  await expectTabsInWindow(page, 320);
+  // The row is drawn anew at the narrower scale once the app has read the new window size.
+  await expect(() => expectTabsInWindow(page, 320)).toPass();
   await resultTab(page, 'Diagnóstico').click();
   await expect(resultTab(page, 'Diagnóstico', true)).toBeVisible();
   await expectTabsInWindow(page, 320);
