@@ -19,7 +19,23 @@ export interface FixedHeaderProps {
   isLoading: boolean;
 }
 
-/** The client's identity, the status and, until documents exist, the way into the expediente. */
+/** The client's name and the status badge: the part of the header that stays in view. */
+export function ClientNameBar({ consultation }: { consultation: Consultation }) {
+  const s = useScale();
+  return (
+    <View style={[styles.header, styles.identity, { paddingHorizontal: s.w(16), paddingTop: s.h(12), paddingBottom: s.h(4) }]}>
+      <AppText size={17} weight={700} style={styles.name}>
+        {consultation.clientName}
+      </AppText>
+      <StatusBadge status={consultation.status} />
+    </View>
+  );
+}
+
+/**
+ * The client's keys, the status timeline and, until documents exist, the way into the expediente:
+ * the part of the header under the name that scrolls away with the tab.
+ */
 export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHeaderProps) {
   const s = useScale();
   const navigation = useAppNavigation();
@@ -28,22 +44,16 @@ export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHead
   const offersFile = status === ConsultationStatus.approved || status === ConsultationStatus.fileInProgress;
   const monospace = { fontFamily: MONOSPACE, fontSize: s.sp(13) };
   return (
-    <View style={[styles.header, { paddingHorizontal: s.w(16), paddingVertical: s.h(12), gap: s.h(12) }]}>
-      <View style={styles.identity}>
-        <View style={styles.names}>
-          <AppText size={17} weight={700}>
-            {consultation.clientName}
+    <View style={[styles.header, { paddingHorizontal: s.w(16), paddingBottom: s.h(12), gap: s.h(12) }]}>
+      <View>
+        <AppText size={13} color={AppTheme.light.colors.secondaryText} style={monospace}>
+          {`CURP:  ${_maskCurp(consultation.displayCurp)}`}
+        </AppText>
+        {nss ? (
+          <AppText size={13} color={AppTheme.light.colors.secondaryText} style={[monospace, { marginTop: s.h(2) }]}>
+            {`NSS:  ${_maskNss(nss)}`}
           </AppText>
-          <AppText size={13} color={AppTheme.light.colors.secondaryText} style={[monospace, { marginTop: s.h(4) }]}>
-            {`CURP:  ${_maskCurp(consultation.displayCurp)}`}
-          </AppText>
-          {nss ? (
-            <AppText size={13} color={AppTheme.light.colors.secondaryText} style={[monospace, { marginTop: s.h(2) }]}>
-              {`NSS:  ${_maskNss(nss)}`}
-            </AppText>
-          ) : null}
-        </View>
-        <StatusBadge status={status} />
+        ) : null}
       </View>
       <StatusTimeline status={status} />
       {!isLoading && !hasDocuments && offersFile && (
@@ -59,5 +69,5 @@ export function FixedHeader({ consultation, hasDocuments, isLoading }: FixedHead
 const styles = StyleSheet.create({
   header: { backgroundColor: AppTheme.light.colors.surface },
   identity: { flexDirection: 'row', alignItems: 'flex-start' },
-  names: { flex: 1, marginRight: 12 },
+  name: { flex: 1, marginRight: 12 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Consultation } from '@/data/models/consultation';
 import type { JsonObject } from '@/data/models/json_reader';
 import type { ConsultationApi, ConsultationProvider } from '@/data/providers/consultation_provider';
@@ -60,6 +61,20 @@ function deferred<T>() {
 }
 
 const backgroundOf = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+const TABS = ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente'];
+const DISCLAIMER = /^Las proyecciones mostradas son estimaciones informativas/;
+
+/** The column the tabs scroll in, and its parts that stick to its top once the rest has scrolled away. */
+function scrollingColumn(): { column: ReactTestInstance; sticky: ReactTestInstance[] } {
+  let column: ReactTestInstance | null = screen.getByRole('tab', { name: 'Diagnóstico' });
+  while (column && !(column.type === ScrollView && column.props.stickyHeaderIndices)) column = column.parent;
+  if (!column) throw new Error('The tab bar is in no scrolling column');
+  const parts = React.Children.toArray(column.props.children) as React.ReactElement[];
+  const indices = column.props.stickyHeaderIndices as number[];
+  const sticky = indices.map((index) => column.find((node) => node.props === parts[index].props));
+  return { column, sticky };
+}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -138,9 +153,36 @@ describe('tabbed screen', () => {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       expect(screen.getByText('Diagnóstico no disponible')).toBeTruthy();
       expect(screen.queryByText(/1,912|10,635|Ley 73/)).toBeNull();
+      expect(within(scrollingColumn().sticky[0]).getByRole('tab', { name: 'Expediente' })).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+  });
+
+  it('scrolls the keys, the timeline and the disclaimer away under the name, keeping the five tabs at the top, in every tab', async () => {
+    let failLoad!: (error: Error) => void;
+    const getConsultationFile = () => new Promise<JsonObject>((_resolve, reject) => (failLoad = reject));
+    renderResult({ current: consultation('APPROVED', { report: {} }), api: { getConsultationFile } });
+    await afterFirstFrame();
+    const expectFrame = () => {
+      const { column, sticky } = scrollingColumn();
+      expect(within(column).queryByText('Nombre Dos Paterno')).toBeNull();
+      expect(screen.getByText('Nombre Dos Paterno')).toBeTruthy();
+      expect(within(column).getByText('CURP:  ABCD********FXXX09')).toBeTruthy();
+      expect(within(column).getByText(DISCLAIMER)).toBeTruthy();
+      expect(sticky).toHaveLength(1);
+      for (const name of TABS) expect(within(sticky[0]).getByRole('tab', { name })).toBeTruthy();
+      expect(within(sticky[0]).queryByText(DISCLAIMER)).toBeNull();
+    };
+    for (const name of TABS) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      expect(screen.getByRole('tab', { name, selected: true })).toBeTruthy();
+      expectFrame();
+    }
+    expect(screen.getByLabelText('Cargando expediente')).toBeTruthy();
+    await act(async () => failLoad(new Error('offline')));
+    expect(screen.getByText('Expediente no disponible')).toBeTruthy();
+    expectFrame();
   });
 
   it('opens on the Expediente tab when its address asks for it', async () => {

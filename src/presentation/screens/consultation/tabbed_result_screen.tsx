@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
@@ -15,15 +15,17 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { FixedHeader } from './fixed_header';
+import { ClientNameBar, FixedHeader } from './fixed_header';
 import { useReportPdf } from './report_pdf_actions';
 import { useOnShownAgain } from './use_shown_again';
 import { resultColors as colors } from './result_palette';
+import { ResultTabBar } from './result_tab_bar';
 import { DiagnosticoTab } from './result_tabs/diagnostico_tab';
 import { EscenariosTab } from './result_tabs/escenarios_tab';
 import { EstrategiaTab } from './result_tabs/estrategia_tab';
 import { ExpedienteTab } from './result_tabs/expediente_tab';
 import { HistorialTab } from './result_tabs/historial_tab';
+import { ResultTabFrameProvider, TabColumn } from './result_tabs/tab_column';
 
 const TABS = ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente'] as const;
 type TabName = (typeof TABS)[number];
@@ -97,6 +99,23 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
     if (derivation.failure) log.warning(`The diagnostic of consultation ${consultationId} cannot be read`, derivation.failure);
   }, [derivation, consultationId]);
 
+  const headerOffset = useRef(0);
+  const hasDocuments = (file?.documents.length ?? 0) > 0;
+  const frame = {
+    header: (
+      <>
+        <FixedHeader consultation={consultation} hasDocuments={hasDocuments} isLoading={isLoading} />
+        <View style={[styles.disclaimer, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
+          <AppText size={11} color={colors.warningText} align="center">
+            {DISCLAIMER}
+          </AppText>
+        </View>
+      </>
+    ),
+    tabBar: <ResultTabBar tabs={TABS} selected={tab} onSelect={_chooseTab} />,
+    headerOffset,
+  };
+
   const renderTab = () => {
     if (tab === 'Expediente') return <ExpedienteTab file={file} isLoading={isLoading} onRefresh={() => void _fetchFile()} />;
     const result = derivation.result;
@@ -123,33 +142,10 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
         <BarButton icon="share" label="Compartir" onPress={() => void pdf.sharePdf()} />
         <BarButton icon="download" label="Descargar" onPress={() => void pdf.downloadPdf()} />
       </View>
-      <FixedHeader consultation={consultation} hasDocuments={(file?.documents.length ?? 0) > 0} isLoading={isLoading} />
-      <View style={[styles.disclaimer, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
-        <AppText size={11} color={colors.warningText} align="center">
-          {DISCLAIMER}
-        </AppText>
-      </View>
-      <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
-          {TABS.map((name) => {
-            const selected = name === tab;
-            return (
-              <Pressable
-                key={name}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                onPress={() => _chooseTab(name)}
-                style={[styles.tab, { minHeight: MIN_TOUCH_SIZE, paddingHorizontal: s.w(16), paddingVertical: s.h(12), borderBottomColor: selected ? colors.primary : 'transparent' }]}
-              >
-                <AppText size={14} weight={selected ? 700 : 500} color={selected ? colors.primary : colors.secondaryText}>
-                  {name}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-      <View style={styles.content}>{renderTab()}</View>
+      <ClientNameBar consultation={consultation} />
+      <ResultTabFrameProvider value={frame}>
+        <View style={styles.content}>{renderTab()}</View>
+      </ResultTabFrameProvider>
       {pdf.overlays}
     </View>
   );
@@ -180,15 +176,17 @@ function DiagnosticUnavailable({ unreadable }: { unreadable: boolean }) {
   const s = useScale();
   const text = unreadable ? UNAVAILABLE.unreadable : UNAVAILABLE.missing;
   return (
-    <View style={[styles.unavailable, { padding: s.w(24), gap: s.h(8) }]} accessibilityRole="alert">
-      <AppIcon name="warning" size={s.w(32)} color={colors.warning} />
-      <AppText size={16} weight={600} align="center">
-        {text.title}
-      </AppText>
-      <AppText size={14} color={colors.secondaryText} align="center">
-        {text.body}
-      </AppText>
-    </View>
+    <TabColumn centered>
+      <View style={[styles.unavailable, { paddingHorizontal: s.w(8), gap: s.h(8) }]} accessibilityRole="alert">
+        <AppIcon name="warning" size={s.w(32)} color={colors.warning} />
+        <AppText size={16} weight={600} align="center">
+          {text.title}
+        </AppText>
+        <AppText size={14} color={colors.secondaryText} align="center">
+          {text.body}
+        </AppText>
+      </View>
+    </TabColumn>
   );
 }
 
@@ -198,9 +196,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   barButton: { alignItems: 'center', justifyContent: 'center' },
   disclaimer: { backgroundColor: colors.warningFaint },
-  tabBar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.outline },
-  tabRow: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tab: { borderBottomWidth: 2, justifyContent: 'center' },
   content: { flex: 1 },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { alignItems: 'center' },
 });

@@ -19,6 +19,7 @@ import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { DOCUMENT_VIEWER_PATH, documentViewerLocation } from '../document_viewer_location';
 import { pickFrom, SourceSheetContent, type FileSource } from '../file_source';
 import { resultColors as colors } from '../result_palette';
+import { TabColumn } from './tab_column';
 import { Button } from '@/presentation/widgets/button';
 
 export interface ExpedienteTabProps {
@@ -90,20 +91,20 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
 
   if (isLoading) {
     return (
-      <View style={styles.center}>
+      <TabColumn centered>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando expediente" />
-      </View>
+      </TabColumn>
     );
   }
   if (!file) {
     return (
-      <View style={[styles.center, { gap: s.h(12) }]}>
+      <TabColumn centered gap={12}>
         <AppIcon name="folderOff" size={s.w(48)} color={colors.secondaryText} />
         <AppText size={16} weight={600} color={colors.secondaryText}>
           Expediente no disponible
         </AppText>
         <Button variant="text" label="Reintentar" onPress={onRefresh} icon={<AppIcon name="refresh" size={s.w(18)} color={colors.primary} />} />
-      </View>
+      </TabColumn>
     );
   }
 
@@ -261,7 +262,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
   const reportUrl = file.reportPdfUrl;
   return (
     <View style={styles.root} onLayout={onLayout}>
-      <ScrollView contentContainerStyle={{ padding: s.w(16), gap: s.h(12), paddingBottom: s.h(88) }}>
+      <TabColumn gap={12} paddingBottom={88}>
         {client ? (
           <>
             <SectionLabel title="DATOS DEL CLIENTE" />
@@ -324,7 +325,7 @@ export function ExpedienteTab({ file, isLoading, onRefresh }: ExpedienteTabProps
           height={48}
           icon={uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <AppIcon name="add" size={s.w(20)} color={colors.onSurface} />}
         />
-      </ScrollView>
+      </TabColumn>
       <AppDialog
         visible={confirming !== null}
         title="Eliminar documento"
@@ -477,7 +478,6 @@ function TypeSheetContent({ types, onChoose }: { types: DocumentType[]; onChoose
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
