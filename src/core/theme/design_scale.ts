@@ -3,6 +3,8 @@ export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
 export const MIN_TEXT_SCALE = 0.8;
 export const MAX_TEXT_SCALE = 1.2;
+/** The smallest font size any text of the app takes on the design grid. */
+export const MIN_TEXT_SIZE = 12;
 /** The widest the app draws: on wider windows it keeps to a centred column of this width. */
 export const PHONE_COLUMN_MAX_WIDTH = 480;
 

@@ -48,5 +48,5 @@ export function StatusBadge({ status }: StatusBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start' },
+  pill: { alignSelf: 'flex-start', flexShrink: 0 },
 });

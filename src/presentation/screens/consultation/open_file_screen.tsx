@@ -160,7 +160,7 @@ function StepIndicator({ current }: { current: number }) {
                   </AppText>
                 )}
               </View>
-              <AppText size={11} weight={reached ? 600 : 400} color={reached ? colors.primary : colors.secondaryText} align="center" style={{ marginTop: s.h(6) }}>
+              <AppText size={12} weight={reached ? 600 : 400} color={reached ? colors.primary : colors.secondaryText} align="center" style={{ marginTop: s.h(6) }}>
                 {title}
               </AppText>
             </View>

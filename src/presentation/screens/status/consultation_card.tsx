@@ -21,9 +21,9 @@ const colors = AppTheme.light.colors;
 function cardStyles(s: DesignScale) {
   return StyleSheet.create({
     card: { ...staticStyles.card, ...shadowStyle(AppTheme.shadowSm[0]), borderRadius: s.r(12), padding: s.w(16) },
-    // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
-    firstLine: { ...staticStyles.row, flexWrap: 'wrap', rowGap: s.h(4) },
-    name: { ...appTextStyle(s, 16, 600, colors.onSurface), flexGrow: 1, flexShrink: 1, minWidth: '50%', marginRight: s.w(8) },
+    // The pill keeps its place at the line's end; a long name wraps beside it.
+    firstLine: { ...staticStyles.row, alignItems: 'flex-start' },
+    name: { ...appTextStyle(s, 16, 600, colors.onSurface), flex: 1, minWidth: 0, marginRight: s.w(8) },
     advisorRow: { ...staticStyles.row, marginTop: s.h(6) },
     advisor: { ...appTextStyle(s, 12, 400, colors.secondaryText), flex: 1, marginLeft: s.w(4) },
     curpChip: { alignSelf: 'flex-start', backgroundColor: colors.stripe, marginTop: s.h(8), borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) },
@@ -44,7 +44,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   return (
     <ListItemTouch onPress={() => onOpen(consultation)} style={styles.card}>
       <View style={styles.firstLine}>
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <Text allowFontScaling={false} style={styles.name}>
           {consultation.clientName}
         </Text>
         <StatusBadge status={consultation.status} />

@@ -33,16 +33,16 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
     time: className('time'),
     action: className('action'),
   };
-  const pill = (background: string) => `align-self:flex-start;background-color:${background};border-radius:${px(s.r(6))};padding:${px(s.h(2))} ${px(s.w(8))};`;
+  const pill = (background: string) => `align-self:flex-start;flex-shrink:0;background-color:${background};border-radius:${px(s.r(6))};padding:${px(s.h(2))} ${px(s.w(8))};`;
   const badges = Object.entries(BADGE_COLORS).map(
     ([status, look]) => `.${classes.badge(status as ConsultationStatusName)}{${pill(look.background)}${fontRules(s, 12, 500, look.text)}}`,
   );
   const rules = [
     // A button drawn as a card: the browser's own button look and text alignment are reset.
     `.${classes.card}{${COLUMN_RULES}margin:0;padding:${px(s.w(16))};background-color:${colors.surface};border:1px solid ${colors.outline};border-radius:${px(s.r(12))};box-shadow:${shadowStyle(AppTheme.shadowSm[0]).boxShadow};font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
-    // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
-    `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;row-gap:${px(s.h(4))}}`,
-    `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%;margin-right:${px(s.w(8))}}`,
+    // The pill keeps its place at the line's end; a long name wraps beside it.
+    `.${classes.firstLine}{${ROW_RULES}align-items:flex-start}`,
+    `.${classes.name}{${fontRules(s, 16, 600, colors.onSurface)}overflow-wrap:anywhere;flex:1 1 0%;min-width:0;margin-right:${px(s.w(8))}}`,
     ...badges,
     `.${classes.advisorRow}{${ROW_RULES}margin-top:${px(s.h(6))}}`,
     `.${classes.advisor}{${fontRules(s, 12, 400, colors.secondaryText)}${ONE_LINE_RULES}flex:1 1 0%;margin-left:${px(s.w(4))}}`,
