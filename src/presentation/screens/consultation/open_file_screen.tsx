@@ -125,7 +125,7 @@ export function OpenFileScreen() {
           </View>
         </Animated.View>
       </ScrollView>
-      <View style={[styles.bottomRow, { padding: s.w(20), gap: s.w(12) }]}>
+      <View onLayout={snack.onBottomRowLayout} style={[styles.bottomRow, { padding: s.w(20), gap: s.w(12) }]}>
         {_currentStep > 0 ? (
           <View style={styles.half}>
             <Button variant="outlined" label="Anterior" onPress={() => goToStep(_currentStep - 1)} disabled={_isUploading} height={48} />
