@@ -1,4 +1,5 @@
 import { AppTheme, textShadeOf, withOpacity } from './app_theme';
+import { MIN_TEXT_SIZE } from './design_scale';
 
 const colors = AppTheme.light.colors;
 
@@ -41,5 +42,21 @@ describe('withOpacity', () => {
 
   it.each(['#FFF', 'rgba(0, 0, 0, 1)', '#0B1F3B80'])('refuses %p, which it cannot tint', (color) => {
     expect(() => withOpacity(color, 0.5)).toThrow('#RRGGBB');
+  });
+});
+
+describe('text sizes', () => {
+  /** Every font size the theme names (`fontSize`, `titleSize`, `labelSize`), by its path. */
+  function fontSizes(node: unknown, path: string): [string, number][] {
+    if (typeof node !== 'object' || node === null) return [];
+    return Object.entries(node).flatMap(([key, value]): [string, number][] =>
+      typeof value === 'number' && /(font|title|label)Size$/.test(key) ? [[`${path}.${key}`, value]] : fontSizes(value, `${path}.${key}`),
+    );
+  }
+
+  it('are never under the least legible size', () => {
+    const sizes = fontSizes(AppTheme.light, 'light');
+    expect(sizes.map(([path]) => path)).toEqual(expect.arrayContaining(['light.topBar.titleSize', 'light.filledButton.fontSize', 'light.bottomNavigation.labelSize']));
+    expect(sizes.filter(([, size]) => size < MIN_TEXT_SIZE)).toEqual([]);
   });
 });

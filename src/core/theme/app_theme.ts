@@ -112,7 +112,7 @@ export function shadowStyle(shadow: Shadow) {
 const light = {
   colors: palette,
   fontFamily: fontFamilies,
-  topBar: { background: palette.surface, foreground: palette.onSurface, titleSize: 18, titleWeight: 600 as FontWeight, elevation: 0 },
+  topBar: { background: palette.surface, foreground: palette.onSurface, height: 56, titleSize: 18, titleWeight: 600 as FontWeight, elevation: 0 },
   card: { background: palette.surface, radius: 12, borderWidth: 1, borderColor: palette.outline, elevation: 0, margin: 0 },
   filledButton: { background: palette.primary, foreground: palette.onPrimary, minHeight: 44, radius: 8, elevation: 2, fontSize: 14, fontWeight: 500 as FontWeight },
   outlinedButton: { background: palette.screenBackground, foreground: palette.onSurface, minHeight: 44, radius: 8, borderWidth: 1, borderColor: palette.outline, fontSize: 14, fontWeight: 500 as FontWeight },

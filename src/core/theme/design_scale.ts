@@ -3,11 +3,10 @@ export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
 export const MIN_TEXT_SCALE = 0.8;
 export const MAX_TEXT_SCALE = 1.2;
-/**
- * Vertical measures never shrink below their design size: on short screens the pages scroll
- * instead, and controls keep the height (at least 44 points) they were designed with.
- */
-export const MIN_HEIGHT_FACTOR = 1;
+/** The smallest font size any text of the app takes on the design grid. */
+export const MIN_TEXT_SIZE = 12;
+/** The widest the app draws: on wider windows it keeps to a centred column of this width. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 export interface DesignScale {
   widthFactor: number;
@@ -20,7 +19,7 @@ export interface DesignScale {
   h(size: number): number;
   /** Corner radius. */
   r(size: number): number;
-  /** Font size: width factor and the clamped text scale. */
+  /** Font size: the grid factor and the clamped text scale. */
   sp(size: number): number;
 }
 
@@ -29,19 +28,34 @@ export function clampTextScale(deviceScale: number): number {
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, deviceScale));
 }
 
-export function designScale(screenWidth: number, screenHeight: number, deviceTextScale: number): DesignScale {
-  const widthFactor = screenWidth > 0 ? screenWidth / DESIGN_WIDTH : 1;
-  const heightFactor = screenHeight > 0 ? Math.max(MIN_HEIGHT_FACTOR, screenHeight / DESIGN_HEIGHT) : 1;
-  const radiusFactor = Math.min(widthFactor, heightFactor);
+/**
+ * The design-grid factors for a column `columnWidth` points wide. Heights, widths, radii and
+ * fonts share the one factor (column width ÷ 390), so a screen keeps its proportions on every
+ * window; what is taller than the window scrolls.
+ */
+export function designScale(columnWidth: number, deviceTextScale: number): DesignScale {
+  const factor = columnWidth > 0 ? columnWidth / DESIGN_WIDTH : 1;
   const textScale = clampTextScale(deviceTextScale);
   return {
-    widthFactor,
-    heightFactor,
-    radiusFactor,
+    widthFactor: factor,
+    heightFactor: factor,
+    radiusFactor: factor,
     textScale,
-    w: (size) => size * widthFactor,
-    h: (size) => size * heightFactor,
-    r: (size) => size * radiusFactor,
-    sp: (size) => size * widthFactor * textScale,
+    w: (size) => size * factor,
+    h: (size) => size * factor,
+    r: (size) => size * factor,
+    sp: (size) => size * factor * textScale,
   };
+}
+
+export interface DesignFrame {
+  /** The width the app draws in: the window's, up to the phone column's. */
+  columnWidth: number;
+  scale: DesignScale;
+}
+
+/** The column and the factors the app draws with in a window of the given size. */
+export function designFrame(windowWidth: number, deviceTextScale: number): DesignFrame {
+  const columnWidth = windowWidth > 0 ? Math.min(windowWidth, PHONE_COLUMN_MAX_WIDTH) : DESIGN_WIDTH;
+  return { columnWidth, scale: designScale(columnWidth, deviceTextScale) };
 }

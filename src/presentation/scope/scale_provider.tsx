@@ -1,34 +1,22 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, type DesignScale } from '@/core/theme/design_scale';
+import { DESIGN_WIDTH, designFrame, type DesignFrame, type DesignScale } from '@/core/theme/design_scale';
 
-/** The widest the app draws: on wider windows it keeps to a centred column of this width. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
-
-interface Frame {
-  scale: DesignScale;
-  columnWidth: number;
-}
-
-const FrameContext = createContext<Frame>({ scale: designScale(DESIGN_WIDTH, DESIGN_HEIGHT, 1), columnWidth: DESIGN_WIDTH });
+const FrameContext = createContext<DesignFrame>(designFrame(DESIGN_WIDTH, 1));
 
 /**
  * Draws the app in a phone-width column and rebuilds the design-grid factors from that column
- * whenever the window size or the text scale changes.
+ * whenever the window's width or the text scale changes.
  */
 export function ScaleProvider({ children }: { children: ReactNode }) {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const deviceTextScale = fontScale || PixelRatio.getFontScale();
-  const columnWidth = Math.min(width, PHONE_COLUMN_MAX_WIDTH);
-  const frame = useMemo(
-    () => ({ scale: designScale(columnWidth, height, deviceTextScale), columnWidth }),
-    [columnWidth, height, deviceTextScale],
-  );
+  const frame = useMemo(() => designFrame(width, deviceTextScale), [width, deviceTextScale]);
   return (
     <FrameContext.Provider value={frame}>
       <View style={styles.window}>
-        <View style={[styles.column, { width: columnWidth }]}>{children}</View>
+        <View style={[styles.column, { width: frame.columnWidth }]}>{children}</View>
       </View>
     </FrameContext.Provider>
   );

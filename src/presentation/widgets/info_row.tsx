@@ -9,7 +9,7 @@ export interface InfoRowProps {
   value: string;
 }
 
-/** A label on the left and its value right-aligned, cut with an ellipsis when too long. */
+/** A label on the left and its value right-aligned, wrapping when too long. */
 export function InfoRow({ label, value }: InfoRowProps) {
   const s = useScale();
   return (
@@ -17,7 +17,7 @@ export function InfoRow({ label, value }: InfoRowProps) {
       <AppText size={14} color={AppTheme.light.colors.secondaryText}>
         {label}
       </AppText>
-      <AppText size={14} weight={500} align="right" numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { marginLeft: s.w(16) }]}>
+      <AppText size={14} weight={500} align="right" style={[styles.value, { marginLeft: s.w(16) }]}>
         {value}
       </AppText>
     </View>

@@ -56,11 +56,12 @@ describe('LocalNotificationHost', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('sits below the status bar and goes away on a swipe up or sideways without opening', async () => {
+  it('sits below the status bar and the top bar and goes away on a swipe up or sideways without opening', async () => {
     const { queue, onTap } = await setUp();
     await act(() => queue.show(notification(1, 'Consulta aprobada', 'a=1')));
     await act(() => queue.show(notification(2, 'Consulta con error', 'a=2')));
-    expect(StyleSheet.flatten(screen.getByTestId('in-app-banner').props.style).top).toBeGreaterThanOrEqual(47);
+    // The status bar (47) and a 56-point top bar, whose back and share buttons stay free.
+    expect(StyleSheet.flatten(screen.getByTestId('in-app-banner').props.style).top).toBeGreaterThanOrEqual(47 + 56);
 
     const swipe = (dx: number, dy: number) => {
       const banner = screen.getByTestId('in-app-banner');

@@ -17,8 +17,8 @@ const colors = AppTheme.light.colors;
 
 /**
  * The in-app banner of the web build's local notifications: the oldest waiting notification
- * at the top of the screen, below the status bar; a tap opens it, a swipe up or sideways puts
- * it away, and it closes by itself after a few seconds.
+ * at the top of the screen, below the status bar and the top bar, whose actions stay free; a
+ * tap opens it, a swipe up or sideways puts it away, and it closes by itself after a few seconds.
  */
 export function LocalNotificationHost({ queue = inAppNotifications }: { queue?: InAppNotificationQueue }) {
   const s = useScale();
@@ -58,7 +58,7 @@ export function LocalNotificationHost({ queue = inAppNotifications }: { queue?: 
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.frame, { top: insets.top + s.h(8), paddingHorizontal: s.w(12) }]}
+      style={[styles.frame, { top: insets.top + s.h(AppTheme.light.topBar.height + 8), paddingHorizontal: s.w(12) }]}
       testID="in-app-banner"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -33,7 +33,7 @@ export function NotificationBell() {
       <AppIcon name="notificationsOutlined" size={s.w(26)} color={colors.onSurface} />
       {badge ? (
         <View testID="notification-badge" style={[styles.badge, { minWidth: edge, height: edge, borderRadius: edge / 2, paddingHorizontal: s.w(4) }]}>
-          <AppText size={11} weight={700} color={colors.onError} align="center">
+          <AppText size={12} weight={700} color={colors.onError} align="center">
             {badge}
           </AppText>
         </View>

@@ -26,14 +26,14 @@ export function ResultStatCard({ label, value, subtitle, valueColor = colors.onS
         { borderRadius: s.r(12), paddingVertical: s.h(14), paddingHorizontal: s.w(6) },
       ]}
     >
-      <AppText size={10} weight={600} color={colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
+      <AppText size={12} weight={600} color={colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
         {label.toUpperCase()}
       </AppText>
       <AppText size={18} weight={700} color={valueColor} align="center" numberOfLines={1} style={{ marginVertical: s.h(6) }}>
         {value}
       </AppText>
       {subtitle !== undefined ? (
-        <AppText size={11} color={colors.secondaryText} align="center">
+        <AppText size={12} color={colors.secondaryText} align="center">
           {subtitle}
         </AppText>
       ) : null}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalSnackHost, globalSnack } from './global_snack';
@@ -8,7 +8,7 @@ import { useSnackBar, type SnackOptions } from './snack_bar';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** A screen that shows its own message when asked through `ask`. */
-function ScreenWithMessage({ ask }: { ask: { show?: (text: string, options?: SnackOptions) => void } }) {
+function ScreenWithMessage({ ask, bottomRow }: { ask: { show?: (text: string, options?: SnackOptions) => void }; bottomRow: boolean }) {
   const snack = useSnackBar();
   useEffect(() => {
     ask.show = snack.show;
@@ -16,16 +16,18 @@ function ScreenWithMessage({ ask }: { ask: { show?: (text: string, options?: Sna
   return (
     <>
       <Text>Pantalla</Text>
+      {bottomRow ? <View testID="bottom-row" onLayout={snack.onBottomRowLayout} /> : null}
       {snack.element}
     </>
   );
 }
 
-function renderScreen(screenShown = true) {
+function renderScreen({ screenShown = true, bottomRow = false, insetBottom = 0 } = {}) {
   const ask: { show?: (text: string, options?: SnackOptions) => void } = {};
+  const metrics = { ...METRICS, insets: { ...METRICS.insets, bottom: insetBottom } };
   const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      {shown ? <ScreenWithMessage ask={ask} /> : null}
+    <SafeAreaProvider initialMetrics={metrics}>
+      {shown ? <ScreenWithMessage ask={ask} bottomRow={bottomRow} /> : null}
       <GlobalSnackHost />
     </SafeAreaProvider>
   );
@@ -70,5 +72,15 @@ describe('message bar', () => {
     expect(screen.getByText('Te notificaremos cuando esté listo')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3_000));
     expect(screen.queryByText('Te notificaremos cuando esté listo')).toBeNull();
+  });
+
+  it.each([
+    ['above the safe area without an action row', false, 16 + 34],
+    ["above the screen's action row, which covers the safe area", true, 16 + 88],
+  ])('stands %s', (_case, bottomRow, bottom) => {
+    const { show } = renderScreen({ bottomRow, insetBottom: 34 });
+    if (bottomRow) fireEvent(screen.getByTestId('bottom-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 756, width: 390, height: 88 } } });
+    show('Error al subir los documentos', { tone: 'error' });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style)).toMatchObject({ bottom });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Observable } from '@/core/observable';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -58,12 +58,14 @@ export class SnackQueue extends Observable {
 
 export interface SnackHostProps {
   queue: SnackQueue;
-  /** Distance above the bottom safe area, on the design grid. */
+  /** Distance above the bottom safe area, or above `bottomRowHeight`, on the design grid. */
   bottom?: number;
+  /** Height in points of the action row at the foot of the screen, which the message stays above; 0 for none. */
+  bottomRowHeight?: number;
 }
 
 /** Shows `queue`'s message until its time is up or its action is pressed. */
-export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
+export function SnackHost({ queue, bottom = 16, bottomRowHeight = 0 }: SnackHostProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
   const snack = useWatch(queue).current;
@@ -91,7 +93,7 @@ export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
           backgroundColor: BACKGROUND[snack.tone],
           left: s.w(16),
           right: s.w(16),
-          bottom: insets.bottom + s.h(bottom),
+          bottom: (bottomRowHeight > 0 ? bottomRowHeight : insets.bottom) + s.h(bottom),
           borderRadius: s.r(8),
           paddingHorizontal: s.w(16),
           paddingVertical: s.h(14),
@@ -110,15 +112,25 @@ export function SnackHost({ queue, bottom = 16 }: SnackHostProps) {
   );
 }
 
+export interface ScreenSnackBar {
+  show: (text: string, options?: SnackOptions) => void;
+  hide: () => void;
+  element: ReactElement;
+  /** For the `onLayout` of an action row at the foot of the screen: the message then shows above the row. */
+  onBottomRowLayout: (event: LayoutChangeEvent) => void;
+}
+
 /**
  * A screen's own message bar: render `element` last in the screen's root view; the message
  * ends with the screen. For one that must outlive a navigation, use `globalSnack`.
  */
-export function useSnackBar(): { show: (text: string, options?: SnackOptions) => void; hide: () => void; element: ReactElement } {
+export function useSnackBar(): ScreenSnackBar {
   const [queue] = useState(() => new SnackQueue());
+  const [bottomRowHeight, setBottomRowHeight] = useState(0);
   const show = useCallback((text: string, options?: SnackOptions) => queue.show(text, options), [queue]);
   const hide = useCallback(() => queue.hide(), [queue]);
-  return { show, hide, element: <SnackHost queue={queue} /> };
+  const onBottomRowLayout = useCallback((event: LayoutChangeEvent) => setBottomRowHeight(event.nativeEvent.layout.height), []);
+  return { show, hide, element: <SnackHost queue={queue} bottomRowHeight={bottomRowHeight} />, onBottomRowLayout };
 }
 
 const styles = StyleSheet.create({

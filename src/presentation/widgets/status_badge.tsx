@@ -29,5 +29,5 @@ export function StatusBadge({ status }: StatusBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start' },
+  pill: { alignSelf: 'flex-start', flexShrink: 0 },
 });

@@ -75,7 +75,7 @@ export function StatusTimeline({ status }: StatusTimelineProps) {
                 <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: look.circle }]}>
                   <AppIcon name={step.icon} size={s.w(16)} color={look.icon} />
                 </View>
-                <AppText size={10} weight={step.state === 'pending' || step.state === 'done' ? 400 : 700} color={look.label} style={{ marginTop: s.h(6) }}>
+                <AppText size={12} weight={step.state === 'pending' || step.state === 'done' ? 400 : 700} color={look.label} style={{ marginTop: s.h(6) }}>
                   {step.label}
                 </AppText>
               </View>

@@ -12,11 +12,11 @@ describe('classesPerScale', () => {
   });
 
   it('makes classes once per design scale and adds their rules once, even for a new scale object of the same factors', () => {
-    const phone = boxClasses(designScale(390, 844, 1));
-    expect(boxClasses(designScale(390, 844, 1))).toBe(phone);
+    const phone = boxClasses(designScale(390, 1));
+    expect(boxClasses(designScale(390, 1))).toBe(phone);
     expect(rulesIn()).toEqual([`.${phone.box}{padding:16px}`]);
 
-    const wide = boxClasses(designScale(780, 844, 1));
+    const wide = boxClasses(designScale(780, 1));
     expect(wide.box).not.toBe(phone.box);
     expect(rulesIn()).toEqual([`.${phone.box}{padding:16px}`, `.${wide.box}{padding:32px}`]);
   });

@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
-import { DESIGN_HEIGHT } from '@/core/theme/design_scale';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -16,9 +15,9 @@ const colors = AppTheme.light.colors;
 export interface AuthLayoutProps {
   title: string;
   subtitle: string;
-  /** Share of the screen height taken by the navy header. */
+  /** Share of the window's height taken by the navy header (at least its content's). */
   headerFraction: number;
-  /** Least share of the screen height taken by the white sheet. */
+  /** Least share of the window's height taken by the white sheet. */
   sheetMinFraction?: number;
   children: ReactNode;
 }
@@ -31,6 +30,7 @@ export interface AuthLayoutProps {
 export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, children }: AuthLayoutProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
+  const windowHeight = useWindowDimensions().height;
   return (
     <View style={styles.root}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
@@ -39,7 +39,7 @@ export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, 
           <View
             style={[
               styles.header,
-              { minHeight: s.h(DESIGN_HEIGHT * headerFraction), paddingTop: insets.top + s.h(16), paddingBottom: s.h(28), paddingHorizontal: s.w(24) },
+              { minHeight: windowHeight * headerFraction, paddingTop: insets.top + s.h(16), paddingBottom: s.h(28), paddingHorizontal: s.w(24) },
             ]}
           >
             <AppLogo height={s.h(40)} color={colors.onPrimary} />
@@ -55,7 +55,7 @@ export function AuthLayout({ title, subtitle, headerFraction, sheetMinFraction, 
             style={[
               styles.sheet,
               {
-                minHeight: sheetMinFraction === undefined ? undefined : s.h(DESIGN_HEIGHT * sheetMinFraction),
+                minHeight: sheetMinFraction === undefined ? undefined : windowHeight * sheetMinFraction,
                 borderTopLeftRadius: s.r(28),
                 borderTopRightRadius: s.r(28),
                 paddingHorizontal: s.w(24),

@@ -130,7 +130,7 @@ export function OpenFileScreen() {
           </View>
         </Animated.View>
       </ScrollView>
-      <View style={[styles.bottomRow, { padding: s.w(20), gap: s.w(12) }]}>
+      <View onLayout={snack.onBottomRowLayout} style={[styles.bottomRow, { padding: s.w(20), gap: s.w(12) }]}>
         {_currentStep > 0 ? (
           <View style={styles.half}>
             <Button variant="outlined" label="Anterior" onPress={() => goToStep(_currentStep - 1)} disabled={_isUploading} height={48} />
@@ -165,7 +165,7 @@ function StepIndicator({ current }: { current: number }) {
                   </AppText>
                 )}
               </View>
-              <AppText size={11} weight={reached ? 600 : 400} color={reached ? colors.primary : colors.secondaryText} align="center" style={{ marginTop: s.h(6) }}>
+              <AppText size={12} weight={reached ? 600 : 400} color={reached ? colors.primary : colors.secondaryText} align="center" style={{ marginTop: s.h(6) }}>
                 {title}
               </AppText>
             </View>

@@ -106,7 +106,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
       <>
         <FixedHeader consultation={consultation} hasDocuments={hasDocuments} isLoading={isLoading} />
         <View style={[styles.disclaimer, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
-          <AppText size={11} color={colors.warningText} align="center">
+          <AppText size={12} color={colors.warningText} align="center">
             {DISCLAIMER}
           </AppText>
         </View>

@@ -21,9 +21,9 @@ function cardStyles(s: DesignScale) {
     icons: { advisor: look.advisorIcon, chevron: look.chevron },
     ...StyleSheet.create({
       card: look.card,
-      // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
-      firstLine: { ...staticStyles.row, flexWrap: 'wrap', ...look.firstLine },
-      name: { ...look.name, flexGrow: 1, flexShrink: 1, minWidth: '50%' },
+      // The pill keeps its place at the line's end; a long name wraps beside it.
+      firstLine: { ...staticStyles.row, alignItems: 'flex-start' },
+      name: { ...look.name, flex: 1, minWidth: 0 },
       advisorRow: { ...staticStyles.row, ...look.advisorRow },
       advisor: { ...look.advisor, flex: 1 },
       curpChip: { alignSelf: 'flex-start', ...look.curpChip },
@@ -44,7 +44,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
   return (
     <ListItemTouch onPress={() => onOpen(consultation)} style={styles.card}>
       <View style={styles.firstLine}>
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <Text allowFontScaling={false} style={styles.name}>
           {consultation.clientName}
         </Text>
         <StatusBadge status={consultation.status} />

@@ -33,14 +33,14 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
   };
   const badges = ConsultationStatus.values.map(({ name }) => {
     const badge = statusBadgeLook(s, name);
-    return `.${classes.badge(name)}{align-self:flex-start;${lookRules(badge.pill)}${textRules(badge.label)}}`;
+    return `.${classes.badge(name)}{align-self:flex-start;flex-shrink:0;${lookRules(badge.pill)}${textRules(badge.label)}}`;
   });
   const rules = [
     // A button drawn as a card: the browser's own button look and text alignment are reset.
     `.${classes.card}{${COLUMN_RULES}margin:0;${lookRules(look.card)}font:inherit;color:inherit;text-align:start;${PRESS_RULES}}`,
-    // The name keeps at least half the line; a pill too long for the rest moves under it instead of cutting the name.
-    `.${classes.firstLine}{${ROW_RULES}flex-wrap:wrap;${lookRules(look.firstLine)}}`,
-    `.${classes.name}{${textRules(look.name)}${ONE_LINE_RULES}flex:1 1 auto;min-width:50%}`,
+    // The pill keeps its place at the line's end; a long name wraps beside it.
+    `.${classes.firstLine}{${ROW_RULES}align-items:flex-start}`,
+    `.${classes.name}{${textRules(look.name)}overflow-wrap:anywhere;flex:1 1 0%;min-width:0}`,
     ...badges,
     `.${classes.advisorRow}{${ROW_RULES}${lookRules(look.advisorRow)}}`,
     `.${classes.advisor}{${textRules(look.advisor)}${ONE_LINE_RULES}flex:1 1 0%}`,

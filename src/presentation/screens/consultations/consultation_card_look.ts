@@ -20,7 +20,6 @@ export function consultationCardLook(s: DesignScale) {
       padding: s.w(16),
       ...shadowStyle(AppTheme.shadowSm[0]),
     },
-    firstLine: { rowGap: s.h(4) },
     name: { ...textLook(s, 16, 600, colors.onSurface), marginRight: s.w(8) },
     advisorRow: { marginTop: s.h(6) },
     advisorIcon: { size: s.w(14), color: colors.secondaryText },

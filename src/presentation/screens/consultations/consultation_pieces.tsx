@@ -22,15 +22,12 @@ export function LogoHeader({ leading, trailing }: { leading?: ReactNode; trailin
   );
 }
 
-/**
- * A card's first line: the client's name and the status pill. The name keeps at least half
- * the line; a pill too long for the rest moves under it instead of cutting the name.
- */
+/** A card's first line: the client's name, wrapping where it is long, and the status pill at its end. */
 export function NameAndStatus({ consultation, size }: { consultation: Consultation; size: number }) {
   const s = useScale();
   return (
-    <View style={[styles.row, styles.wrap, { rowGap: s.h(4) }]}>
-      <AppText size={size} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { marginRight: s.w(8) }]}>
+    <View style={[styles.row, styles.top]}>
+      <AppText size={size} weight={600} style={[styles.name, { marginRight: s.w(8) }]}>
         {consultation.clientName}
       </AppText>
       <StatusBadge status={consultation.status} />
@@ -70,8 +67,8 @@ export function ClipboardCircle({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  wrap: { flexWrap: 'wrap' },
-  name: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
+  top: { alignItems: 'flex-start' },
+  name: { flex: 1, minWidth: 0 },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   trailing: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },

@@ -37,7 +37,7 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
       <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
         {String(value)}
       </AppText>
-      <AppText size={11} color={colors.secondaryText} numberOfLines={1}>
+      <AppText size={12} color={colors.secondaryText} numberOfLines={1}>
         {label}
       </AppText>
     </View>
@@ -68,16 +68,16 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
         <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: withOpacity(action.color, 0.1) }]}>
           <AppIcon name={action.icon} size={s.w(16)} color={action.color} />
         </View>
-        <AppText size={13} weight={600} numberOfLines={1} style={[styles.flex, { marginLeft: s.w(8) }]}>
+        <AppText size={13} weight={600} numberOfLines={2} style={[styles.flex, { marginLeft: s.w(8) }]}>
           {action.title}
         </AppText>
       </View>
       <View style={[styles.flex, { marginTop: s.h(10) }]}>
-        <AppText size={14} weight={500} numberOfLines={1}>
+        <AppText size={14} weight={500} numberOfLines={2}>
           {consultation.clientName}
         </AppText>
         <View style={{ marginTop: s.h(2) }}>
-          <MonospaceText text={consultation.displayCurp} size={11} />
+          <MonospaceText text={consultation.displayCurp} size={12} />
         </View>
       </View>
       <Button label={action.button} onPress={onOpen} height={44} />
@@ -98,7 +98,7 @@ export function RecentConsultationCard({ consultation, onPress }: { consultation
       <View style={styles.flex}>
         <NameAndStatus consultation={consultation} size={14} />
         <View style={{ marginTop: s.h(6) }}>
-          <CurpChip text={`${consultation.displayCurp} · ${timeAgo(consultation.createdAt)}`} size={11} />
+          <CurpChip text={`${consultation.displayCurp} · ${timeAgo(consultation.createdAt)}`} size={12} />
         </View>
       </View>
       <View style={[styles.centred, styles.arrowBadge, { width: badge, height: badge, borderRadius: badge / 2, marginLeft: s.w(12) }]}>

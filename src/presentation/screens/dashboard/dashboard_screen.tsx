@@ -22,6 +22,7 @@ import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useOnFirstShown } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { SectionHeader } from '@/presentation/widgets/section_header';
+import { MIN_TOUCH_SIZE } from '@/presentation/widgets/touch_area';
 import { BalancePill, EmptyRecentCard, PendingActionCard, RecentConsultationCard, StatCard } from './dashboard_cards';
 import { countConsultations, pendingActions, RECENT_COUNT } from './dashboard_summary';
 
@@ -146,7 +147,8 @@ export function DashboardScreen() {
             </View>
           </View>
 
-          <View ref={tour.targets.recientes} collapsable={false} style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: s.h(12) }]}>
+          {/* The first card stays a point clear of "Ver todo"'s 44-point touch area, which does not shrink with the grid. */}
+          <View ref={tour.targets.recientes} collapsable={false} style={[styles.row, styles.recentHeader, { marginTop: s.h(24), marginBottom: Math.max(s.h(12), (MIN_TOUCH_SIZE - s.sp(14) * 1.25) / 2 + 1) }]}>
             <SectionHeader label="Recientes" />
             <Button variant="text" label="Ver todo" onPress={() => switchBranch('/status')} />
           </View>

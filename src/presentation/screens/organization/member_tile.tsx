@@ -70,7 +70,7 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
         <AppIcon name={member.isOwner ? 'star' : 'person'} size={s.w(20)} color={member.isOwner ? colors.secondary : colors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
-        <AppText size={14} weight={700} numberOfLines={1}>
+        <AppText size={14} weight={700}>
           {member.displayName}
         </AppText>
         {member.user?.email ? (
@@ -80,7 +80,7 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
         ) : null}
       </View>
       <View style={[{ borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(8), paddingVertical: s.h(3), backgroundColor: withOpacity(chip.color, 0.12) }]}>
-        <AppText size={11} weight={700} color={chip.text}>
+        <AppText size={12} weight={700} color={chip.text}>
           {chip.label}
         </AppText>
       </View>

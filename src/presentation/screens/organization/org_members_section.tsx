@@ -45,7 +45,7 @@ function InvitationRow({ invitation }: { invitation: InvitationEntry }) {
         {invitationEmail(invitation)}
       </AppText>
       <View style={{ borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(8), paddingVertical: s.h(3), backgroundColor: withOpacity(hue, 0.12) }}>
-        <AppText size={11} weight={700} color={expired ? colors.error : colors.warningText}>
+        <AppText size={12} weight={700} color={expired ? colors.error : colors.warningText}>
           {expired ? 'Expirada' : 'Pendiente'}
         </AppText>
       </View>

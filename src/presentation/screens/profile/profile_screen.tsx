@@ -155,7 +155,7 @@ export function ProfileScreen() {
         </ProfileCard>
 
         <View style={[styles.row, { marginTop: s.h(20), paddingHorizontal: s.w(4) }]}>
-          <AppText size={11} weight={600} color={colors.secondaryText} style={[styles.flex, { letterSpacing: 1 }]}>
+          <AppText size={12} weight={600} color={colors.secondaryText} style={[styles.flex, { letterSpacing: 1 }]}>
             ÚLTIMO ACCESO DETECTADO
           </AppText>
           <MonospaceText text={`Hoy, ${formatTimeOfDay(new Date())}`} size={12} />
@@ -270,7 +270,7 @@ function InformationField({ label, value, icon }: { label: string; value: string
     <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(12) }]}>
       {icon ? <View style={{ marginRight: s.w(12) }}>{icon}</View> : null}
       <View style={styles.flex}>
-        <AppText size={11} weight={600} color={colors.secondaryText} style={{ letterSpacing: 0.5 }}>
+        <AppText size={12} weight={600} color={colors.secondaryText} style={{ letterSpacing: 0.5 }}>
           {label}
         </AppText>
         <AppText size={15} weight={500} numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: s.h(2) }}>

@@ -41,7 +41,7 @@ export function BalanceAmount({ balance }: { balance: number | null }) {
         </AppText>
       ) : null}
       <View style={[styles.onNavyChip, { marginLeft: s.w(8), marginBottom: s.h(6), borderRadius: s.r(6), paddingHorizontal: s.w(8), paddingVertical: s.h(2) }]}>
-        <AppText size={11} weight={600} color={colors.onPrimary}>
+        <AppText size={12} weight={600} color={colors.onPrimary}>
           MXN
         </AppText>
       </View>
@@ -207,7 +207,7 @@ export function MovementRow({ movement, lines, status }: { movement: Transaction
         <AppIcon name={income ? 'arrowUpRight' : 'arrowDownLeft'} size={s.w(20)} color={hue} />
       </View>
       <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
-        <AppText size={14} weight={600} numberOfLines={1}>
+        <AppText size={14} weight={600}>
           {movement.title}
         </AppText>
         {lines.map((line) => (
@@ -221,7 +221,7 @@ export function MovementRow({ movement, lines, status }: { movement: Transaction
           {`${income ? '+' : '-'}${formatPesos(movement.amount / 100)}`}
         </AppText>
         {status ? (
-          <AppText size={11} weight={500} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
+          <AppText size={12} weight={500} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
             {status}
           </AppText>
         ) : null}

@@ -170,7 +170,7 @@ function EscenarioRow({ index, escenario }: { index: number; escenario: Escenari
           {escenario.nombre || `Escenario ${index + 1}`}
         </AppText>
         {!applies && (
-          <AppText size={10} color={colors.secondaryText} align="center" style={styles.italic}>
+          <AppText size={12} color={colors.secondaryText} align="center" style={styles.italic}>
             No aplica
           </AppText>
         )}

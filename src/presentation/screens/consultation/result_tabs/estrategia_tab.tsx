@@ -31,7 +31,7 @@ export function EstrategiaTab({ result }: EstrategiaTabProps) {
       </View>
       {estrategia.esCandidataModalidad40 && (
         <View style={[styles.banner, { borderRadius: s.r(12), paddingVertical: s.h(16), paddingHorizontal: s.w(16) }]}>
-          <AppText size={11} weight={600} color={colors.onPrimary} align="center" style={{ letterSpacing: s.w(1.2) }}>
+          <AppText size={12} weight={600} color={colors.onPrimary} align="center" style={{ letterSpacing: s.w(1.2) }}>
             USTED ES CANDIDATA PARA LA
           </AppText>
           <AppText size={24} weight={700} color={colors.onPrimary} align="center" style={{ marginTop: s.h(4) }}>
@@ -80,13 +80,13 @@ function ComparisonCard({ label, value, caption, highlighted }: ComparisonCardPr
         },
       ]}
     >
-      <AppText size={11} weight={700} color={highlighted ? colors.successText : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
+      <AppText size={12} weight={700} color={highlighted ? colors.successText : colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
         {label}
       </AppText>
       <AppText size={20} weight={700} color={accent} align="center" numberOfLines={1} style={{ marginVertical: s.h(4) }}>
         {value}
       </AppText>
-      <AppText size={11} color={colors.secondaryText} align="center">
+      <AppText size={12} color={colors.secondaryText} align="center">
         {caption}
       </AppText>
     </View>

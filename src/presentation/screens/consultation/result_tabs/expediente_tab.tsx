@@ -353,7 +353,7 @@ function SectionLabel({ title }: { title: string }) {
   return (
     <View style={[styles.row, { gap: s.w(6), marginTop: s.h(8) }]}>
       <AppIcon name="folder" size={s.w(14)} color={colors.secondaryText} />
-      <AppText size={11} weight={600} color={colors.secondaryText} style={{ letterSpacing: 1 }}>
+      <AppText size={12} weight={600} color={colors.secondaryText} style={{ letterSpacing: 1 }}>
         {title}
       </AppText>
     </View>
@@ -367,7 +367,7 @@ function FileInfoRow({ label, value, divided }: { label: string; value: string; 
       <AppText size={13} color={colors.secondaryText}>
         {label}
       </AppText>
-      <AppText size={13} weight={500} align="right" numberOfLines={1} style={styles.grow}>
+      <AppText size={13} weight={500} align="right" style={styles.grow}>
         {value}
       </AppText>
     </View>
