@@ -192,18 +192,6 @@ async function checkListEnd(page: Page, name: string): Promise<void> {
   if (space !== null) expect.soft(space, `the end of the ${name} at ${size?.width} × ${size?.height}, in design points`).toBeGreaterThanOrEqual(12);
 }
 
-/**
- * The result screen's tab content, below `tab`'s row: the share of the window's height it takes.
- * Measured and reported only for now; the header that scrolls away will let it reach 60 % at 390 × 844.
- */
-async function reportResultTabContentShare(page: Page, testInfo: TestInfo, tab: Locator): Promise<void> {
-  const box = await tab.boundingBox();
-  const height = page.viewportSize()?.height ?? 0;
-  if (!box || height === 0) return;
-  const share = Math.round(((height - Math.max(0, box.y + box.height)) / height) * 100);
-  testInfo.annotations.push({ type: 'result tab content share', description: `${share} % at ${page.viewportSize()?.width} × ${height}` });
-}
-
 async function signIn(page: Page, account: { email: string; password: string }, testInfo: TestInfo): Promise<void> {
   await page.goto('/login');
   await expect(page.getByText('Bienvenido de nuevo')).toBeVisible();
@@ -289,7 +277,6 @@ for (const size of WINDOWS) {
         await checkScreen(page, testInfo, `result, ${tab}`);
       }
       await page.getByRole('tab', { name: 'Diagnóstico' }).click();
-      await reportResultTabContentShare(page, testInfo, page.getByRole('tab', { name: 'Diagnóstico' }));
       await page.getByRole('button', { name: 'Crear Expediente' }).click();
       await expect(page).toHaveURL(/\/consultation\/open-file\?id=\d+$/);
       await expect(page.getByText('Identificación oficial')).toBeVisible();
