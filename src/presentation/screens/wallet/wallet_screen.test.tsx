@@ -117,6 +117,7 @@ describe('WalletScreen', () => {
     renderWallet(testWallet({ getBalance: async () => Promise.reject(networkFailure()), getTransactions }));
     expect(await screen.findAllByTestId('movement-row')).toHaveLength(3);
     expect(within(screen.getByTestId(WALLET_TOUR_TARGETS.balance)).getByText('$—')).toBeTruthy();
+    expect(within(screen.getByTestId(WALLET_TOUR_TARGETS.balance)).queryByText('Activo')).toBeNull();
     expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso' }));
