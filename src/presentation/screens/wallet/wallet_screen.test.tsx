@@ -44,6 +44,17 @@ describe('WalletScreen', () => {
     expect(within(rows[2]).getByText('PENDIENTE')).toBeTruthy();
   });
 
+  const topUp = { id: 1, type: 'INCOME', title: 'Recarga de saldo', amount: 50000, createdAt: '2026-12-27T18:00:00Z' };
+  const charge = { id: 2, type: 'EXPENSE', title: 'Consulta de diagnóstico', amount: 15000, consultationId: 7, createdAt: '2026-12-31T17:00:00Z' };
+  const refund = { id: 3, type: 'INCOME', title: 'Reembolso: consulta sin información', amount: 15000, consultationId: 7, createdAt: '2026-12-31T18:00:00Z' };
+  it.each([
+    ['a refund newer than the top-up', [refund, charge, topUp], 'Última recarga: 27 de diciembre de 2026'],
+    ['only a refund', [refund, charge], 'Sin recargas'],
+  ])('dates the last top-up, never a refund: %s', async (_case, list, line) => {
+    renderWallet(testWallet({ getTransactions: async () => list }));
+    expect(await within(await screen.findByTestId(WALLET_TOUR_TARGETS.balance)).findByText(line)).toBeTruthy();
+  });
+
   it.each([
     ['copied', async () => undefined, 'ID copiado'],
     ['refused by the device', async () => Promise.reject(new Error('Clipboard not available')), 'No se pudo copiar el ID'],
