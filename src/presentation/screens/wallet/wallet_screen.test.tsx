@@ -55,6 +55,13 @@ describe('WalletScreen', () => {
     expect(await within(await screen.findByTestId(WALLET_TOUR_TARGETS.balance)).findByText(line)).toBeTruthy();
   });
 
+  it('wraps a long movement title to a second line beside its amount', async () => {
+    renderWallet(testWallet({ getTransactions: async () => [refund] }));
+    const [row] = await screen.findAllByTestId('movement-row');
+    expect(within(row).getByText('Reembolso: consulta sin información').props.numberOfLines).toBe(2);
+    expect(within(row).getByText('+$150.00')).toBeTruthy();
+  });
+
   it.each([
     ['copied', async () => undefined, 'ID copiado'],
     ['refused by the device', async () => Promise.reject(new Error('Clipboard not available')), 'No se pudo copiar el ID'],
