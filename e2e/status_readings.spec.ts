@@ -26,12 +26,13 @@ test('a consultation still being gathered reads the same everywhere and offers n
   await expect(page.getByText(/reporte fue enviado/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reintentar consulta' })).toHaveCount(0);
 
-  // A chip that hides every listed consultation says so, without inviting a first consultation.
+  // A chip that hides every search result names the search, without inviting a first consultation.
   await page.getByRole('button', { name: 'Atrás' }).first().click();
   await page.getByRole('textbox', { name: 'Buscar por CURP o nombre' }).pressSequentially('quiroga');
   await expect(card(page, 'Estela Quiroga Ibarra').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Error' }).click();
-  await expect(page.getByText('Ninguna consulta tiene el estatus "Error".')).toBeVisible();
+  await expect(page.getByText('No se encontraron resultados para "quiroga"')).toBeVisible();
+  await expect(page.getByText('Ninguna consulta tiene el estatus "Error".')).toHaveCount(0);
   await expect(page.getByText('Ingresa la CURP de tu cliente para iniciar tu primera consulta.')).toHaveCount(0);
 
   // The dashboard's "Abrir Expediente" opens the client's file.

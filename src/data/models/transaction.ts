@@ -32,7 +32,7 @@ function movementTime(createdAt: JsonValue, date: JsonValue): Date {
   return (typeof value === 'string' && value !== '' ? parseDateTime(value) : null) ?? new Date();
 }
 
-export type TransactionFields = Omit<Transaction, 'isIncome' | 'toJson'>;
+export type TransactionFields = Omit<Transaction, 'isIncome' | 'isRecharge' | 'toJson'>;
 
 /** One wallet movement; `amount` is a magnitude in centavos, its direction comes from `type`. */
 export class Transaction {
@@ -70,6 +70,11 @@ export class Transaction {
 
   get isIncome(): boolean {
     return this.type === TransactionType.income;
+  }
+
+  /** A top-up: an income tied to no consultation, since a refund carries the consultation's id. */
+  get isRecharge(): boolean {
+    return this.isIncome && this.consultationId === null;
   }
 
   toJson(): JsonObject {

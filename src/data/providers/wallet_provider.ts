@@ -32,9 +32,9 @@ export class WalletProvider extends StateHolder implements AccountScoped {
     super();
   }
 
-  /** The date of the first credit in list order; null without any. */
+  /** The date of the first top-up in list order, refunds left out; null without any. */
   get lastRechargeDate(): Date | null {
-    return this.transactions.find((movement) => movement.isIncome)?.createdAt ?? null;
+    return this.transactions.find((movement) => movement.isRecharge)?.createdAt ?? null;
   }
 
   async fetchBalance(): Promise<void> {

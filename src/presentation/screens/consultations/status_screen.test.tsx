@@ -107,6 +107,18 @@ describe('StatusScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Nueva Consulta' })).toHaveLength(1);
   });
 
+  it('names the search, not the chip, when a chip hides every search result', async () => {
+    const everything = [...LIST, consultationJson({ id: 7, status: 'EXPIRED', names: 'Rosa' })];
+    renderList({ getConsultations: async (search?: string) => (search ? everything.filter((json) => json.id === 4) : everything) });
+    await screen.findByText('Carmen Pérez');
+    fireEvent.press(chip('Expiradas'));
+    await afterChipFrame();
+    expect(await screen.findByText('Rosa Pérez')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Buscar por CURP o nombre'), 'carmen');
+    expect(await screen.findByText('No se encontraron resultados para "carmen"')).toBeTruthy();
+    expect(screen.queryByText('Ninguna consulta tiene el estatus "Expiradas".')).toBeNull();
+  });
+
   it('prompts for a first consultation only when there are none at all, whatever chip is selected', async () => {
     renderList({ getConsultations: async () => [] });
     fireEvent.press(chip('Pendientes'));

@@ -180,8 +180,9 @@ interface EmptyStateProps {
 }
 
 function emptyText(searchQuery: string, emptyFilter: string | null): string | null {
-  if (emptyFilter !== null) return `Ninguna consulta tiene el estatus "${emptyFilter}".`;
+  // A typed search names itself: the chip may well match consultations the search left out.
   if (searchQuery) return `No se encontraron resultados para "${searchQuery}"`;
+  if (emptyFilter !== null) return `Ninguna consulta tiene el estatus "${emptyFilter}".`;
   return null;
 }
 

@@ -15,7 +15,8 @@ const colors = AppTheme.light.colors;
 
 export interface StatCardProps {
   label: string;
-  value: number;
+  /** Null while the list has not loaded: no figure rather than a zero. */
+  value: number | null;
   /** An 18-point glyph in `color`. */
   icon: ReactNode;
   color: string;
@@ -28,14 +29,14 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${label}: ${value === null ? 'no disponible' : value}`}
       style={[styles.card, styles.stat, shadowStyle(AppTheme.shadowSm[0]), { borderRadius: s.r(12), paddingVertical: s.h(12), paddingHorizontal: s.w(4) }]}
     >
       <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: withOpacity(color, 0.08) }]}>
         {icon}
       </View>
       <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
-        {String(value)}
+        {value === null ? '—' : String(value)}
       </AppText>
       <AppText size={12} color={colors.secondaryText} numberOfLines={1}>
         {label}

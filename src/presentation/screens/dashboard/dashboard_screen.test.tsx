@@ -44,6 +44,32 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByText('Procesando')).toHaveLength(2);
   });
 
+  const COUNT_LABELS = ['Hoy', 'Enviadas', 'Proceso', 'Elegibles'];
+  it.each([
+    ['while the first load is on its way', () => new Promise<unknown[]>(() => undefined), () => screen.findByRole('button', { name: 'Saldo $0.00' })],
+    ['after the first load failed', async () => Promise.reject(networkFailure()), () => screen.findAllByText('Sin conexión a internet')],
+  ])('shows no counts %s, never zeros', async (_case, getConsultations, settled) => {
+    renderDashboard({ getConsultations });
+    await settled();
+    for (const label of COUNT_LABELS) expect(screen.getByLabelText(`${label}: no disponible`)).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('counts zeros for an account whose list loaded empty, and keeps the counts when a refresh fails', async () => {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockResolvedValueOnce([])
+      .mockRejectedValue(networkFailure());
+    renderDashboard({ getConsultations });
+    await screen.findByText('Sin consultas aún');
+    for (const label of COUNT_LABELS) expect(screen.getByLabelText(`${label}: 0`)).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    for (const label of COUNT_LABELS) expect(screen.getByLabelText(`${label}: 0`)).toBeTruthy();
+  });
+
   it('keeps its counts and recent cards when the list screen searches the store', async () => {
     const everything = listOf('SENT', 'APPROVED', 'APPROVED');
     const store = renderDashboard({ getConsultations: async (search) => (search ? everything.slice(0, 1) : everything) });

@@ -65,7 +65,8 @@ export function DashboardScreen() {
 
   // The whole list, never the list screen's search results.
   const everyConsultation = store.allConsultations;
-  const counts = countConsultations(everyConsultation);
+  // Counted only from a list that loaded: a failed or unfinished load is no empty account.
+  const counts = store.listLoad.loaded ? countConsultations(everyConsultation) : null;
   const pending = pendingActions(everyConsultation);
   const recent = everyConsultation.slice(0, RECENT_COUNT);
 
@@ -140,10 +141,10 @@ export function DashboardScreen() {
           <View style={{ marginTop: s.h(24) }}>
             <SectionHeader label="Resumen" />
             <View ref={tour.targets.stats} collapsable={false} style={[styles.row, { gap: s.w(8), marginTop: s.h(12) }]}>
-              <StatCard label="Hoy" value={counts.today} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
-              <StatCard label="Enviadas" value={counts.sent} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
-              <StatCard label="Proceso" value={counts.processing} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
-              <StatCard label="Elegibles" value={counts.approved} color={BLUE} icon={<AppIcon name="documentOutlined" size={s.w(18)} color={BLUE} />} />
+              <StatCard label="Hoy" value={counts?.today ?? null} color={SLATE} icon={<AppIcon name="schedule" size={s.w(18)} color={SLATE} />} />
+              <StatCard label="Enviadas" value={counts?.sent ?? null} color={GREEN} icon={<AppIcon name="checkCircleOutlined" size={s.w(18)} color={GREEN} />} />
+              <StatCard label="Proceso" value={counts?.processing ?? null} color={AMBER} icon={<AppIcon name="trendingUp" size={s.w(18)} color={AMBER} />} />
+              <StatCard label="Elegibles" value={counts?.approved ?? null} color={BLUE} icon={<AppIcon name="documentOutlined" size={s.w(18)} color={BLUE} />} />
             </View>
           </View>
 

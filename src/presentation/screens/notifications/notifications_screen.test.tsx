@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NotificationApi } from '@/data/providers/notification_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { adviserAuth } from '@/testing/fake_auth_provider';
+import { networkFailure } from '@/testing/http_errors';
 import { renderScreen } from '@/testing/render_screen';
 import { idleNotificationProvider } from '@/testing/guidance_fakes';
 import { NotificationsScreen } from './notifications_screen';
@@ -75,10 +76,16 @@ describe('NotificationsScreen', () => {
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 
-  it('shows the error state with a retry for a list that cannot be read', async () => {
-    renderCenter({ getNotifications: async () => ({ data: [{ title: 'sin id' }] }) });
-    expect(await screen.findByText('No se pudieron cargar las notificaciones')).toBeTruthy();
-    expect(screen.getByText('Error al cargar notificaciones')).toBeTruthy();
+  it.each([
+    ['cannot be read', async () => ({ data: [{ title: 'sin id' }] }), 'Error al cargar notificaciones'],
+    ['cannot be reached', async () => Promise.reject(networkFailure()), 'Sin conexión a internet'],
+  ])('says once why a list that %s failed, and Reintentar loads it', async (_case, failure, message) => {
+    const getNotifications = jest.fn<ReturnType<NotificationApi['getNotifications']>, []>().mockImplementationOnce(failure).mockResolvedValue({ data: LIST, unreadCount: 2 });
+    renderCenter({ getNotifications });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('No se pudieron cargar las notificaciones')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Consulta aprobada')).toBeTruthy();
   });
 
   it('says "Sin notificaciones" only once an empty list has been loaded', async () => {

@@ -10,13 +10,12 @@ import { useConsultationProvider, useNotificationProvider } from '@/presentation
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppText } from '@/presentation/widgets/app_text';
-import { ReloadFailedNotice } from '@/presentation/widgets/load_failure';
+import { LoadFailedState, ReloadFailedNotice } from '@/presentation/widgets/load_failure';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { RefreshAction } from '@/presentation/widgets/refresh_action';
 import { useScreenRefresh } from '@/presentation/widgets/screen_refresh';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
-import { Button } from '@/presentation/widgets/button';
 import { consultationLocation } from '@/presentation/navigation/consultation_location';
 
 const colors = AppTheme.light.colors;
@@ -79,17 +78,8 @@ export function NotificationsScreen() {
     );
   } else if (view === 'failed') {
     body = (
-      <View style={[styles.fill, { paddingHorizontal: s.w(32) }]}>
-        <AppIcon name="errorMark" size={s.w(56)} color={colors.error} />
-        <AppText size={16} weight={600} align="center" style={{ marginTop: s.h(16) }}>
-          No se pudieron cargar las notificaciones
-        </AppText>
-        <AppText size={14} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
-          {load.error}
-        </AppText>
-        <View style={{ width: s.w(200), marginTop: s.h(20) }}>
-          <Button label="Reintentar" onPress={() => void notifications.fetchNotifications()} height={44} />
-        </View>
+      <View style={styles.fill}>
+        <LoadFailedState message={load.error ?? ''} onRetry={() => void notifications.fetchNotifications()} />
       </View>
     );
   } else if (view === 'empty') {

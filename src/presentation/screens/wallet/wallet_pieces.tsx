@@ -207,7 +207,7 @@ export function MovementRow({ movement, lines, status }: { movement: Transaction
         <AppIcon name={income ? 'arrowUpRight' : 'arrowDownLeft'} size={s.w(20)} color={hue} />
       </View>
       <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
-        <AppText size={14} weight={600}>
+        <AppText size={14} weight={600} numberOfLines={2}>
           {movement.title}
         </AppText>
         {lines.map((line) => (

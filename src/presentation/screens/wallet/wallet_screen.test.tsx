@@ -44,6 +44,24 @@ describe('WalletScreen', () => {
     expect(within(rows[2]).getByText('PENDIENTE')).toBeTruthy();
   });
 
+  const topUp = { id: 1, type: 'INCOME', title: 'Recarga de saldo', amount: 50000, createdAt: '2026-12-27T18:00:00Z' };
+  const charge = { id: 2, type: 'EXPENSE', title: 'Consulta de diagnóstico', amount: 15000, consultationId: 7, createdAt: '2026-12-31T17:00:00Z' };
+  const refund = { id: 3, type: 'INCOME', title: 'Reembolso: consulta sin información', amount: 15000, consultationId: 7, createdAt: '2026-12-31T18:00:00Z' };
+  it.each([
+    ['a refund newer than the top-up', [refund, charge, topUp], 'Última recarga: 27 de diciembre de 2026'],
+    ['only a refund', [refund, charge], 'Sin recargas'],
+  ])('dates the last top-up, never a refund: %s', async (_case, list, line) => {
+    renderWallet(testWallet({ getTransactions: async () => list }));
+    expect(await within(await screen.findByTestId(WALLET_TOUR_TARGETS.balance)).findByText(line)).toBeTruthy();
+  });
+
+  it('wraps a long movement title to a second line beside its amount', async () => {
+    renderWallet(testWallet({ getTransactions: async () => [refund] }));
+    const [row] = await screen.findAllByTestId('movement-row');
+    expect(within(row).getByText('Reembolso: consulta sin información').props.numberOfLines).toBe(2);
+    expect(within(row).getByText('+$150.00')).toBeTruthy();
+  });
+
   it.each([
     ['copied', async () => undefined, 'ID copiado'],
     ['refused by the device', async () => Promise.reject(new Error('Clipboard not available')), 'No se pudo copiar el ID'],
@@ -117,6 +135,7 @@ describe('WalletScreen', () => {
     renderWallet(testWallet({ getBalance: async () => Promise.reject(networkFailure()), getTransactions }));
     expect(await screen.findAllByTestId('movement-row')).toHaveLength(3);
     expect(within(screen.getByTestId(WALLET_TOUR_TARGETS.balance)).getByText('$—')).toBeTruthy();
+    expect(within(screen.getByTestId(WALLET_TOUR_TARGETS.balance)).queryByText('Activo')).toBeNull();
     expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso' }));

@@ -104,7 +104,7 @@ export function WalletScreen() {
               walletId={wallet.walletId}
               testID={WALLET_TOUR_TARGETS.balance}
               viewRef={tour.targets.balance}
-              footer={<OnNavyChip label="Activo" />}
+              footer={wallet.hasBalance ? <OnNavyChip label="Activo" /> : null}
             >
               {rechargeLine ? (
                 <View style={[styles.row, { marginTop: s.h(12) }]}>
