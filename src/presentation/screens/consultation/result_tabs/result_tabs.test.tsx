@@ -72,8 +72,20 @@ describe('DiagnosticoTab', () => {
     expect(screen.getByText('a los 64.6 años')).toBeTruthy();
     expect(screen.getByText('$234')).toBeTruthy();
     expect(screen.getByText('a los 61.7 años')).toBeTruthy();
-    expect(screen.getByText('+1,564%')).toBeTruthy();
-    expect(colorOf('+1,564%')).toBe(GREEN);
+    expect(screen.getByText('+1,565%')).toBeTruthy();
+    expect(colorOf('+1,565%')).toBe(GREEN);
+  });
+
+  it.each<[number, string]>([
+    [305.7, '+306%'],
+    [642.8, '+643%'],
+    [305.5, '+306%'],
+    [305.4, '+305%'],
+    [0.5, '+1%'],
+    [0.4, '+0%'],
+  ])('rounds the increase %s to %s', (incrementoPorcentaje, text) => {
+    render(<DiagnosticoTab result={model({ situacionActual: { pensionEstimada: 19421, edadPension: null, potencial: 78798, edadPotencial: null, incrementoPorcentaje } })} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('leaves out the age lines when the source names no ages', () => {
