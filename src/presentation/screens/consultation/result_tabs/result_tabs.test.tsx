@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppTheme } from '@/core/theme/app_theme';
+import { ClientData } from '@/data/models/consultation';
 import { DiagnosticResult, type DiagnosticResultFields } from '@/data/models/diagnostic_result';
 import { SAMPLE_DIAGNOSTIC } from '@/data/models/diagnostic_result_sample';
 import { Report } from '@/data/models/report';
@@ -214,7 +215,7 @@ describe('EstrategiaTab', () => {
   };
 
   it('shows the bold passages, the numbered steps and the candidate banner', () => {
-    render(<EstrategiaTab result={model({ estrategia })} />);
+    render(<EstrategiaTab result={model({ estrategia })} client={client('F', null)} />);
     const bold = screen.getAllByTestId('bold-span').map((span) => span.props.children);
     expect(bold).toEqual(['Modalidad 40 retroactiva', 'ahorrar']);
     expect(screen.queryByText(/\*\*/)).toBeNull();
@@ -224,9 +225,25 @@ describe('EstrategiaTab', () => {
     expect(screen.getByText('$38,500')).toBeTruthy();
   });
 
+  const client = (sex: string | null, curp: string | null) => new ClientData({ ...ClientData.flat('Cliente', 'hash'), sex, curp });
+  it.each<[string, ClientData | null, string]>([
+    ['a man by his record', client('M', null), 'USTED ES CANDIDATO PARA LA'],
+    ['a woman by her record', client('F', 'GOMA650312HDFRRN09'), 'USTED ES CANDIDATA PARA LA'],
+    ['a man by his CURP', client(null, 'GOMA650312HDFRRN09'), 'USTED ES CANDIDATO PARA LA'],
+    ['a woman by her CURP, in lower case', client(null, 'loma650312mdfrrn09'), 'USTED ES CANDIDATA PARA LA'],
+    ['a non-binary client', client('X', null), 'USTED PUEDE INCORPORARSE A LA'],
+    ['a non-binary client by the CURP', client(null, 'LOPA850615XOCMRR00'), 'USTED PUEDE INCORPORARSE A LA'],
+    ['a client without sex or CURP', client(null, null), 'USTED PUEDE INCORPORARSE A LA'],
+    ['no client', null, 'USTED PUEDE INCORPORARSE A LA'],
+  ])('addresses %s in the banner', (_case, who, lead) => {
+    render(<EstrategiaTab result={model({ estrategia })} client={who} />);
+    expect(screen.getByText(lead)).toBeTruthy();
+    expect(screen.getByText(estrategia.tipoModalidad)).toBeTruthy();
+  });
+
   it('leaves out the banner for a client who is not a candidate, and keeps the steps', () => {
     render(<EstrategiaTab result={model({ estrategia: { ...estrategia, esCandidataModalidad40: false, costoEstimado: '' } })} />);
-    expect(screen.queryByText('USTED ES CANDIDATA PARA LA')).toBeNull();
+    expect(screen.queryByText(/USTED/)).toBeNull();
     expect(screen.getByText('Después cotizar.')).toBeTruthy();
     expect(screen.getByText('Costo estimado: ')).toBeTruthy();
   });
