@@ -5,7 +5,7 @@ for (const location of ['/', '/wallet', '/dashboard', '/status', '/status/new?cu
   test(`a signed-out start at ${location} ends on the sign-in without any request to the backend`, async ({ page }) => {
     const backendRequests: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) backendRequests.push(request.url());
+      if (/^\/(api|push)\//.test(new URL(request.url()).pathname)) backendRequests.push(request.url());
     });
     await page.addInitScript(() => window.localStorage.setItem('onboarding_complete', 'true'));
     await page.goto(location);

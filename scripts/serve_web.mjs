@@ -24,6 +24,13 @@ export const DEFAULT_TIMEOUTS = { headers: 10_000, request: 30_000, idle: 30_000
 
 const PLAIN = 'text/plain; charset=utf-8';
 
+/** A whole HTTP answer as bytes, for faults Node reports before there is a response object. */
+function rawAnswer(status, headers, text) {
+  const fields = { ...headers, 'Content-Type': PLAIN, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store', Connection: 'close' };
+  const head = Object.entries(fields).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  return `HTTP/1.1 ${status}\r\n${head}\r\n${text}`;
+}
+
 /**
  * The request target's path with its escapes undone, or null when the target is not a path of
  * this server: not origin-form, a scheme-relative `//host`, a malformed escape or a NUL.
@@ -99,7 +106,10 @@ export function serveWeb(root, port, host = '127.0.0.1', { timeouts = DEFAULT_TI
       return answer(res, 405, 'Método no permitido');
     }
     const pathname = targetPath(req.url);
-    if (pathname === null) return answer(res, 400, 'Solicitud inválida');
+    if (pathname === null || (req.httpVersion === '1.1' && !req.headers.host)) {
+      res.setHeader('Connection', 'close');
+      return answer(res, 400, 'Solicitud inválida');
+    }
     const legal = LEGAL_PAGES[pathname.replace(/\/$/, '')];
     if (legal) {
       res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(legal) });
@@ -112,7 +122,8 @@ export function serveWeb(root, port, host = '127.0.0.1', { timeouts = DEFAULT_TI
     answer(res, 500, 'Error del servidor');
   };
 
-  const server = createServer({ connectionsCheckingInterval: Math.min(1000, timeouts.headers) }, (req, res) => {
+  // Node would answer a missing Host itself, without the security headers; respond() refuses it instead.
+  const server = createServer({ connectionsCheckingInterval: Math.min(1000, timeouts.headers), requireHostHeader: false }, (req, res) => {
     req.on('error', () => res.destroy());
     res.on('error', () => res.destroy());
     respond(req, res).catch((error) => {
@@ -127,8 +138,8 @@ export function serveWeb(root, port, host = '127.0.0.1', { timeouts = DEFAULT_TI
   server.setTimeout(timeouts.idle, (socket) => socket.destroy());
   server.on('clientError', (error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
-    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+    const [status, text] = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? ['408 Request Timeout', 'Tiempo de espera agotado'] : ['400 Bad Request', 'Solicitud inválida'];
+    socket.end(rawAnswer(status, headers, text), () => socket.destroy());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

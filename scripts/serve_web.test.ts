@@ -114,8 +114,15 @@ describe('the web server', () => {
     ['a NUL in the path', 'GET /app.js%00.html HTTP/1.1\r\nHost: localhost\r\n\r\n'],
     ['a request line that is not HTTP', 'not a request at all\r\n\r\n'],
     ['a 1 MB path', `GET /${'a'.repeat(1024 * 1024)} HTTP/1.1\r\nHost: localhost\r\n\r\n`],
-  ])('answers %s with 400', async (_case, request) => {
-    expect(statusOf(await rawRequest(server.port, request))).toBe(400);
+    ['a 200 KB header', `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(200 * 1024)}\r\n\r\n`],
+    ['a request without Host', 'GET / HTTP/1.1\r\n\r\n'],
+    ['a bare line feed inside a header', 'GET / HTTP/1.1\r\nHost: localhost\r\nX-A: b\nc\r\n\r\n'],
+  ])('answers %s with 400 and the security headers', async (_case, request) => {
+    const answer = await rawRequest(server.port, request);
+    expect(statusOf(answer)).toBe(400);
+    expect(answer).toMatch(/\r\nContent-Security-Policy: [^\r]*frame-ancestors 'none'/i);
+    expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
   });
 
   it('answers HEAD with the headers alone, and other methods with 405', async () => {

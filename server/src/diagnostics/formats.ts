@@ -20,9 +20,9 @@ export function formatMoneyWithCents(amount: number): string {
   return pesosWithCents.format(amount);
 }
 
-/** A whole percentage, truncated as the app shows it: 564.9 → "564%". */
+/** A whole percentage, rounded half up: 305.7 → "306%", 305.4 → "305%". */
 export function formatPercent(percent: number): string {
-  return `${integers.format(Math.trunc(percent))}%`;
+  return `${integers.format(Math.round(percent))}%`;
 }
 
 /** Thousands separated: 1270 → "1,270". */

@@ -91,7 +91,7 @@ interface Started {
   provider: AuthProvider;
   api: ApiService;
   google: FakeGoogleChooser;
-  push: { token: string | null; deleteToken: jest.Mock };
+  push: { token: string | null; deleteToken: jest.Mock; startDelivery: jest.Mock; stopDelivery: jest.Mock };
   notifications: () => number;
 }
 
@@ -99,7 +99,12 @@ interface Started {
 function start(device: Device, options: { now?: () => number; baseUrl?: string; lockoutRecord?: LockoutRecord } = {}): Started {
   const api = new ApiService({ baseUrl: options.baseUrl ?? backend.url, auth: device.auth, files: nodeFileAccess });
   const google = new FakeGoogleChooser();
-  const push = { token: `push-${randomUUID()}` as string | null, deleteToken: jest.fn(async () => undefined) };
+  const push = {
+    token: `push-${randomUUID()}` as string | null,
+    deleteToken: jest.fn(async () => undefined),
+    startDelivery: jest.fn(),
+    stopDelivery: jest.fn(),
+  };
   const provider = new AuthProvider({
     api,
     firebaseAuth: device.auth,
@@ -310,10 +315,12 @@ describe('registration', () => {
     expect(provider.isAuthenticated).toBe(true);
     expect(register).toHaveBeenCalledWith(push.token);
     await register.mock.results[0].value;
+    expect(push.startDelivery).toHaveBeenCalledTimes(1);
 
     await provider.logout();
     expect(unregister).toHaveBeenCalledTimes(1);
     expect(push.deleteToken).toHaveBeenCalledTimes(1);
+    expect(push.stopDelivery).toHaveBeenCalledTimes(1);
     expect(device.auth.currentUser).toBeNull();
     expect(started.google.signOuts).toBe(1);
   });

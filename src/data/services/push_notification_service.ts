@@ -154,6 +154,16 @@ export class PushNotificationService {
     }
   }
 
+  /** The token is registered for the signed-in user: messages may flow. */
+  startDelivery(): void {
+    this._messaging.startDelivery?.();
+  }
+
+  /** Nobody is signed in on this device: a channel of its own closes. */
+  stopDelivery(): void {
+    this._messaging.stopDelivery?.();
+  }
+
   async clearBadge(): Promise<void> {
     try {
       await this._notifications.cancelAll();

@@ -23,4 +23,10 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * A channel that delivers over a connection of its own (the web's) opens it only here, once the
+   * token is registered for a signed-in user, and closes it on stopDelivery or deleteToken.
+   */
+  startDelivery?(): void;
+  stopDelivery?(): void;
 }

@@ -58,6 +58,8 @@ describe('createWebPushMessaging', () => {
     const token = await messaging.getToken();
     expect(await createWebPushMessaging('http://127.0.0.1:8080', browser.environment).getToken()).toBe(token);
     expect(browser.values.get(deviceTokenKey)).toBe(token);
+    expect(browser.streams).toHaveLength(0);
+    messaging.startDelivery?.();
     expect(browser.streams[0].url).toBe(`http://127.0.0.1:8080/push/stream?token=${token}`);
 
     browser.streams[0].emit('not json');
@@ -65,23 +67,26 @@ describe('createWebPushMessaging', () => {
     expect(received).toEqual([{ messageId: 'm1', data: { type: 'consultation.error' }, notification: null }]);
   });
 
-  it('opens one stream however often the token is asked for', async () => {
+  it('opens one stream however often delivery starts', async () => {
     const browser = fakeBrowser();
     const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
 
     await messaging.getToken();
+    messaging.startDelivery?.();
+    messaging.startDelivery?.();
     await messaging.getToken();
 
     expect(browser.streams).toHaveLength(1);
   });
 
-  it('on deleteToken closes the stream and forgets the token, then announces a new one', async () => {
+  it('on deleteToken closes the stream and forgets the token, then announces a new one that streams once delivery starts again', async () => {
     jest.useFakeTimers();
     const browser = fakeBrowser();
     const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
     const refreshed: string[] = [];
     messaging.onTokenRefresh((token) => refreshed.push(token));
     const first = await messaging.getToken();
+    messaging.startDelivery?.();
 
     await messaging.deleteToken();
     expect(browser.streams[0].closed).toBe(true);
@@ -93,9 +98,11 @@ describe('createWebPushMessaging', () => {
     expect(second).toBeDefined();
     expect(second).not.toBe(first);
     expect(refreshed).toEqual([second]);
-    expect(browser.streams[1].url).toContain(`token=${second}`);
     await expect(messaging.getToken()).resolves.toBe(second);
-    expect(browser.streams).toHaveLength(2);
+    jest.advanceTimersByTime(10 * maxReopenDelayMs);
+    expect(browser.streams).toHaveLength(1);
+    messaging.startDelivery?.();
+    expect(browser.streams[1].url).toContain(`token=${second}`);
   });
 
   it('opens a refused stream again later, waiting longer each time, until the token is deleted', async () => {
@@ -103,6 +110,7 @@ describe('createWebPushMessaging', () => {
     const browser = fakeBrowser();
     const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
     await messaging.getToken();
+    messaging.startDelivery?.();
 
     browser.streams[0].fail();
     expect(browser.streams[0].closed).toBe(true);
@@ -119,8 +127,27 @@ describe('createWebPushMessaging', () => {
 
     browser.streams[2].fail();
     await messaging.deleteToken();
-    jest.advanceTimersByTime(maxReopenDelayMs);
-    expect(browser.streams.filter((stream) => !stream.closed)).toHaveLength(1);
-    expect(browser.streams.at(-1)?.url).toContain(`token=${browser.values.get(deviceTokenKey)}`);
+    jest.advanceTimersByTime(10 * maxReopenDelayMs);
+    expect(browser.streams).toHaveLength(3);
+    expect(browser.streams.every((stream) => stream.closed)).toBe(true);
+  });
+
+  it('stops delivery with the stream closed and no reopening pending, until it starts again', async () => {
+    jest.useFakeTimers();
+    const browser = fakeBrowser();
+    const messaging = createWebPushMessaging('http://127.0.0.1:8080', browser.environment);
+    const token = await messaging.getToken();
+    messaging.startDelivery?.();
+    browser.streams[0].fail();
+
+    messaging.stopDelivery?.();
+    jest.advanceTimersByTime(10 * maxReopenDelayMs);
+    expect(browser.streams).toHaveLength(1);
+
+    messaging.startDelivery?.();
+    expect(browser.streams).toHaveLength(2);
+    expect(browser.streams[1].url).toContain(`token=${token}`);
+    messaging.stopDelivery?.();
+    expect(browser.streams[1].closed).toBe(true);
   });
 });

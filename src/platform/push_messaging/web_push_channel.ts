@@ -64,7 +64,7 @@ export function parsePushEvent(text: string): PushMessage | null {
 /**
  * Push messaging for the web build over the local backend's channel: the device token is a
  * random id kept in browser storage, and messages for it arrive as server-sent events from
- * GET <backend>/push/stream?token=<token> while the page is open. As with Firebase Cloud
+ * GET <backend>/push/stream?token=<token> while the page is open and the token is registered. As with Firebase Cloud
  * Messaging, deleting the token issues a new one, announced to the refresh listeners.
  */
 export function createWebPushMessaging(
@@ -77,6 +77,7 @@ export function createWebPushMessaging(
   let stream: PushStream | null = null;
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
   let failures = 0;
+  let delivering = false;
 
   function deviceToken(): string {
     const stored = storage.getItem(deviceTokenKey);
@@ -87,7 +88,7 @@ export function createWebPushMessaging(
   }
 
   function listen(token: string): void {
-    if (stream || reopenTimer) return;
+    if (!delivering || stream || reopenTimer) return;
     const url = `${backendBaseUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(token)}`;
     const opened: PushStream = environment.openStream(
       url,
@@ -135,20 +136,25 @@ export function createWebPushMessaging(
     },
     // A page that is closed receives nothing, so no message ever opens it.
     onNotificationOpenedApp: () => undefined,
-    async getToken() {
-      const token = deviceToken();
-      listen(token);
-      return token;
-    },
+    getToken: async () => deviceToken(),
+    // The backend refuses a stream for a token nobody registered, so the new one waits for startDelivery.
     async deleteToken() {
+      delivering = false;
       stopListening();
       storage.removeItem(deviceTokenKey);
       // Announced after the caller has finished with the deleted token.
       setTimeout(() => {
         const token = deviceToken();
-        listen(token);
         for (const listener of refreshListeners) listener(token);
       }, 0);
+    },
+    startDelivery() {
+      delivering = true;
+      listen(deviceToken());
+    },
+    stopDelivery() {
+      delivering = false;
+      stopListening();
     },
     getInitialMessage: async () => null,
   } satisfies PushMessaging;

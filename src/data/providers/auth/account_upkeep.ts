@@ -11,6 +11,8 @@ import { isAuthError } from './auth_errors';
 export interface PushTokenSource {
   readonly token: string | null;
   deleteToken(): Promise<void>;
+  startDelivery?(): void;
+  stopDelivery?(): void;
 }
 
 export type AuthApi = Pick<
@@ -78,14 +80,18 @@ export class AccountUpkeep {
     try {
       await this._api.registerFcmToken(token);
       this._pushTokenRegistered = true;
+      this._pushToken.startDelivery?.();
     } catch (error) {
       log.warning('Registering the push token failed', error);
     }
   }
 
+  /** Only a registered device follows its token; the new token a sign-out issues stays unregistered. */
   async reRegisterPushToken(token: string): Promise<void> {
+    if (!this._pushTokenRegistered) return;
     try {
       await this._api.registerFcmToken(token);
+      this._pushToken.startDelivery?.();
     } catch (error) {
       log.warning('Registering the refreshed push token failed', error);
     }
@@ -99,6 +105,7 @@ export class AccountUpkeep {
   private async _unregisterOnBackend(): Promise<boolean> {
     if (!this._pushTokenRegistered) return false;
     this._pushTokenRegistered = false;
+    this._pushToken.stopDelivery?.();
     try {
       await this._api.unregisterFcmToken();
       return true;

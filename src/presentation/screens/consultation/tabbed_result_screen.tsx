@@ -126,7 +126,7 @@ export function TabbedResultScreen({ consultation }: TabbedResultScreenProps) {
       case 'Escenarios':
         return <EscenariosTab result={result} />;
       case 'Estrategia':
-        return <EstrategiaTab result={result} />;
+        return <EstrategiaTab result={result} client={consultation.client} />;
       case 'Historial':
         return <HistorialTab result={result} />;
     }

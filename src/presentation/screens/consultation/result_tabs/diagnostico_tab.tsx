@@ -64,7 +64,7 @@ export function DiagnosticoTab({ result }: DiagnosticoTabProps) {
           />
           <ResultStatCard
             label="Incremento"
-            value={`+${formatCount(situacion.incrementoPorcentaje)}%`}
+            value={`+${formatCount(Math.round(situacion.incrementoPorcentaje))}%`}
             subtitle="con estrategia óptima"
             valueColor={resultColors.successText}
           />

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/formats';
+import type { ClientData } from '@/data/models/consultation';
 import type { DiagnosticResult } from '@/data/models/diagnostic_result';
 import { useScale } from '@/presentation/scope/scale_provider';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -12,10 +13,31 @@ import { TabColumn } from './tab_column';
 
 export interface EstrategiaTabProps {
   result: DiagnosticResult;
+  /** The client the banner addresses; unknown when the consultation names none. */
+  client?: ClientData | null;
+}
+
+/** The client record's sex, "M", "F" or "X"; else the CURP's 11th character (H hombre, M mujer, X). */
+function sexOf(client: ClientData | null): string | null {
+  const recorded = client?.sex?.trim().toUpperCase();
+  if (recorded) return recorded;
+  return ({ H: 'M', M: 'F', X: 'X' } as Record<string, string>)[client?.curp?.trim().toUpperCase()[10] ?? ''] ?? null;
+}
+
+/** The banner's first line, in the client's gender; a form without one for non-binary or unknown. */
+export function candidateLead(client: ClientData | null): string {
+  switch (sexOf(client)) {
+    case 'M':
+      return 'USTED ES CANDIDATO PARA LA';
+    case 'F':
+      return 'USTED ES CANDIDATA PARA LA';
+    default:
+      return 'USTED PUEDE INCORPORARSE A LA';
+  }
 }
 
 /** The recommended strategy: greeting, description, candidate banner, steps and the before/after pensions. */
-export function EstrategiaTab({ result }: EstrategiaTabProps) {
+export function EstrategiaTab({ result, client = null }: EstrategiaTabProps) {
   const s = useScale();
   const estrategia = result.estrategia;
   return (
@@ -32,7 +54,7 @@ export function EstrategiaTab({ result }: EstrategiaTabProps) {
       {estrategia.esCandidataModalidad40 && (
         <View style={[styles.banner, { borderRadius: s.r(12), paddingVertical: s.h(16), paddingHorizontal: s.w(16) }]}>
           <AppText size={12} weight={600} color={colors.onPrimary} align="center" style={{ letterSpacing: s.w(1.2) }}>
-            USTED ES CANDIDATA PARA LA
+            {candidateLead(client)}
           </AppText>
           <AppText size={24} weight={700} color={colors.onPrimary} align="center" style={{ marginTop: s.h(4) }}>
             {estrategia.tipoModalidad}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppTheme } from '@/core/theme/app_theme';
+import { ClientData } from '@/data/models/consultation';
 import { DiagnosticResult, type DiagnosticResultFields } from '@/data/models/diagnostic_result';
 import { SAMPLE_DIAGNOSTIC } from '@/data/models/diagnostic_result_sample';
 import { Report } from '@/data/models/report';
@@ -72,8 +73,20 @@ describe('DiagnosticoTab', () => {
     expect(screen.getByText('a los 64.6 años')).toBeTruthy();
     expect(screen.getByText('$234')).toBeTruthy();
     expect(screen.getByText('a los 61.7 años')).toBeTruthy();
-    expect(screen.getByText('+1,564%')).toBeTruthy();
-    expect(colorOf('+1,564%')).toBe(GREEN);
+    expect(screen.getByText('+1,565%')).toBeTruthy();
+    expect(colorOf('+1,565%')).toBe(GREEN);
+  });
+
+  it.each<[number, string]>([
+    [305.7, '+306%'],
+    [642.8, '+643%'],
+    [305.5, '+306%'],
+    [305.4, '+305%'],
+    [0.5, '+1%'],
+    [0.4, '+0%'],
+  ])('rounds the increase %s to %s', (incrementoPorcentaje, text) => {
+    render(<DiagnosticoTab result={model({ situacionActual: { pensionEstimada: 19421, edadPension: null, potencial: 78798, edadPotencial: null, incrementoPorcentaje } })} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('leaves out the age lines when the source names no ages', () => {
@@ -202,7 +215,7 @@ describe('EstrategiaTab', () => {
   };
 
   it('shows the bold passages, the numbered steps and the candidate banner', () => {
-    render(<EstrategiaTab result={model({ estrategia })} />);
+    render(<EstrategiaTab result={model({ estrategia })} client={client('F', null)} />);
     const bold = screen.getAllByTestId('bold-span').map((span) => span.props.children);
     expect(bold).toEqual(['Modalidad 40 retroactiva', 'ahorrar']);
     expect(screen.queryByText(/\*\*/)).toBeNull();
@@ -212,9 +225,25 @@ describe('EstrategiaTab', () => {
     expect(screen.getByText('$38,500')).toBeTruthy();
   });
 
+  const client = (sex: string | null, curp: string | null) => new ClientData({ ...ClientData.flat('Cliente', 'hash'), sex, curp });
+  it.each<[string, ClientData | null, string]>([
+    ['a man by his record', client('M', null), 'USTED ES CANDIDATO PARA LA'],
+    ['a woman by her record', client('F', 'GOMA650312HDFRRN09'), 'USTED ES CANDIDATA PARA LA'],
+    ['a man by his CURP', client(null, 'GOMA650312HDFRRN09'), 'USTED ES CANDIDATO PARA LA'],
+    ['a woman by her CURP, in lower case', client(null, 'loma650312mdfrrn09'), 'USTED ES CANDIDATA PARA LA'],
+    ['a non-binary client', client('X', null), 'USTED PUEDE INCORPORARSE A LA'],
+    ['a non-binary client by the CURP', client(null, 'LOPA850615XOCMRR00'), 'USTED PUEDE INCORPORARSE A LA'],
+    ['a client without sex or CURP', client(null, null), 'USTED PUEDE INCORPORARSE A LA'],
+    ['no client', null, 'USTED PUEDE INCORPORARSE A LA'],
+  ])('addresses %s in the banner', (_case, who, lead) => {
+    render(<EstrategiaTab result={model({ estrategia })} client={who} />);
+    expect(screen.getByText(lead)).toBeTruthy();
+    expect(screen.getByText(estrategia.tipoModalidad)).toBeTruthy();
+  });
+
   it('leaves out the banner for a client who is not a candidate, and keeps the steps', () => {
     render(<EstrategiaTab result={model({ estrategia: { ...estrategia, esCandidataModalidad40: false, costoEstimado: '' } })} />);
-    expect(screen.queryByText('USTED ES CANDIDATA PARA LA')).toBeNull();
+    expect(screen.queryByText(/USTED/)).toBeNull();
     expect(screen.getByText('Después cotizar.')).toBeTruthy();
     expect(screen.getByText('Costo estimado: ')).toBeTruthy();
   });
