@@ -101,7 +101,7 @@ describe('choosing the screen', () => {
     ['an id that is not a number', 'abc', () => Promise.reject(new Error('not asked')), null],
   ])('after %s, says why and offers the way on', async (_name, id, refusal, failure) => {
     mockParams = { id };
-    const getConsultation = jest.fn(refusal);
+    const getConsultation = jest.fn<Promise<JsonObject>, [number]>(refusal);
     renderResult({ api: { getConsultation } });
     await act(async () => undefined);
     expect(screen.queryByText('No hay consulta seleccionada')).toBeNull();
