@@ -14,7 +14,7 @@ import { DraftScreen } from './draft_screen';
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 const mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useIsFocused: () => true }));
 
 function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = {}) {
   const provider = testProvider(fakeConsultationApi(api));

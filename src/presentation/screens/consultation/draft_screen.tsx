@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { useIsFocused } from 'expo-router';
 import { withOpacity } from '@/core/theme/app_theme';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { _maskCurp } from '@/core/utils/client_display';
@@ -31,8 +32,10 @@ export function DraftScreen() {
   const { consultation, isLoading, isNotFound, failure, retry } = useAddressedConsultation();
   // Once processing starts the consultation stops being a draft; the screen then leaves by itself.
   const [processing, setProcessing] = useState(false);
+  const focused = useIsFocused();
   const notDraft = consultation !== null && consultation.status !== ConsultationStatus.draft && !processing;
-  const notDraftId = notDraft ? consultation.id : null;
+  // Only the screen in view leaves: one left under another screen keeps its place.
+  const notDraftId = notDraft && focused ? consultation.id : null;
 
   useEffect(() => {
     if (notDraftId !== null) navigation.go(consultationLocation('/consultation/result', notDraftId));
