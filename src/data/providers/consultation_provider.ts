@@ -47,6 +47,9 @@ function uploadRefusal(error: unknown): string | null {
   return backendMessage(error)?.trim() || null;
 }
 
+/** How loading one consultation by its id ended. */
+export type ConsultationFetch = 'loaded' | 'notFound' | 'failed';
+
 function messageFor(error: unknown, ownMessage: string): string {
   return isNetworkError(error) ? OFFLINE_MESSAGE : ownMessage;
 }
@@ -267,16 +270,24 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
     return retried ?? false;
   }
 
-  async fetchConsultation(id: number): Promise<void> {
+  /**
+   * Loads consultation `id` and makes it current. On failure `error` holds "Sin conexión a
+   * internet" or "Error al cargar consulta"; the answer tells a consultation the backend does
+   * not know (404) from a failed load.
+   */
+  async fetchConsultation(id: number): Promise<ConsultationFetch> {
     const account = this._account;
     this.isLoading = true;
+    this.error = null;
     this.notifyListeners();
     try {
       const answer = await this._apiService.getConsultation(id);
       if (account === this._account) this.currentConsultation = Consultation.fromJson(answer);
+      return 'loaded';
     } catch (error) {
       log.error(`Failed to fetch consultation ${id}`, error);
-      if (account === this._account) this.error = 'Error al cargar consulta';
+      if (account === this._account) this.error = messageFor(error, 'Error al cargar consulta');
+      return isHttpError(error) && error.response?.status === 404 ? 'notFound' : 'failed';
     } finally {
       this._endLoading(account);
     }

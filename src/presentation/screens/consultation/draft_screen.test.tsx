@@ -8,12 +8,13 @@ import { adviserAuth } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
 import { clientFileContext } from '@/testing/client_file_fixtures';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { httpRefusal, networkFailure } from '@/testing/http_errors';
 import { DraftScreen } from './draft_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation: () => mockNavigation }));
 const mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useIsFocused: () => true }));
 
 function renderDraft(client: JsonObject | null, api: Partial<ConsultationApi> = {}) {
   const provider = testProvider(fakeConsultationApi(api));
@@ -75,6 +76,34 @@ describe('draft screen', () => {
     expect(screen.getByText('CURP: AAAA********FAAAA3')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Procesar ahora' })));
     expect(retryConsultation).toHaveBeenCalledWith(4);
-    expect(mockNavigation.go).toHaveBeenCalledWith('/consultation/processing?id=4');
+    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/processing?id=4']]);
+  });
+
+  it.each([
+    ['an approved consultation opens its result', () => Promise.resolve({ id: 4, status: 'APPROVED' }), null],
+    ['an unknown one says so', () => Promise.reject(httpRefusal(404, {})), 'Consulta no encontrada'],
+    ['a failed load says why and retries', () => Promise.reject(networkFailure()), 'Sin conexión a internet'],
+  ])('after a reload, %s, never offering the charge', async (_name, getConsultation, shown) => {
+    mockParams.id = '4';
+    const answer = jest.fn(getConsultation);
+    renderScreen(<DraftScreen />, clientFileContext({ provider: testProvider(fakeConsultationApi({ getConsultation: answer })) }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Consulta en borrador')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Procesar ahora' })).toBeNull();
+    expect(screen.queryByText(/se descontarán/)).toBeNull();
+    if (shown === null) {
+      expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result?id=4']]);
+      return;
+    }
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    if (screen.queryByRole('button', { name: 'Reintentar' })) {
+      answer.mockImplementation(async () => ({ id: 4, status: 'DRAFT' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+      expect(screen.getByRole('button', { name: 'Procesar ahora' })).toBeTruthy();
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'Ir a Consultas' }));
+      expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+    }
   });
 });

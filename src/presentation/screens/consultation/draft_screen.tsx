@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { useIsFocused } from 'expo-router';
 import { withOpacity } from '@/core/theme/app_theme';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { _maskCurp } from '@/core/utils/client_display';
+import { ConsultationStatus } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { useConsultationProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -10,6 +12,7 @@ import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ChargeNotice } from '@/presentation/widgets/charge_notice';
 import { InactiveMembershipNotice } from '@/presentation/widgets/inactive_membership_notice';
+import { LoadFailedState } from '@/presentation/widgets/load_failure';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { resultColors as colors } from './result_palette';
 import { Button } from '@/presentation/widgets/button';
@@ -26,7 +29,18 @@ export function DraftScreen() {
   const provider = useConsultationProvider();
   const mounted = useMountedRef();
   // After a reload the address names the consultation; it is read again by its id.
-  const { consultation } = useAddressedConsultation();
+  const { consultation, isLoading, isNotFound, failure, retry } = useAddressedConsultation();
+  // Once processing starts the consultation stops being a draft; the screen then leaves by itself.
+  const [processing, setProcessing] = useState(false);
+  const focused = useIsFocused();
+  const notDraft = consultation !== null && consultation.status !== ConsultationStatus.draft && !processing;
+  // Only the screen in view leaves: one left under another screen keeps its place.
+  const notDraftId = notDraft && focused ? consultation.id : null;
+
+  useEffect(() => {
+    if (notDraftId !== null) navigation.go(consultationLocation('/consultation/result', notDraftId));
+  }, [notDraftId, navigation]);
+
   const curp = consultation?.displayCurp ?? '';
   const client = consultation?.client;
   // `fullName` stands in "Cliente" for a client without names; the draft then names no one.
@@ -35,9 +49,31 @@ export function DraftScreen() {
   const _process = async () => {
     const current = provider.currentConsultation;
     if (!current) return;
+    setProcessing(true);
     const processed = await provider.retryConsultation(current.id);
-    if (processed && mounted.current) navigation.go(consultationLocation('/consultation/processing', current.id));
+    if (!mounted.current) return;
+    if (processed) navigation.go(consultationLocation('/consultation/processing', current.id));
+    else setProcessing(false);
   };
+
+  if (consultation === null || notDraft) {
+    return (
+      <View style={[styles.screen, styles.content, { padding: s.w(24) }]}>
+        {isLoading || notDraft ? (
+          <ActivityIndicator color={colors.primary} />
+        ) : failure !== null ? (
+          <LoadFailedState message={failure} onRetry={retry} />
+        ) : (
+          <>
+            <AppText size={15} color={colors.secondaryText} align="center" accessibilityRole={isNotFound ? 'alert' : undefined}>
+              {isNotFound ? 'Consulta no encontrada' : 'No hay consulta seleccionada'}
+            </AppText>
+            <Button variant="text" label="Ir a Consultas" onPress={() => navigation.go('/status')} />
+          </>
+        )}
+      </View>
+    );
+  }
 
   const circle = s.w(112);
   return (

@@ -66,12 +66,26 @@ describe('ProcessingScreen', () => {
 
   it('after a reload, loads the consultation its address names and follows it', async () => {
     mockParams = { id: '41' };
-    const getConsultation = jest.fn((id: number) => Promise.resolve({ id, status: 'APPROVED' }));
+    let call = 0;
+    const getConsultation = jest.fn((id: number) => Promise.resolve({ id, status: call++ < 2 ? 'SENT' : 'APPROVED' }));
     renderScreen(testProvider(fakeConsultationApi({ getConsultation })));
     await advance(0);
     expect(getConsultation).toHaveBeenCalledWith(41);
     await advance(0);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    await advance(2000);
     expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result?id=41']]);
+  });
+
+  it.each([['APPROVED'], ['ERROR'], ['EXPIRED']])('reloaded once the consultation is %s, opens its result without following it', async (status) => {
+    mockParams = { id: '41' };
+    const getConsultation = jest.fn((id: number) => Promise.resolve({ id, status }));
+    renderScreen(testProvider(fakeConsultationApi({ getConsultation })));
+    await advance(0);
+    expect(mockNavigation.go.mock.calls).toEqual([['/consultation/result?id=41']]);
+    await advance(8000);
+    expect(getConsultation).toHaveBeenCalledTimes(1);
+    expect(globalSnack.current).toBeNull();
   });
 
   it('closing wins over the later answer', async () => {

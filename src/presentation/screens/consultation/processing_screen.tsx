@@ -36,6 +36,11 @@ export function ProcessingScreen() {
       navigation.go('/status');
       return;
     }
+    // Reopened after the follow-up's end (a reload): its result, with nothing left to follow.
+    if (FOLLOW_UP_ENDS.has(consultation.status)) {
+      navigation.go(consultationLocation('/consultation/result', consultation.id));
+      return;
+    }
     void provider.pollConsultation(consultation.id).then((answer) => {
       if (closed.current || !mounted.current) return;
       if (answer && FOLLOW_UP_ENDS.has(answer.status)) {

@@ -8,6 +8,7 @@ import type { ConsultationApi, ConsultationProvider } from '@/data/providers/con
 import { ReportPdfService } from '@/data/services/report_pdf_service';
 import type { FileTransfer } from '@/platform/file_transfer/types';
 import { fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
+import { httpRefusal, networkFailure } from '@/testing/http_errors';
 import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { ResultScreen } from './result_screen';
 
@@ -85,14 +86,37 @@ describe('choosing the screen', () => {
     expect(screen.getByText('No hay consulta seleccionada')).toBeTruthy();
   });
 
-  it.each([
-    ['a consultation the backend answers', async (id: number) => ({ id, status: 'ERROR', client: CLIENT }), 'Información del cliente'],
-    ['one the backend refuses', async () => Promise.reject(new Error('404')), 'No hay consulta seleccionada'],
-  ])('after a reload, shows %s for the id in its address', async (_name, getConsultation, shown) => {
+  it('after a reload, shows the consultation the backend answers for the id in its address', async () => {
     mockParams = { id: '7' };
-    renderResult({ api: { getConsultation } });
+    renderResult({ api: { getConsultation: async (id: number) => ({ id, status: 'ERROR', client: CLIENT }) } });
     expect(screen.queryByText('No hay consulta seleccionada')).toBeNull();
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText('Información del cliente')).toBeTruthy();
+    mockParams = {};
+  });
+
+  it.each([
+    ['a network failure', '7', () => Promise.reject(networkFailure()), 'Sin conexión a internet'],
+    ['a 500', '7', () => Promise.reject(httpRefusal(500, {})), 'Error al cargar consulta'],
+    ['a 404', '99999', () => Promise.reject(httpRefusal(404, {})), null],
+    ['an id that is not a number', 'abc', () => Promise.reject(new Error('not asked')), null],
+  ])('after %s, says why and offers the way on', async (_name, id, refusal, failure) => {
+    mockParams = { id };
+    const getConsultation = jest.fn<Promise<JsonObject>, [number]>(refusal);
+    renderResult({ api: { getConsultation } });
+    await act(async () => undefined);
+    expect(screen.queryByText('No hay consulta seleccionada')).toBeNull();
+    if (failure === null) {
+      expect(screen.getByText('Consulta no encontrada')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ir a Consultas' }));
+      expect(mockNavigation.go).toHaveBeenCalledWith('/status');
+    } else {
+      expect(screen.getByText(failure)).toBeTruthy();
+      getConsultation.mockImplementation(async () => ({ id: 7, status: 'ERROR', client: CLIENT }));
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Información del cliente')).toBeTruthy();
+      expect(getConsultation).toHaveBeenCalledTimes(2);
+    }
     mockParams = {};
   });
 

@@ -5,18 +5,21 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { ConsultationStatus } from '@/data/models/consultation';
 import { useAppNavigation } from '@/presentation/navigation/app_navigation';
 import { AppText } from '@/presentation/widgets/app_text';
+import { Button } from '@/presentation/widgets/button';
+import { LoadFailedState } from '@/presentation/widgets/load_failure';
 import { LogoAppBar } from '@/presentation/widgets/logo_app_bar';
 import { SimpleResultScreen } from './simple_result_screen';
 import { TabbedResultScreen } from './tabbed_result_screen';
-import { useAddressedConsultation } from './use_addressed_consultation';
+import { useAddressedConsultation, type AddressedConsultation } from './use_addressed_consultation';
 
 /**
  * The store's current consultation: tabbed once its diagnostic is ready, simple otherwise.
  * Redrawn whenever the store notifies, so a status change switches between the two.
  */
 export function ResultScreen() {
-  const { consultation, isLoading } = useAddressedConsultation();
-  if (!consultation) return <NoConsultation isLoading={isLoading} />;
+  const addressed = useAddressedConsultation();
+  const consultation = addressed.consultation;
+  if (!consultation) return <NoConsultation {...addressed} />;
   const status = consultation.status;
   if (status === ConsultationStatus.approved || status === ConsultationStatus.fileInProgress) {
     // Another consultation gets a screen of its own, with its own file.
@@ -25,7 +28,8 @@ export function ResultScreen() {
   return <SimpleResultScreen consultation={consultation} />;
 }
 
-function NoConsultation({ isLoading }: { isLoading: boolean }) {
+/** In place of the result while there is none: loading, why loading failed, or nothing to show. */
+function NoConsultation({ isLoading, isNotFound, failure, retry }: AddressedConsultation) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.screen}>
@@ -33,6 +37,15 @@ function NoConsultation({ isLoading }: { isLoading: boolean }) {
       <View style={styles.center}>
         {isLoading ? (
           <ActivityIndicator color={AppTheme.light.colors.primary} />
+        ) : failure !== null ? (
+          <LoadFailedState message={failure} onRetry={retry} />
+        ) : isNotFound ? (
+          <>
+            <AppText size={15} color={AppTheme.light.colors.secondaryText} accessibilityRole="alert">
+              Consulta no encontrada
+            </AppText>
+            <Button variant="text" label="Ir a Consultas" onPress={() => navigation.go('/status')} />
+          </>
         ) : (
           <AppText size={15} color={AppTheme.light.colors.secondaryText}>
             No hay consulta seleccionada
