@@ -111,7 +111,7 @@ export function NotificationsScreen() {
         onLeadingPress={() => navigation.back('/dashboard')}
         trailing={notifications.unreadCount > 0 ? <MarkAllButton onPress={() => void notifications.markAllAsRead()} /> : null}
       />
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, { paddingHorizontal: s.w(8) }]}>
         <RefreshAction refreshing={refreshing} onPress={() => void refresh()} />
       </View>
       <View style={styles.flex}>{body}</View>

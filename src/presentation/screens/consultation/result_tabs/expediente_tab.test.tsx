@@ -161,7 +161,8 @@ describe('adding a document', () => {
 describe('a document\'s sheet', () => {
   it.each([
     [1536, '2 KB'],
-    [500, '0 KB'],
+    [500, '1 KB'],
+    [0, '0 KB'],
     [1024 * 1024, '1024 KB'],
   ])('shows %i bytes as %s', (bytes, text) => {
     expect(_sizeText(bytes)).toBe(text);

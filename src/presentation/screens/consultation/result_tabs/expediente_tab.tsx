@@ -32,9 +32,10 @@ export interface ExpedienteTabProps {
 type DocumentAction = 'view' | 'share' | 'replace' | 'delete';
 type ReportAction = 'share' | 'download';
 
-/** The size line of the document sheet: whole kilobytes, halves rounded up. */
+/** The size line of the document sheet: whole kilobytes, halves rounded up; a file with any content is at least 1 KB. */
 export function _sizeText(sizeBytes: number): string {
-  return `${Math.round(sizeBytes / 1024)} KB`;
+  const kilobytes = Math.round(sizeBytes / 1024);
+  return `${sizeBytes > 0 ? Math.max(1, kilobytes) : 0} KB`;
 }
 
 /** Every type the file lacks, in their order; "Adicional" always. */
