@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createAdviser, idTokenFor, openInApp, signInThroughForm, uniqueEmail } from './account_helpers';
 import { choose, heldDocuments, images, newApprovedConsultation, tinyPdf } from './client_file_fixtures';
 
@@ -18,15 +18,7 @@ test('a failed "Enviar" leaves one document per type, the file shows what is sto
   await page.getByRole('button', { name: 'INE - Frente' }).click();
   await choose(page, 'Elegir de galería', { name: 'INE frente ñ.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByRole('button', { name: 'INE - Frente: INE frente ñ.png' })).toBeVisible();
-  await page.getByRole('button', { name: 'INE - Reverso' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'reverso.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByRole('button', { name: 'Comprobante de domicilio' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'domicilio.pdf', mimeType: 'application/pdf', buffer: Buffer.from('no es un PDF') });
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByRole('button', { name: 'CURP Digital' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'curp.pdf', mimeType: 'application/pdf', buffer: tinyPdf('CURP') });
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await chooseTheRestAndSend(page, jpeg, 'reverso.jpg');
   await expect(page.getByText('Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC')).toBeVisible();
   expect(await heldDocuments(idToken, id)).toEqual(['INE_BACK reverso.jpg', 'INE_FRONT INE frente ñ.png']);
 
@@ -43,15 +35,7 @@ test('a failed "Enviar" leaves one document per type, the file shows what is sto
   await openInApp(page, `/consultation/open-file?id=${id}`);
   await page.getByRole('button', { name: 'INE - Frente' }).click();
   await choose(page, 'Elegir de galería', { name: 'INE frente ñ.png', mimeType: 'image/png', buffer: png });
-  await page.getByRole('button', { name: 'INE - Reverso' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'reverso nuevo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByRole('button', { name: 'Comprobante de domicilio' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'domicilio.pdf', mimeType: 'application/pdf', buffer: Buffer.from('no es un PDF') });
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByRole('button', { name: 'CURP Digital' }).click();
-  await choose(page, 'Seleccionar archivo', { name: 'curp.pdf', mimeType: 'application/pdf', buffer: tinyPdf('CURP') });
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await chooseTheRestAndSend(page, jpeg, 'reverso nuevo.jpg');
   await expect(page.getByText('Tipo de archivo no permitido. Usa PDF, JPG, PNG o HEIC')).toBeVisible();
   expect(await heldDocuments(idToken, id)).toEqual(['INE_BACK reverso nuevo.jpg', 'INE_FRONT INE frente ñ.png']);
 
@@ -74,3 +58,16 @@ test('a failed "Enviar" leaves one document per type, the file shows what is sto
   await expect(page.getByTestId('document-tile')).toHaveCount(4);
   await expect(page.getByTestId('document-tile').filter({ hasText: 'recibo de luz.pdf' })).toBeVisible();
 });
+
+/** After the front of the voter ID: its back, an unreadable proof of address and the digital CURP, then "Enviar". */
+async function chooseTheRestAndSend(page: Page, jpeg: Buffer, backName: string) {
+  await page.getByRole('button', { name: 'INE - Reverso' }).click();
+  await choose(page, 'Seleccionar archivo', { name: backName, mimeType: 'image/jpeg', buffer: jpeg });
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('button', { name: 'Comprobante de domicilio' }).click();
+  await choose(page, 'Seleccionar archivo', { name: 'domicilio.pdf', mimeType: 'application/pdf', buffer: Buffer.from('no es un PDF') });
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('button', { name: 'CURP Digital' }).click();
+  await choose(page, 'Seleccionar archivo', { name: 'curp.pdf', mimeType: 'application/pdf', buffer: tinyPdf('CURP') });
+  await page.getByRole('button', { name: 'Enviar' }).click();
+}

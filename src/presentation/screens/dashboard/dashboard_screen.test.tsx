@@ -33,6 +33,24 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+
+/** A dashboard whose first list and balance loads fail offline and whose later ones answer. */
+function renderAfterOutage() {
+    const getConsultations = jest
+      .fn<Promise<unknown[]>, [string?]>()
+      .mockRejectedValueOnce(networkFailure())
+      .mockResolvedValue(listOf('APPROVED'));
+    let balanceCalls = 0;
+    const getBalance = async () => {
+      balanceCalls += 1;
+      if (balanceCalls === 1) throw networkFailure();
+      return { balance: 5000 };
+    };
+    const auth = adviserAuth();
+    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    return { getConsultations, auth };
+}
+
 describe('DashboardScreen', () => {
   it('counts the whole list by status, each count as many as the pills that read it', async () => {
     const statuses = ['SENT', 'SENT', 'SENT', 'PROCESSING', 'PROCESSING', 'APPROVED', 'APPROVED', 'APPROVED', 'APPROVED', 'DRAFT', 'EXPIRED', 'FILE_IN_PROGRESS'];
@@ -164,18 +182,7 @@ describe('DashboardScreen', () => {
   });
 
   it('tells a failed first load in a snack and in place of the recent list, never as an empty account, and Reintentar reloads it all', async () => {
-    const getConsultations = jest
-      .fn<Promise<unknown[]>, [string?]>()
-      .mockRejectedValueOnce(networkFailure())
-      .mockResolvedValue(listOf('APPROVED'));
-    let balanceCalls = 0;
-    const getBalance = async () => {
-      balanceCalls += 1;
-      if (balanceCalls === 1) throw networkFailure();
-      return { balance: 5000 };
-    };
-    const auth = adviserAuth();
-    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    const { getConsultations, auth } = renderAfterOutage();
     // The snack and the recent list's place both say it.
     expect(await screen.findAllByText('Sin conexión a internet')).toHaveLength(2);
     expect(screen.queryByText('Sin consultas aún')).toBeNull();
@@ -190,18 +197,7 @@ describe('DashboardScreen', () => {
   });
 
   it('reloads the balance and the list by itself when the backend answers again after an outage', async () => {
-    const getConsultations = jest
-      .fn<Promise<unknown[]>, [string?]>()
-      .mockRejectedValueOnce(networkFailure())
-      .mockResolvedValue(listOf('APPROVED'));
-    let balanceCalls = 0;
-    const getBalance = async () => {
-      balanceCalls += 1;
-      if (balanceCalls === 1) throw networkFailure();
-      return { balance: 5000 };
-    };
-    const auth = adviserAuth();
-    renderDashboard({ getConsultations }, auth, testWallet({ getBalance }));
+    const { auth } = renderAfterOutage();
     expect(await screen.findAllByText('Sin conexión a internet')).toHaveLength(2);
 
     await act(async () => auth.update({ connectionRestorations: 1 }));
