@@ -9,9 +9,10 @@ import { createEmulatorUser, emulatorHost, startTestBackend } from '../../server
 import { seedConsultations } from './backend_list';
 import { exportWeb, launchChromium, ms, openPage, RELEASE_ENV, report, tempDir, withStaticServer } from './browser';
 import { coveredLength, median } from './figures';
+import { benchPort } from './ports';
 
-const BACKEND_PORT = 19081;
-const WEB_PORT = 19082;
+const BACKEND_PORT = benchPort(1);
+const WEB_PORT = benchPort(2);
 /** The identity service's hosts, which the Auth emulator serves under paths of the same names. */
 const IDENTITY_HOSTS = ['identitytoolkit.googleapis.com', 'securetoken.googleapis.com'];
 const PRESSES = 9;

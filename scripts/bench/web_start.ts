@@ -8,8 +8,9 @@ import type { Browser } from 'playwright-core';
 import { exportWeb, kib, launchChromium, ms, openPage, RELEASE_ENV, RELEASE_FLAGS, report, tempDir, withStaticServer } from './browser';
 import { bundledTwice, median } from './figures';
 import { exportHelloWorld, HELLO_WORLD_TEXT, HELLO_WORLD_TEST_ID } from './hello_world';
+import { benchPort } from './ports';
 
-const HELLO_WORLD_PORT = 19083;
+const HELLO_WORLD_PORT = benchPort(3);
 const RUNS = 9;
 const CPU_RATE = 4;
 /** After the first screen is usable, long tasks are still counted for this long. */
@@ -137,10 +138,10 @@ interface AppBuild {
  */
 async function appBuilds(): Promise<AppBuild[]> {
   const { localStackEnv } = await import('../web_build.mjs');
-  const local = localStackEnv({ backendPort: '19082', webOrigin: 'http://127.0.0.1:19081' });
+  const local = localStackEnv({ backendPort: String(benchPort(2)), webOrigin: `http://127.0.0.1:${benchPort(1)}` });
   return [
-    { name: 'web release', port: 19080, env: RELEASE_ENV },
-    { name: 'web npm start', port: 19081, env: local },
+    { name: 'web release', port: benchPort(0), env: RELEASE_ENV },
+    { name: 'web npm start', port: benchPort(1), env: local },
   ];
 }
 
