@@ -5,6 +5,7 @@ import { buildDiagnostic, renderReportPdf } from '../../server/src/diagnostics';
 import { CurpValidator } from '../../src/core/utils/curp_validator';
 import { DiagnosticResult } from '../../src/data/models/diagnostic_result';
 import { Consultation } from '../../src/data/models/consultation';
+import { readListAnswer } from '../../src/data/models/list_answer_text';
 import { Report } from '../../src/data/models/report';
 import { benchBackendList } from './backend_list';
 import { benchListInBrowser } from './list_browser';
@@ -53,6 +54,10 @@ async function benchPurePaths() {
     const answer = JSON.stringify({ data: listAnswer(count) });
     const iterations = count === 2_000 ? 20 : 5;
     await measure(`parse a ${count}-consultation list answer`, iterations, () =>
+      Consultation.listFromJson((readListAnswer(answer) as { data: unknown[] }).data),
+    );
+    await measure(`  of it the answer's text read (reports kept as text)`, iterations, () => readListAnswer(answer));
+    await measure(`  the former reading: JSON.parse + listFromJson`, iterations, () =>
       Consultation.listFromJson((JSON.parse(answer) as { data: unknown[] }).data),
     );
     await measure(`  of it JSON.parse alone`, iterations, () => JSON.parse(answer));

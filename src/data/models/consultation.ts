@@ -1,5 +1,6 @@
 import { enumeration, type EnumerationValue } from '@/core/utils/enumeration';
-import { field, formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime, readFields } from '@/data/models/json_reader';
+import { field, FormatError, formatDateTime, isJsonObject, JsonObject, JsonReader, JsonValue, parseDateTime, readFields } from '@/data/models/json_reader';
+import { ReportText } from '@/data/models/list_answer_text';
 import { Report } from '@/data/models/report';
 
 /**
@@ -164,10 +165,21 @@ export class ClientData {
   }
 }
 
-export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson' | 'report' | 'hasSameContent'> & {
-  /** The report as the backend sent it; read into a `Report` when first asked for. */
-  reportJson: JsonObject | null;
+export type ConsultationFields = Omit<Consultation, 'clientName' | 'displayCurp' | 'toJson' | 'report' | 'reportJson' | 'hasSameContent'> & {
+  /** The report as the backend sent it, or its text in a list answer; read into a `Report` when first asked for. */
+  reportJson: JsonObject | ReportText | null;
 };
+
+/** A report kept as text, parsed; text that is not a JSON object is a `FormatError`. */
+function parsedReport(report: ReportText): JsonObject | FormatError {
+  try {
+    const json: unknown = JSON.parse(report.text);
+    if (isJsonObject(json)) return json;
+  } catch {
+    // Refused below like a report of another type.
+  }
+  return new FormatError('Consultation: "report" is not a JSON object');
+}
 
 /** A consultation ("consulta") as the backend delivers it. */
 export class Consultation {
@@ -181,22 +193,40 @@ export class Consultation {
   readonly idempotencyKey!: string | null;
   readonly providerRequestId!: string | null;
   readonly webhookData!: JsonObject | null;
-  readonly reportJson!: JsonObject | null;
   readonly reportPdfPath!: string | null;
   readonly createdAt!: Date;
   readonly updatedAt!: Date | null;
 
+  /** The report's JSON, or its text until first read. */
+  private _reportJson: JsonObject | ReportText | FormatError | null;
   /** The report read once, when first needed: a list shows none of it. */
   private _report: Report | null | undefined;
 
   constructor(fields: ConsultationFields) {
-    Object.assign(this, fields);
+    const { reportJson, ...rest } = fields;
+    Object.assign(this, rest);
+    this._reportJson = reportJson;
+  }
+
+  /** The report as JSON; a report kept as text that does not parse throws its `FormatError`. */
+  get reportJson(): JsonObject | null {
+    const json = this._readReportJson();
+    if (json instanceof FormatError) throw json;
+    return json;
   }
 
   /** The diagnostic report; a report of the wrong shape throws its `FormatError` here, where it is read. */
   get report(): Report | null {
-    if (this._report === undefined) this._report = this.reportJson && Report.fromJson(this.reportJson);
+    if (this._report === undefined) {
+      const json = this.reportJson;
+      this._report = json && Report.fromJson(json);
+    }
     return this._report;
+  }
+
+  private _readReportJson(): JsonObject | FormatError | null {
+    if (this._reportJson instanceof ReportText) this._reportJson = parsedReport(this._reportJson);
+    return this._reportJson;
   }
 
   static fromJson(json: unknown): Consultation {
@@ -212,7 +242,7 @@ export class Consultation {
       idempotencyKey: r.string('idempotencyKey'),
       providerRequestId: r.string('providerRequestId'),
       webhookData: r.object('webhookData'),
-      reportJson: r.object('report'),
+      reportJson: Consultation._reportSource(r),
       reportPdfPath: r.string('reportPdfPath'),
       createdAt: creationTime(r.value('createdAt'), r.value('date')),
       updatedAt: r.dateTime('updatedAt'),
@@ -232,6 +262,11 @@ export class Consultation {
     if (r.has('advisorEmail')) return r.string('advisorEmail');
     const advisor = r.value('advisor');
     return isJsonObject(advisor) ? JsonReader.of(advisor, 'Consultation.advisor').string('email') : null;
+  }
+
+  private static _reportSource(r: JsonReader): JsonObject | ReportText | null {
+    const value: unknown = r.value('report');
+    return value instanceof ReportText ? value : r.object('report');
   }
 
   private static _client(r: JsonReader): ClientData | null {
@@ -257,7 +292,7 @@ export class Consultation {
       sameValue(this.updatedAt, other.updatedAt) &&
       sameValue(this.client, other.client) &&
       sameValue(this.webhookData, other.webhookData) &&
-      sameValue(this.reportJson, other.reportJson)
+      sameReport(this._readReportJson(), other._readReportJson())
     );
   }
 
@@ -288,6 +323,11 @@ export class Consultation {
       updatedAt: formatDateTime(this.updatedAt),
     };
   }
+}
+
+/** Equal reports; one that does not parse equals none. */
+function sameReport(a: JsonObject | FormatError | null, b: JsonObject | FormatError | null): boolean {
+  return !(a instanceof FormatError) && !(b instanceof FormatError) && sameValue(a, b);
 }
 
 /** A text, absent, or a value of another type (`undefined`: the row needs `fromJson`). */
@@ -373,7 +413,8 @@ function listedConsultation(item: unknown): Consultation | undefined {
   const idempotencyKey = plainText(item.idempotencyKey);
   const providerRequestId = plainText(item.providerRequestId);
   const webhookData = plainObject(item.webhookData);
-  const reportJson = plainObject(item.report);
+  const report: unknown = item.report;
+  const reportJson = report instanceof ReportText ? report : plainObject(item.report);
   const reportPdfPath = plainText(item.reportPdfPath);
   const updatedAt = plainDateTime(item.updatedAt);
   if (

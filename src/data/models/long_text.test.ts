@@ -6,6 +6,7 @@ import { DiagnosticResult } from '@/data/models/diagnostic_result';
 import { _parseCurrency, _parseRecomendaciones, parseDecimalLiteral } from '@/data/models/diagnostic_result_parsing';
 import { Document } from '@/data/models/document';
 import { parseDateTime } from '@/data/models/json_reader';
+import { readListAnswer } from '@/data/models/list_answer_text';
 import { Membership } from '@/data/models/membership';
 import { Report } from '@/data/models/report';
 import { User } from '@/data/models/user';
@@ -62,5 +63,22 @@ describe.each(longTexts)('a 100,000-character value: %s', (_name, text) => {
     expect(diagnostic.situacionActual.pensionEstimada).toBe(0);
     expect(diagnostic.escenarios.map((e) => [e.edad, e.pension, e.costo])).toEqual([[0, 0, 0]]);
     expect(diagnostic.recursosInfonavit.totalDisponible).toBe(0);
+  });
+});
+
+describe.each([
+  ...longTexts,
+  ['quotes', '"'.repeat(length)],
+  ['backslashes', '\\'.repeat(length)],
+  ['escaped quotes', '\\"'.repeat(length / 2)],
+  ['brackets', '{['.repeat(length / 2)],
+])('a list answer whose report holds 100,000 characters: %s', (_name, text) => {
+  it('keeps the report whole and reads it when asked', () => {
+    const report = { ...sampleAnswers.report, notaHistorial: text, [text]: [text, { nota: text }] };
+    const answer = JSON.stringify({ data: [{ ...sampleAnswers.consultation, report }, { ...sampleAnswers.consultation, id: 43, report: null }] });
+    const [withReport, withoutReport] = Consultation.listFromJson((readListAnswer(answer) as { data: unknown[] }).data);
+    expect(withReport.reportJson).toEqual(report);
+    expect(withReport.report?.notaHistorial).toBe(text);
+    expect([withoutReport.id, withoutReport.reportJson]).toEqual([43, null]);
   });
 });

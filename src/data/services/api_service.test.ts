@@ -9,6 +9,7 @@ import { captureLog } from '@/testing/log_capture';
 import { backendMessage, httpErrorKind, isNetworkError } from '@/core/utils/error_utils';
 import { nodeFileAccess } from '@/testing/node_file_access';
 import { fileAccess as webFileAccess, registerWebFile } from '@/platform/files/index.web';
+import { ReportText } from '@/data/models/list_answer_text';
 
 import { ApiService, type ApiServiceOptions, type TokenSource } from './api_service';
 
@@ -260,6 +261,36 @@ describe('reading answers', () => {
     } finally {
       await new Promise<void>((resolve) => raw.close(() => resolve()));
     }
+  });
+
+  describe('a consultation list from its text', () => {
+    let text = '';
+    const raw = createServer((_req, res) => res.end(text));
+    let api: ApiService;
+
+    beforeAll(async () => {
+      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      api = makeApi({ baseUrl: `http://127.0.0.1:${(raw.address() as AddressInfo).port}` });
+    });
+
+    afterAll(() => new Promise<void>((resolve) => raw.close(() => resolve())));
+
+    it('keeps each report as its text', async () => {
+      text = '{"data":[{"id":1,"report":{"nota":"}\\"]"}},{"id":2,"report":null}]}';
+      const rows = await api.getOrgConsultations('org-1');
+      expect(rows).toEqual([{ id: 1, report: new ReportText('{"nota":"}\\"]"}') }, { id: 2, report: null }]);
+    });
+
+    it.each([
+      ['cut inside a report', '{"data":[{"id":1,"report":{"nota":"}'],
+      ['broken after a report', '{"data":[{"id":1,"report":{"nota":1}}]x'],
+      ['broken inside a report a later key replaces', '{"data":[{"id":1,"report":{"nota":},"report":null}]}'],
+    ])('refuses an answer %s as not JSON', async (_name, answer) => {
+      text = answer;
+      const error = await api.getConsultations().catch((e: unknown) => e);
+      expect(httpErrorKind(error)).toBe('badResponse');
+      expect(error).toHaveProperty('message', 'Unexpected response body: expected JSON');
+    });
   });
 });
 

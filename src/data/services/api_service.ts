@@ -2,6 +2,7 @@ import { log } from '@/core/utils/app_logger';
 import { isNetworkError } from '@/core/utils/error_utils';
 import { HttpError } from '@/core/utils/http_error';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { readListAnswer } from '@/data/models/list_answer_text';
 import type { FileAccess } from '@/platform/files/types';
 
 import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse, type PhaseTimeouts } from './http_client';
@@ -218,8 +219,8 @@ export class ApiService {
     }
   }
 
-  private _get(path: string, query?: HttpRequest['query']): Promise<Answer> {
-    return this._send('GET', path, query ? { query } : {});
+  private _get(path: string, query?: HttpRequest['query'], parseBody?: HttpRequest['parseBody']): Promise<Answer> {
+    return this._send('GET', path, { ...(query && { query }), ...(parseBody && { parseBody }) });
   }
 
   /** A throwing callback must not replace the request's own error. */
@@ -288,12 +289,12 @@ export class ApiService {
 
   async getConsultations(search?: string): Promise<unknown[]> {
     const params = search ? { search } : undefined;
-    return listBody(await this._get('/api/consultations', params), 'data');
+    return listBody(await this._get('/api/consultations', params, readListAnswer), 'data');
   }
 
   async getOrgConsultations(orgId: string, search?: string): Promise<unknown[]> {
     const params = search !== undefined ? { search } : undefined;
-    return listBody(await this._get(`/api/organizations/${textId(orgId)}/consultations`, params), 'data');
+    return listBody(await this._get(`/api/organizations/${textId(orgId)}/consultations`, params, readListAnswer), 'data');
   }
 
   async getConsultation(id: number): Promise<JsonObject> {

@@ -21,6 +21,8 @@ export interface HttpRequest {
   form?: FormData;
   headers?: Readonly<Record<string, string>>;
   timeouts: PhaseTimeouts;
+  /** Reads a JSON body from its text in place of `JSON.parse`, throwing where it does. */
+  parseBody?: (text: string) => unknown;
 }
 
 /** The answer to a request that got a 2xx status. */
@@ -57,10 +59,10 @@ function networkCode(error: unknown): string {
   return typeof cause?.code === 'string' ? cause.code : 'ERR_NETWORK';
 }
 
-function decode(text: string): unknown {
+function decode(text: string, parseBody: (text: string) => unknown = JSON.parse): unknown {
   if (text === '') return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return parseBody(text);
   } catch {
     return text;
   }
@@ -86,7 +88,7 @@ function failure(request: HttpRequest, timer: PhaseTimer, error: unknown): HttpE
 /** A 2xx with a JSON body (or none); anything else is an `HttpError` carrying the answer. */
 function settle(request: HttpRequest, status: number, text: string): HttpResponse {
   const where = { method: request.method, path: request.path };
-  const data = decode(text);
+  const data = decode(text, request.parseBody);
   if (status < 200 || status >= 300) {
     throw new HttpError(`Request failed with status code ${status}`, status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', where, { status, data });
   }
