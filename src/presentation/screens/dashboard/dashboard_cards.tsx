@@ -69,12 +69,12 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
         <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: withOpacity(action.color, 0.1) }]}>
           <AppIcon name={action.icon} size={s.w(16)} color={action.color} />
         </View>
-        <AppText size={13} weight={600} numberOfLines={2} style={[styles.flex, { marginLeft: s.w(8) }]}>
+        <AppText size={13} weight={600} style={[styles.flex, { marginLeft: s.w(8) }]}>
           {action.title}
         </AppText>
       </View>
       <View style={[styles.flex, { marginTop: s.h(10) }]}>
-        <AppText size={14} weight={500} numberOfLines={2}>
+        <AppText size={14} weight={500}>
           {consultation.clientName}
         </AppText>
         <View style={{ marginTop: s.h(2) }}>
