@@ -10,9 +10,11 @@ function seededAccounts() {
   return accounts;
 }
 
-/** Opens the consultation of `client`'s CURP from the list. */
-function openClient(page: Page, client: keyof typeof LIMIT_CLIENTS): Promise<void> {
-  return openFromList(page, LIMIT_CLIENTS[client].curp17, LIMIT_CLIENT.nombre.split(' ')[0]);
+/** Opens the consultation of `client`'s CURP from the list and waits for its screen to show the client. */
+async function openClient(page: Page, client: keyof typeof LIMIT_CLIENTS): Promise<void> {
+  await openFromList(page, LIMIT_CLIENTS[client].curp17, LIMIT_CLIENT.nombre.split(' ')[0]);
+  await expect(page.getByRole('textbox', { name: 'Buscar por CURP o nombre' })).toBeHidden();
+  await expect(page.getByText(LIMIT_CLIENT.nombre.slice(0, 20)).filter({ visible: true }).first()).toBeVisible();
 }
 
 for (const size of WINDOWS) {
@@ -107,6 +109,8 @@ for (const size of WINDOWS) {
       await expect(page).toHaveURL(/\/profile\/organization$/);
       await expect(page.getByTestId('member-tile').first()).toBeVisible();
       await checkScreen(page, testInfo, 'organization administration');
+      await page.getByTestId('member-tile').first().scrollIntoViewIfNeeded();
+      await checkScreen(page, testInfo, 'organization members');
     });
   });
 }
