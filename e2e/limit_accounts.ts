@@ -78,7 +78,9 @@ export const LIMIT_CLIENTS = {
 export const LIMIT_CLIENT = { nombre: textOfLength(CLIENT_NAMES, CLIENT_NAME_LENGTH), apellidos: textOfLength(CLIENT_SURNAMES, CLIENT_NAME_LENGTH) };
 
 const STATES = ['DF', 'JC', 'NL', 'PL', 'GT', 'MC', 'VZ', 'SL'];
-const BULK_STATUSES: ConsultationStatus[] = ['APPROVED', 'APPROVED', 'APPROVED', 'FILE_IN_PROGRESS', 'ERROR', 'EXPIRED', 'DRAFT', 'APPROVED'];
+const BULK_STATUSES: ConsultationStatus[] = ['APPROVED', 'APPROVED', 'APPROVED', 'FILE_IN_PROGRESS', 'ERROR', 'APPROVED', 'EXPIRED', 'APPROVED', 'DRAFT', 'APPROVED'];
+/** The bulk consultations created today: the dashboard's counts run into thousands. */
+const CREATED_TODAY = 1200;
 
 /** The first 17 characters of a distinct CURP for the `i`-th bulk consultation. */
 function bulkCurp17(i: number): string {
@@ -120,7 +122,7 @@ function seedAdviser(target: SeedTarget, files: Awaited<ReturnType<typeof expedi
   const longAgo = new Date(Date.now() - 400 * 24 * 60 * 60 * 1000).toISOString();
   topUp(db, { walletId: advisor.wallet_id, advisorId: advisor.id, title: 'Recarga de saldo', amount: 900_000_000, createdAt: longAgo });
   const seeds: SeedConsultation[] = Array.from({ length: CONSULTATIONS - Object.keys(LIMIT_CLIENTS).length }, (_, i) => ({
-    ...LIMIT_CLIENT, curp17: bulkCurp17(i), status: BULK_STATUSES[i % BULK_STATUSES.length], daysAgo: 1 + Math.floor(i / 20), notificationRead: i > 40,
+    ...LIMIT_CLIENT, curp17: bulkCurp17(i), status: BULK_STATUSES[i % BULK_STATUSES.length], daysAgo: i < CREATED_TODAY ? 0 : Math.floor(i / 20), notificationRead: i > 40,
   }));
   db.transaction(() => {
     for (const seed of seeds) seedConsultation(target, {}, advisor, seed);

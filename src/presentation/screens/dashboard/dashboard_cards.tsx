@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle, withOpacity } from '@/core/theme/app_theme';
-import { formatPesos } from '@/core/utils/formats';
+import { formatCount, formatPesos } from '@/core/utils/formats';
 import { timeAgo } from '@/core/utils/dates';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -36,7 +36,7 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
         {icon}
       </View>
       <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
-        {value === null ? '—' : String(value)}
+        {value === null ? '—' : formatCount(value)}
       </AppText>
       <AppText size={12} color={colors.secondaryText} numberOfLines={1}>
         {label}
