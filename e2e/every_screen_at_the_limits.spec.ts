@@ -28,6 +28,8 @@ for (const size of WINDOWS) {
       await expect(page.getByText(`Hola, ${adviser.firstName.split(' ')[0]}`)).toBeVisible();
       await expect(page.getByText('ACCIONES PENDIENTES')).toBeVisible();
       await checkScreen(page, testInfo, 'dashboard');
+      await page.getByText('Elegibles', { exact: true }).scrollIntoViewIfNeeded();
+      await checkScreen(page, testInfo, 'dashboard summary');
       await checkListEnd(page, 'dashboard');
 
       await page.getByRole('button', { name: /^Notificaciones/ }).click();
@@ -65,6 +67,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('document-tile').first().click();
       await page.getByRole('button', { name: 'Ver documento' }).click();
       await expect(page).toHaveURL(/\/consultation\/document/);
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       await checkScreen(page, testInfo, 'document viewer');
 
       for (const [name, client] of [

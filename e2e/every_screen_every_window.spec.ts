@@ -56,6 +56,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('document-tile').first().click();
       await page.getByRole('button', { name: 'Ver documento' }).click();
       await expect(page).toHaveURL(/\/consultation\/document/);
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       await checkScreen(page, testInfo, 'document viewer');
 
       for (const [name, client] of [
