@@ -108,6 +108,10 @@ for (const size of WINDOWS) {
       await page.getByRole('tab', { name: 'Perfil' }).click();
       await expect(page.getByText('Administrar miembros, billetera y transacciones')).toBeVisible();
       await checkScreen(page, testInfo, 'owner profile');
+      await page.getByRole('tab', { name: 'Consultas' }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${LIMIT_CLIENT.nombre.split(' ')[0]}`) }).first()).toBeVisible();
+      await checkScreen(page, testInfo, "organization's consultation list");
+      await page.getByRole('tab', { name: 'Perfil' }).click();
       await page.getByText('Administrar miembros, billetera y transacciones').click();
       await expect(page).toHaveURL(/\/profile\/organization$/);
       await expect(page.getByTestId('member-tile').first()).toBeVisible();

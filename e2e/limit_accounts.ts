@@ -3,7 +3,7 @@ import type { ConsultationStatus } from '../server/src/consultations';
 import { openDatabase, type Db } from '../server/src/db';
 import { FileStore } from '../server/src/file_store';
 import { addMember, createOrganization, organizationWallet } from '../server/src/organizations';
-import { expediente, expedienteFiles, insertAdvisor, seedConsultation, type SeedConsultation, type SeedTarget } from '../server/src/seed';
+import { expediente, expedienteFiles, insertAdvisor, seedConsultation, type DemoFiles, type SeedConsultation, type SeedTarget } from '../server/src/seed';
 import { topUp, walletBalance } from '../server/src/wallets';
 
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
@@ -110,37 +110,42 @@ async function registered(account: Omit<LimitAccount, 'uid'>): Promise<{ uid: st
   return { uid: String(signedIn.localId), idToken };
 }
 
-/** Credits `walletId` with large top-ups until it holds `TOP_BALANCE_CENTS`. */
-function fillWallet(db: Db, walletId: string, advisorId: string, createdAt: string) {
-  for (const amount of [500_000_000, 250_000_000]) topUp(db, { walletId, advisorId, title: 'Recarga de saldo', amount, createdAt });
+const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+
+/** Tops `walletId` up to `TOP_BALANCE_CENTS`, after `seed` has charged it; the top-ups before are large. */
+function fillWallet(db: Db, walletId: string, advisorId: string, seed: () => void) {
+  for (const amount of [500_000_000, 250_000_000]) topUp(db, { walletId, advisorId, title: 'Recarga de saldo', amount, createdAt: daysAgo(400) });
+  seed();
   const missing = TOP_BALANCE_CENTS - walletBalance(db, walletId);
   if (missing > 0) topUp(db, { walletId, advisorId, title: 'Recarga de saldo', amount: missing });
 }
 
-function seedAdviser(target: SeedTarget, files: Awaited<ReturnType<typeof expedienteFiles>>, advisor: AdvisorRow) {
-  const { db } = target;
-  const longAgo = new Date(Date.now() - 400 * 24 * 60 * 60 * 1000).toISOString();
-  topUp(db, { walletId: advisor.wallet_id, advisorId: advisor.id, title: 'Recarga de saldo', amount: 900_000_000, createdAt: longAgo });
+function seedAdviser(target: SeedTarget, files: DemoFiles, advisor: AdvisorRow) {
   const seeds: SeedConsultation[] = Array.from({ length: CONSULTATIONS - Object.keys(LIMIT_CLIENTS).length }, (_, i) => ({
     ...LIMIT_CLIENT, curp17: bulkCurp17(i), status: BULK_STATUSES[i % BULK_STATUSES.length], daysAgo: i < CREATED_TODAY ? 0 : Math.floor(i / 20), notificationRead: i > 40,
   }));
-  db.transaction(() => {
-    for (const seed of seeds) seedConsultation(target, {}, advisor, seed);
-    for (const client of Object.values(LIMIT_CLIENTS)) seedConsultation(target, files, advisor, { ...LIMIT_CLIENT, ...client, daysAgo: 0 });
-  }).immediate();
-  const missing = TOP_BALANCE_CENTS - walletBalance(db, advisor.wallet_id);
-  if (missing > 0) topUp(db, { walletId: advisor.wallet_id, advisorId: advisor.id, title: 'Recarga de saldo', amount: missing });
+  fillWallet(target.db, advisor.wallet_id, advisor.id, () =>
+    target.db.transaction(() => {
+      for (const seed of seeds) seedConsultation(target, {}, advisor, seed);
+      for (const client of Object.values(LIMIT_CLIENTS)) seedConsultation(target, files, advisor, { ...LIMIT_CLIENT, ...client, daysAgo: 0 });
+    }).immediate(),
+  );
 }
 
-/** Members of the owner's organization with the longest names and addresses, one of them inactive. */
-function seedMembers(db: Db, orgId: string) {
-  const joined = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000).toISOString();
-  for (let i = 0; i < 4; i += 1) {
-    const member = limitAccount(`miembro${i}.limite`, ['Ana', 'Sofía', 'Valentina', 'del Rosario'], ['Ruiz', 'Campos', 'Echeverría', 'Sandoval']);
-    const row = insertAdvisor(db, { ...member, uid: `limite-miembro-${i}`, role: 'Miembro de organización', phone: '55 4567 8901' }, joined);
-    addMember(db, orgId, row.id, joined);
-  }
+/** Members of the owner's organization with the longest names and addresses, one of them inactive, and their consultations. */
+function seedOrganization(target: SeedTarget, ownerUid: string) {
+  const { db } = target;
+  const orgId = createOrganization(db, ownerUid, LIMIT_ORGANIZATION, daysAgo(60));
+  fillWallet(db, organizationWallet(db, orgId), ownerUid, () => {
+    for (let i = 0; i < 4; i += 1) {
+      const member = limitAccount(`miembro${i}.limite`, ['Ana', 'Sofía', 'Valentina', 'del Rosario'], ['Ruiz', 'Campos', 'Echeverría', 'Sandoval']);
+      const row = insertAdvisor(db, { ...member, uid: `limite-miembro-${i}`, role: 'Miembro de organización', phone: '55 4567 8901' }, daysAgo(30));
+      addMember(db, orgId, row.id, daysAgo(30));
+      seedConsultation(target, {}, row, { ...LIMIT_CLIENT, curp17: bulkCurp17(CONSULTATIONS + i), status: i % 2 ? 'ERROR' : 'APPROVED', daysAgo: i });
+    }
+  });
   db.prepare(`UPDATE memberships SET status = 'INACTIVE' WHERE user_id = ?`).run('limite-miembro-3');
+  return orgId;
 }
 
 /**
@@ -160,9 +165,7 @@ export async function limitAccounts(): Promise<{ adviser: LimitAccount; owner: L
     if (seeded.count === 0) {
       const target: SeedTarget = { db, files: new FileStore(dataDir), settings: { consultationPriceCents: 15_000 } };
       seedAdviser(target, await expedienteFiles(), findAdvisor(db, adviser.uid) as AdvisorRow);
-      const orgId = createOrganization(db, owner.uid, LIMIT_ORGANIZATION);
-      fillWallet(db, organizationWallet(db, orgId), owner.uid, new Date(Date.now() - 60 * 24 * 60 * 60 * 1000).toISOString());
-      seedMembers(db, orgId);
+      const orgId = seedOrganization(target, owner.uid);
       await postJson(`${backend}/api/organizations/${orgId}/invites`, { emails: [ADVISER.email, longEmail('invitada.limite')] }, owner.idToken);
     }
   } finally {
