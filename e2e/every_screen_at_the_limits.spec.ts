@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LIMIT_CLIENT, LIMIT_CLIENTS, limitAccounts, type LimitAccount } from './limit_accounts';
+import { LIMIT_CLIENT, LIMIT_CLIENTS, LIMIT_INVITEE, limitAccounts, type LimitAccount } from './limit_accounts';
 import { backToShell, checkListEnd, checkScreen, openFromList, signIn, WINDOWS } from './screen_checks';
 
 let accounts: Promise<{ adviser: LimitAccount; owner: LimitAccount }> | undefined;
@@ -8,6 +8,17 @@ let accounts: Promise<{ adviser: LimitAccount; owner: LimitAccount }> | undefine
 function seededAccounts() {
   accounts ??= limitAccounts();
   return accounts;
+}
+
+/** Waits until one dialog is open and its fade-in has ended. */
+async function dialogShown(page: Page): Promise<void> {
+  const settled = () =>
+    page.locator('[aria-modal="true"]').evaluateAll((dialogs) => {
+      if (dialogs.length !== 1) return false;
+      for (let element: Element | null = dialogs[0]; element; element = element.parentElement) if (getComputedStyle(element).opacity !== '1') return false;
+      return true;
+    });
+  await expect.poll(settled).toBe(true);
 }
 
 /** Opens the consultation of `client`'s CURP from the list and waits for its screen to show the client. */
@@ -118,6 +129,15 @@ for (const size of WINDOWS) {
       await checkScreen(page, testInfo, 'organization administration');
       await page.getByTestId('member-tile').first().scrollIntoViewIfNeeded();
       await checkScreen(page, testInfo, 'organization members');
+      await page.getByRole('button', { name: 'Invitar' }).click();
+      await page.getByLabel('Correos a invitar').fill(LIMIT_INVITEE);
+      await dialogShown(page);
+      await checkScreen(page, testInfo, 'invitation');
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByTestId('invite-result')).toBeVisible();
+      await dialogShown(page);
+      await checkScreen(page, testInfo, 'invitation results');
+      await page.getByRole('button', { name: 'Cerrar' }).click();
     });
   });
 }

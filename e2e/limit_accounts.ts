@@ -59,6 +59,8 @@ function limitAccount(prefix: string, first: string[], last: string[]): Omit<Lim
 
 const ADVISER = limitAccount('limite', ['María', 'Guadalupe', 'de los Ángeles', 'Concepción', 'Esperanza'], ['Hernández', 'Villaseñor', 'Fernández de Córdoba']);
 const OWNER = limitAccount('dueno.limite', ['José', 'Francisco', 'Maximiliano', 'de Jesús'], ['Castellanos', 'Bustamante', 'Altamirano']);
+/** An address the owner invites in the flow. */
+export const LIMIT_INVITEE = longEmail('nueva.invitada');
 export const LIMIT_ORGANIZATION = textOfLength(['Despacho', 'Integral', 'de', 'Asesoría', 'Patrimonial', 'y', 'Pensiones', 'del', 'Bajío'], ORGANIZATION_NAME_LENGTH);
 
 const CLIENT_NAMES = ['María', 'Guadalupe', 'Concepción', 'del', 'Carmen', 'Esperanza', 'Josefina'];

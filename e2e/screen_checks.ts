@@ -100,8 +100,12 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
       return top !== null && (element.contains(top) || top.contains(element) || ownText(top).length > 0);
     }
 
+    // An open dialog covers the rest of the app with its scrim: only what it holds is read.
+    const dialog = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((element) => element.checkVisibility()).at(-1);
     const isDrawn = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !element.closest('svg, [aria-hidden="true"]');
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('svg, [aria-hidden="true"]') &&
+      (!dialog || dialog.contains(element));
 
     const faults: LayoutFaults = { cut: [], overlapping: [], small: [] };
     const texts: { element: Element; boxes: Box[] }[] = [];
