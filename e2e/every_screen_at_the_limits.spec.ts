@@ -76,6 +76,8 @@ for (const size of WINDOWS) {
       await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
       await page.getByRole('tab', { name: 'Expediente' }).click();
       await page.getByTestId('document-tile').first().click();
+      await dialogShown(page);
+      await checkScreen(page, testInfo, 'document sheet');
       await page.getByRole('button', { name: 'Ver documento' }).click();
       await expect(page).toHaveURL(/\/consultation\/document/);
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();

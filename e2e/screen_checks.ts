@@ -114,6 +114,9 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
       const textNodes = ownText(element);
       const isControl = element.matches(controls);
       if ((textNodes.length === 0 && !isControl) || !isDrawn(element)) continue;
+      // A sheet's scrim closes it on a tap anywhere: it covers the whole window, not only the column.
+      const own = boxOf(element);
+      if (textNodes.length === 0 && own.left <= 0 && own.top <= 0 && own.right >= window.innerWidth && own.bottom >= window.innerHeight) continue;
       const { shown, cutBy } = shownPart(element);
       if (isEmpty(shown) || !isOnTop(element, shown)) continue;
       if (cutBy) faults.cut.push(`${describe(element)}: by ${cutBy}`);
