@@ -9,8 +9,9 @@ import { topUp, walletBalance } from '../server/src/wallets';
 const backend = `http://127.0.0.1:${process.env.QN_E2E_BACKEND_PORT ?? '18080'}`;
 const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 
-/** The longest names the profile accepts, a client's name and surnames as long as the consultation form sends them. */
+/** The longest first and last names the backend's profile takes. */
 const ADVISER_NAME_LENGTH = 80;
+/** The longest client's names, and surnames, a consultation takes. */
 const CLIENT_NAME_LENGTH = 100;
 /** The longest e-mail address the backend takes. */
 const EMAIL_LENGTH = 254;
@@ -33,7 +34,7 @@ function longEmail(prefix: string): string {
   const local = textOfLength([`${prefix}.asesoria.patrimonial.pensiones.retiro`], 64).replace(/ /g, '.');
   const tld = '.quenara.test';
   let domain = '';
-  for (let label = 0; local.length + 1 + domain.length + tld.length < EMAIL_LENGTH; label += 1) {
+  while (local.length + 1 + domain.length + tld.length < EMAIL_LENGTH) {
     const room = EMAIL_LENGTH - local.length - 1 - domain.length - tld.length - (domain ? 1 : 0);
     domain += `${domain ? '.' : ''}${'consultoresfinancierosindependientesdemexico'.repeat(2).slice(0, Math.min(63, room))}`;
   }
