@@ -4,7 +4,8 @@ import path from 'node:path';
 
 const backendPort = process.env.QN_E2E_BACKEND_PORT ?? '18080';
 const webPort = process.env.QN_E2E_WEB_PORT ?? '18081';
-const dataDir = path.join(os.tmpdir(), `quenara-e2e-${process.pid}`);
+// Named once by the runner; its workers inherit the setting, so that a flow can write into the backend's file.
+const dataDir = (process.env.QN_E2E_DATA_DIR ??= path.join(os.tmpdir(), `quenara-e2e-${process.pid}`));
 
 export default defineConfig({
   testDir: './e2e',

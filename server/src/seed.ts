@@ -51,14 +51,14 @@ export async function ensureDemoIdentities(ctx: AppContext) {
   }
 }
 
-function insertAdvisor(db: Db, account: DemoAccount, createdAt: string): AdvisorRow {
+export function insertAdvisor(db: Db, account: DemoAccount, createdAt: string): AdvisorRow {
   const walletId = createWallet(db);
   db.prepare('INSERT INTO advisors (id, email, first_name, last_name, phone, wallet_id, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     .run(account.uid, account.email, account.firstName, account.lastName, account.phone, walletId, createdAt, createdAt);
   return findAdvisor(db, account.uid) as AdvisorRow;
 }
 
-interface SeedConsultation {
+export interface SeedConsultation {
   curp17: string;
   nombre: string;
   apellidos: string;
@@ -94,9 +94,13 @@ const outcomeNotifications: Partial<Record<ConsultationStatus, [NotificationType
   EXPIRED: ['consultation.expired', 'Consulta expirada', (name) => `No se recibió respuesta para la consulta de ${name}.`],
 };
 
-type DemoFiles = Partial<Record<DocumentType, Buffer>>;
+export type DemoFiles = Partial<Record<DocumentType, Buffer>>;
 
-function seedConsultation(ctx: AppContext, demoFiles: DemoFiles, advisor: AdvisorRow, seed: SeedConsultation) {
+/** What seeding a consultation writes to: the database, the stored files and the price it charges. */
+export type SeedTarget = Pick<AppContext, 'db' | 'files'> & { settings: Pick<AppContext['settings'], 'consultationPriceCents'> };
+
+/** Writes one consultation in the seed's status, with its report or failure, its notification and its documents; answers its row. */
+export function seedConsultation(ctx: SeedTarget, demoFiles: DemoFiles, advisor: AdvisorRow, seed: SeedConsultation) {
   const { db, files, settings } = ctx;
   const curp = withCheckDigit(seed.curp17);
   const createdAt = ago(seed.daysAgo * day);
@@ -142,7 +146,7 @@ function seedConsultation(ctx: AppContext, demoFiles: DemoFiles, advisor: Adviso
   return row;
 }
 
-const expediente: DocumentType[] = ['INE_FRONT', 'INE_BACK', 'ADDRESS_PROOF', 'CURP_DIGITAL'];
+export const expediente: DocumentType[] = ['INE_FRONT', 'INE_BACK', 'ADDRESS_PROOF', 'CURP_DIGITAL'];
 
 const advisorConsultations: SeedConsultation[] = [
   { curp17: 'GOLM620415MDFNPR0', nombre: 'María Elena', apellidos: 'González López', status: 'FILE_IN_PROGRESS', daysAgo: 21, documents: expediente, notificationRead: true },
@@ -160,9 +164,15 @@ const advisorConsultations: SeedConsultation[] = [
 export async function seedDemoData(ctx: AppContext) {
   const { db } = ctx;
   if (getMeta(db, 'demo_seeded')) return;
+  const demoFiles = await expedienteFiles();
+  db.transaction(() => seedAll(ctx, demoFiles)).immediate();
+}
+
+/** The documents of the demo's client files, one PDF for each type of `expediente`. */
+export async function expedienteFiles(): Promise<DemoFiles> {
   const demoFiles: DemoFiles = {};
   for (const type of expediente) demoFiles[type] = await demoDocumentPdf(documentTitles[type]);
-  db.transaction(() => seedAll(ctx, demoFiles)).immediate();
+  return demoFiles;
 }
 
 function seedAll(ctx: AppContext, demoFiles: DemoFiles) {

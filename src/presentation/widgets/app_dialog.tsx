@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { useScale } from '@/presentation/scope/scale_provider';
+import { useColumnWidth, useScale } from '@/presentation/scope/scale_provider';
 import { Button } from '@/presentation/widgets/button';
 import { AppText } from './app_text';
 
@@ -27,13 +27,15 @@ export interface AppDialogProps {
 /** A modal dialog with a title, its content and its actions at the end: text buttons, and a red filled one for a destructive action. */
 export function AppDialog({ visible, title, onDismiss, actions, children }: AppDialogProps) {
   const s = useScale();
+  // The modal covers the whole window; the dialog keeps to the phone column's width.
+  const width = useColumnWidth() - 2 * s.w(28);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Cerrar" />
         <View
           accessibilityViewIsModal
-          style={[styles.dialog, { marginHorizontal: s.w(28), borderRadius: s.r(16), padding: s.w(24) }]}
+          style={[styles.dialog, { width, borderRadius: s.r(16), padding: s.w(24) }]}
         >
           <AppText size={20} weight={600} accessibilityRole="header">
             {title}
@@ -58,6 +60,6 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: withOpacity(colors.onSurface, 0.5) },
-  dialog: { backgroundColor: AppTheme.light.colors.surface },
+  dialog: { alignSelf: 'center', backgroundColor: AppTheme.light.colors.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

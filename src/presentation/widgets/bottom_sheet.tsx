@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSt
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '@/core/theme/app_theme';
-import { useScale } from '@/presentation/scope/scale_provider';
+import { useColumnWidth, useScale } from '@/presentation/scope/scale_provider';
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
 
@@ -29,6 +29,8 @@ const SheetShown = createContext<{ current: boolean }>({ current: true });
 /** A sheet from the bottom edge: drag handle, as tall as its content, above the bottom safe area. */
 export function BottomSheet({ visible, onDismiss, label, children }: BottomSheetProps) {
   const s = useScale();
+  // The modal covers the whole window; the sheet keeps to the phone column's width.
+  const columnWidth = useColumnWidth();
   const insets = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
   const shownRef = useRef(false);
@@ -58,7 +60,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: BottomSheet
             role="dialog"
             testID="bottom-sheet"
             pointerEvents={earlyPointer}
-            style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
+            style={[styles.sheet, { maxWidth: columnWidth, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingBottom: insets.bottom + s.h(16) }]}
           >
             <View style={[styles.handle, { width: s.w(40), height: s.h(4), borderRadius: s.r(2), marginVertical: s.h(12) }]} />
             {children}
@@ -176,7 +178,7 @@ export function useSheetPrompt<T>(): {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(colors.onSurface, 0.5) },
-  sheet: { backgroundColor: colors.surface, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  sheet: { backgroundColor: colors.surface, width: '100%', alignSelf: 'center' },
   handle: { alignSelf: 'center', backgroundColor: colors.outline },
   option: { flexDirection: 'row', alignItems: 'center' },
   tile: { alignItems: 'center', justifyContent: 'center' },

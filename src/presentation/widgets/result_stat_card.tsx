@@ -15,6 +15,9 @@ export interface ResultStatCardProps {
   valueColor?: string;
 }
 
+/** Values longer than this (a figure in the millions) take the smaller size, so that they keep to one line in a third of the screen. */
+const LONG_VALUE_LENGTH = 8;
+
 /** A small centred card: upper-case label, large value, subtitle. */
 export function ResultStatCard({ label, value, subtitle, valueColor = colors.onSurface }: ResultStatCardProps) {
   const s = useScale();
@@ -29,7 +32,7 @@ export function ResultStatCard({ label, value, subtitle, valueColor = colors.onS
       <AppText size={12} weight={600} color={colors.secondaryText} align="center" style={{ letterSpacing: s.w(0.8) }}>
         {label.toUpperCase()}
       </AppText>
-      <AppText size={18} weight={700} color={valueColor} align="center" numberOfLines={1} style={{ marginVertical: s.h(6) }}>
+      <AppText size={value.length > LONG_VALUE_LENGTH ? 14 : 18} weight={700} color={valueColor} align="center" style={{ marginVertical: s.h(6) }}>
         {value}
       </AppText>
       {subtitle !== undefined ? (

@@ -202,11 +202,11 @@ function FileUploadCard({ label, fileName, onPress }: { label: string; fileName:
       ]}
     >
       <AppIcon name={chosen ? 'checkCircle' : 'cloudUpload'} size={s.w(40)} color={chosen ? colors.success : colors.secondaryText} />
-      <AppText size={14} weight={600} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }} numberOfLines={2}>
+      <AppText size={14} weight={600} color={colors.secondaryText} align="center" style={{ marginTop: s.h(8) }}>
         {label}
       </AppText>
       {chosen ? (
-        <AppText size={13} weight={500} color={colors.successText} align="center" style={{ marginTop: s.h(4) }} numberOfLines={2}>
+        <AppText size={13} weight={500} color={colors.successText} align="center" style={{ marginTop: s.h(4) }}>
           {fileName}
         </AppText>
       ) : (

@@ -52,7 +52,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation, s
       {showAdvisor ? (
         <View style={styles.advisorRow}>
           <AppIcon name="personOutlined" {...styles.icons.advisor} />
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.advisor}>
+          <Text allowFontScaling={false} style={styles.advisor}>
             {consultation.advisorEmail || consultation.advisorId || 'Asesor'}
           </Text>
         </View>

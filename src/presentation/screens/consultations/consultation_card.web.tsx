@@ -43,7 +43,7 @@ const cardClasses = classesPerScale('qn-card', (s, className) => {
     `.${classes.name}{${textRules(look.name)}overflow-wrap:anywhere;flex:1 1 0%;min-width:0}`,
     ...badges,
     `.${classes.advisorRow}{${ROW_RULES}${lookRules(look.advisorRow)}}`,
-    `.${classes.advisor}{${textRules(look.advisor)}${ONE_LINE_RULES}flex:1 1 0%}`,
+    `.${classes.advisor}{${textRules(look.advisor)}overflow-wrap:anywhere;flex:1 1 0%;min-width:0}`,
     `.${classes.curp}{align-self:flex-start;${lookRules(look.curpChip)}${textRules(look.curp)}${ONE_LINE_RULES}max-width:100%}`,
     `.${classes.divider}{flex-shrink:0;${lookRules(look.divider)}}`,
     `.${classes.lastLine}{${ROW_RULES}}`,

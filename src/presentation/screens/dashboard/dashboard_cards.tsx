@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, shadowStyle, withOpacity } from '@/core/theme/app_theme';
-import { formatPesos } from '@/core/utils/formats';
+import { formatCount, formatPesos } from '@/core/utils/formats';
 import { timeAgo } from '@/core/utils/dates';
 import type { Consultation, ConsultationStatusName } from '@/data/models/consultation';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -36,7 +36,7 @@ export function StatCard({ label, value, icon, color }: StatCardProps) {
         {icon}
       </View>
       <AppText size={18} weight={700} style={{ marginTop: s.h(6) }}>
-        {value === null ? '—' : String(value)}
+        {value === null ? '—' : formatCount(value)}
       </AppText>
       <AppText size={12} color={colors.secondaryText} numberOfLines={1}>
         {label}
@@ -69,12 +69,12 @@ export function PendingActionCard({ consultation, onOpen }: { consultation: Cons
         <View style={[styles.centred, { padding: s.w(6), borderRadius: s.r(8), backgroundColor: withOpacity(action.color, 0.1) }]}>
           <AppIcon name={action.icon} size={s.w(16)} color={action.color} />
         </View>
-        <AppText size={13} weight={600} numberOfLines={2} style={[styles.flex, { marginLeft: s.w(8) }]}>
+        <AppText size={13} weight={600} style={[styles.flex, { marginLeft: s.w(8) }]}>
           {action.title}
         </AppText>
       </View>
       <View style={[styles.flex, { marginTop: s.h(10) }]}>
-        <AppText size={14} weight={500} numberOfLines={2}>
+        <AppText size={14} weight={500}>
           {consultation.clientName}
         </AppText>
         <View style={{ marginTop: s.h(2) }}>

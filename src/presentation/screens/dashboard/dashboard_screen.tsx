@@ -124,7 +124,7 @@ export function DashboardScreen() {
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
-                style={{ height: s.h(170), marginTop: s.h(12), marginHorizontal: -s.w(16) }}
+                style={{ minHeight: s.h(170), marginTop: s.h(12), marginHorizontal: -s.w(16) }}
                 contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: s.h(4), gap: s.w(12) }}
               >
                 {pending.map((consultation) => (

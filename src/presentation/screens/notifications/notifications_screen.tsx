@@ -165,7 +165,7 @@ function NotificationTile({ notification, opening, onPress }: NotificationTilePr
         <AppText size={15} weight={unread ? 700 : 500}>
           {notification.title}
         </AppText>
-        <AppText size={13} color={colors.secondaryText} numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: s.h(2) }}>
+        <AppText size={13} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
           {notification.body}
         </AppText>
         <AppText size={12} color={colors.secondaryText} style={{ marginTop: s.h(4) }}>

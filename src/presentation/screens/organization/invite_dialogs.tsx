@@ -133,7 +133,7 @@ export function InviteResultsDialog({ results, onClose, onCopied }: InviteResult
               <View style={styles.row}>
                 <AppIcon name={look.icon} size={s.w(20)} color={look.color} />
                 <View style={[styles.flex, { marginLeft: s.w(10) }]}>
-                  <AppText size={14} weight={500} numberOfLines={1} ellipsizeMode="middle">
+                  <AppText size={14} weight={500}>
                     {result.email}
                   </AppText>
                   <AppText size={12} weight={600} color={look.color}>

@@ -74,7 +74,7 @@ export function MemberTile({ member, onToggleStatus, onRemove }: MemberTileProps
           {member.displayName}
         </AppText>
         {member.user?.email ? (
-          <AppText size={12} color={colors.secondaryText} numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: s.h(2) }}>
+          <AppText size={12} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
             {member.user.email}
           </AppText>
         ) : null}

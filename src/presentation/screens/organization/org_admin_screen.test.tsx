@@ -71,11 +71,11 @@ describe('OrgAdminScreen', () => {
     expect(within(screen.getAllByTestId('invitation-row')[1]).getByText('Expirada')).toBeTruthy();
   });
 
-  it('wraps a long invitation address to a second line beside its status', async () => {
+  it('wraps a long invitation address onto as many lines as it needs beside its status', async () => {
     const email = 'invitacion.vencida@despacho-torres-asociados.com.mx';
     renderAdmin(orgApi({ getOrgInvites: jest.fn(async () => [{ email, status: 'EXPIRED' }]) }));
     const row = await screen.findByTestId('invitation-row');
-    expect(within(row).getByText(email).props.numberOfLines).toBe(2);
+    expect(within(row).getByText(email).props.numberOfLines).toBeUndefined();
     expect(within(row).getByText('Expirada')).toBeTruthy();
   });
 

@@ -65,7 +65,7 @@ export function OrgAdminScreen() {
             <AppIcon name="business" size={s.w(26)} color={colors.primary} />
           </View>
           <View style={[styles.flex, { marginLeft: s.w(12) }]}>
-            <AppText size={20} weight={700} numberOfLines={2} accessibilityRole="header">
+            <AppText size={20} weight={700} accessibilityRole="header">
               {store.orgName || 'Organización'}
             </AppText>
             <AppText size={13} color={colors.secondaryText}>

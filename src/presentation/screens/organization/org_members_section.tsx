@@ -41,7 +41,7 @@ function InvitationRow({ invitation }: { invitation: InvitationEntry }) {
       <View style={[styles.centred, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: withOpacity(hue, 0.1) }]}>
         <AppIcon name={expired ? 'timerOff' : 'schedule'} size={s.w(18)} color={hue} />
       </View>
-      <AppText size={14} numberOfLines={2} ellipsizeMode="tail" style={[styles.flex, { marginHorizontal: s.w(12) }]}>
+      <AppText size={14} style={[styles.flex, { marginHorizontal: s.w(12) }]}>
         {invitationEmail(invitation)}
       </AppText>
       <View style={{ borderRadius: s.r(AppTheme.light.chip.radius), paddingHorizontal: s.w(8), paddingVertical: s.h(3), backgroundColor: withOpacity(hue, 0.12) }}>

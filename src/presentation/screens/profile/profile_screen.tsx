@@ -273,7 +273,7 @@ function InformationField({ label, value, icon }: { label: string; value: string
         <AppText size={12} weight={600} color={colors.secondaryText} style={{ letterSpacing: 0.5 }}>
           {label}
         </AppText>
-        <AppText size={15} weight={500} numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: s.h(2) }}>
+        <AppText size={15} weight={500} style={{ marginTop: s.h(2) }}>
           {value}
         </AppText>
       </View>
@@ -293,7 +293,7 @@ function OrganizationCard({ membership, onOpen }: { membership: Membership; onOp
           <AppIcon name="business" size={s.w(22)} color={colors.primary} />
         </View>
         <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
-          <AppText size={15} weight={600} numberOfLines={1} ellipsizeMode="tail">
+          <AppText size={15} weight={600}>
             {membership.name}
           </AppText>
           <AppText size={13} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>

@@ -207,11 +207,11 @@ export function MovementRow({ movement, lines, status }: { movement: Transaction
         <AppIcon name={income ? 'arrowUpRight' : 'arrowDownLeft'} size={s.w(20)} color={hue} />
       </View>
       <View style={[styles.flex, { marginHorizontal: s.w(12) }]}>
-        <AppText size={14} weight={600} numberOfLines={2}>
+        <AppText size={14} weight={600}>
           {movement.title}
         </AppText>
         {lines.map((line) => (
-          <AppText key={line} size={12} color={colors.secondaryText} numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: s.h(2) }}>
+          <AppText key={line} size={12} color={colors.secondaryText} style={{ marginTop: s.h(2) }}>
             {line}
           </AppText>
         ))}

@@ -55,10 +55,10 @@ describe('WalletScreen', () => {
     expect(await within(await screen.findByTestId(WALLET_TOUR_TARGETS.balance)).findByText(line)).toBeTruthy();
   });
 
-  it('wraps a long movement title to a second line beside its amount', async () => {
+  it('wraps a long movement title onto as many lines as it needs beside its amount', async () => {
     renderWallet(testWallet({ getTransactions: async () => [refund] }));
     const [row] = await screen.findAllByTestId('movement-row');
-    expect(within(row).getByText('Reembolso: consulta sin información').props.numberOfLines).toBe(2);
+    expect(within(row).getByText('Reembolso: consulta sin información').props.numberOfLines).toBeUndefined();
     expect(within(row).getByText('+$150.00')).toBeTruthy();
   });
 

@@ -403,7 +403,7 @@ function DocumentTile({ document, onPress }: { document: Document; onPress: () =
         <AppText size={15} weight={600}>
           {document.type.label}
         </AppText>
-        <AppText size={12} color={colors.secondaryText} numberOfLines={1}>
+        <AppText size={12} color={colors.secondaryText}>
           {document.fileName}
         </AppText>
       </View>
@@ -422,7 +422,7 @@ function SummaryBox({ icon, color, title, lines }: { icon: IconName; color: stri
           {title}
         </AppText>
         {lines.map((line) => (
-          <AppText key={line} size={12} color={colors.secondaryText} numberOfLines={1}>
+          <AppText key={line} size={12} color={colors.secondaryText}>
             {line}
           </AppText>
         ))}
