@@ -73,9 +73,14 @@ export default function RootLayout() {
   const location = usePathname();
   // Decided once: with nobody signed in, the onboarding needs no service and is drawn at once.
   const [onboardingFirst] = useState(() => drawsOnboardingBeforeStartup(location));
+  /** "Omitir" or "Comenzar" was pressed on the onboarding drawn before the start-up. */
+  const [earlyOnboardingLeft, setEarlyOnboardingLeft] = useState(false);
   const fontsReady = useAppFonts();
   const [status, retry] = useStartup(!onboardingFirst ? 'now' : fontsReady ? 'afterPaint' : 'notYet');
-  const services = status.state === 'ready' ? status.services : null;
+  // That onboarding stays (its elements under the user's pointer and focus) until it is left; the
+  // routed one that replaces it then takes over and finishes.
+  const earlyOnboardingShown = onboardingFirst && fontsReady && !(earlyOnboardingLeft && status.state === 'ready');
+  const services = status.state === 'ready' && !earlyOnboardingShown ? status.services : null;
   // While only the splash is drawn, so that adding the rules restyles almost nothing.
   useEffect(installTouchAreas, []);
 
@@ -88,8 +93,8 @@ export default function RootLayout() {
   }, [services]);
 
   if (status.state === 'failed') return <StartupErrorScreen onRetry={retry} />;
+  if (earlyOnboardingShown) return <EarlyOnboardingScreen onLeave={() => startTransition(() => setEarlyOnboardingLeft(true))} />;
   if (status.state !== 'ready' || !fontsReady) {
-    if (onboardingFirst && fontsReady) return <EarlyOnboardingScreen />;
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={AppTheme.light.colors.onPrimary} />

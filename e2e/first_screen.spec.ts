@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createAdviser, signInThroughForm, uniqueEmail } from './account_helpers';
 
 test('a first start shows the onboarding in a phone-sized window', async ({ page }) => {
   await page.goto('/');
@@ -39,7 +40,7 @@ test('a press of "Omitir" before the session code arrives waits with a spinner a
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the page reached before the session code arrives stays shown once it has', async ({ page }) => {
+test('the onboarding drawn before the session code stays while it is used, and leads on once that code has come', async ({ page }) => {
   const session = await holdSessionCode(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -54,4 +55,20 @@ test('the page reached before the session code arrives stays shown once it has',
   await expect(page.getByLabel('Página 3 de 3')).toBeVisible();
   await page.getByRole('button', { name: 'Comenzar' }).click();
   await expect(page).toHaveURL(/\/auth-choice$/);
+});
+
+test('a device with a saved session waits for it before the onboarding, which then leads back to Perfil', async ({ page }) => {
+  const email = uniqueEmail('onboarding');
+  await createAdviser(email, 'Secreta#2026');
+  await signInThroughForm(page, email, 'Secreta#2026');
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const session = await holdSessionCode(page);
+  await page.goto('/onboarding');
+  await expect.poll(session.asked).toBe(true);
+  await expect(page.getByText('Registra a tu cliente')).toHaveCount(0);
+  session.release();
+  await expect(page.getByText('Registra a tu cliente')).toBeVisible();
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
 });

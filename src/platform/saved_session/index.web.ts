@@ -1,6 +1,9 @@
 import type { SavedSession } from './types';
 
-/** The prefix of the key under which the identity SDK's local persistence keeps a signed-in user. */
+/**
+ * The prefix of the key under which the identity SDK's local persistence (the one the web identity
+ * adapter sets up) keeps a signed-in user: `firebase:authUser:<apiKey>:<appName>`.
+ */
 const SAVED_USER_KEY_PREFIX = 'firebase:authUser:';
 
 export const savedSession = {

@@ -110,13 +110,15 @@ describe('the onboarding drawn before the start-up', () => {
     ['after "Omitir"', true],
   ])('hands the page reached %s to the routed onboarding, which shows it once', async (_case, skipped) => {
     const preferences = new MemoryPreferences();
-    const early = renderScreen(<EarlyOnboardingScreen />);
+    const onLeave = jest.fn();
+    const early = renderScreen(<EarlyOnboardingScreen onLeave={onLeave} />);
     fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
     if (skipped) {
       fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
       // Nothing is stored or opened until the services are there; the press waits with a spinner.
       expect(screen.getByRole('button', { name: 'Siguiente' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     }
+    expect(onLeave).toHaveBeenCalledTimes(skipped ? 1 : 0);
     expect(mockNavigation.go).not.toHaveBeenCalled();
     early.unmount();
 
