@@ -32,7 +32,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/presentation/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/presentation/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.tsx', '<rootDir>/src/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
       transform: {
         '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],

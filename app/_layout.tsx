@@ -1,43 +1,62 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Stack, type ErrorBoundaryProps } from 'expo-router';
+import { Stack, usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { log } from '@/core/utils/app_logger';
-import { whenIdle } from '@/core/utils/main_thread';
-import { main, type AppServices } from '@/main';
+import { afterNextPaint, whenIdle } from '@/core/utils/main_thread';
+import { drawsOnboardingBeforeStartup, loadSessionModule, type SessionModule } from '@/first_screen';
+import type { AppServices } from '@/main';
 import { useAppFonts } from '@/platform/fonts';
-import { QuenaraApp, RoutedPage } from '@/presentation/quenara_app';
+import { EarlyOnboardingScreen } from '@/presentation/screens/onboarding/early_onboarding';
 import { installTouchAreas } from '@/presentation/scope/touch_areas';
 import { StartupErrorScreen, UnexpectedErrorScreen } from '@/presentation/screens/error_screens';
 
 /** Push starts by this long after the start-up at the latest, even if the main thread is never idle. */
 const PUSH_START_TIMEOUT_MS = 3000;
 
-type Startup = { state: 'pending' } | { state: 'ready'; services: AppServices } | { state: 'failed' };
+interface Started {
+  services: AppServices;
+  session: SessionModule;
+}
+
+type Startup = { state: 'pending' } | ({ state: 'ready' } & Started) | { state: 'failed' };
+
+async function startSession(): Promise<Started> {
+  const session = await loadSessionModule();
+  return { session, services: await session.main() };
+}
+
+/** When the start-up runs: at once, once the frame committed before it has been drawn, or not yet. */
+type StartupTiming = 'now' | 'afterPaint' | 'notYet';
 
 /** Runs the start-up once for this root (a retry runs it again); the root keeps its promise. */
-function useStartup(): [Startup, () => void] {
-  const startup = useRef<Promise<AppServices> | null>(null);
+function useStartup(timing: StartupTiming): [Startup, () => void] {
+  const startup = useRef<Promise<Started> | null>(null);
   const [status, setStatus] = useState<Startup>({ state: 'pending' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let mounted = true;
-    startup.current ??= main();
-    startup.current.then(
-      // The app's first render is a transition: it runs in slices that leave the page responsive.
-      (services) => {
-        if (mounted) startTransition(() => setStatus({ state: 'ready', services }));
-      },
-      (error: unknown) => {
-        startup.current = null;
-        log.error('Start-up failed', error);
-        if (mounted) setStatus({ state: 'failed' });
-      },
-    );
+    const run = () => {
+      if (!mounted) return;
+      startup.current ??= startSession();
+      startup.current.then(
+        // The app's first render is a transition: it runs in slices that leave the page responsive.
+        (started) => {
+          if (mounted) startTransition(() => setStatus({ state: 'ready', ...started }));
+        },
+        (error: unknown) => {
+          startup.current = null;
+          log.error('Start-up failed', error);
+          if (mounted) setStatus({ state: 'failed' });
+        },
+      );
+    };
+    if (timing === 'afterPaint') afterNextPaint(run);
+    else if (timing === 'now') run();
     return () => {
       mounted = false;
     };
-  }, [attempt]);
+  }, [attempt, timing]);
   const retry = useCallback(() => {
     setStatus({ state: 'pending' });
     setAttempt((n) => n + 1);
@@ -51,9 +70,17 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 export default function RootLayout() {
-  const [status, retry] = useStartup();
+  const location = usePathname();
+  // Decided once: with nobody signed in, the onboarding needs no service and is drawn at once.
+  const [onboardingFirst] = useState(() => drawsOnboardingBeforeStartup(location));
+  /** "Omitir" or "Comenzar" was pressed on the onboarding drawn before the start-up. */
+  const [earlyOnboardingLeft, setEarlyOnboardingLeft] = useState(false);
   const fontsReady = useAppFonts();
-  const services = status.state === 'ready' ? status.services : null;
+  const [status, retry] = useStartup(!onboardingFirst ? 'now' : fontsReady ? 'afterPaint' : 'notYet');
+  // That onboarding stays (its elements under the user's pointer and focus) until it is left; the
+  // routed one that replaces it then takes over and finishes.
+  const earlyOnboardingShown = onboardingFirst && fontsReady && !(earlyOnboardingLeft && status.state === 'ready');
+  const services = status.state === 'ready' && !earlyOnboardingShown ? status.services : null;
   // While only the splash is drawn, so that adding the rules restyles almost nothing.
   useEffect(installTouchAreas, []);
 
@@ -66,15 +93,17 @@ export default function RootLayout() {
   }, [services]);
 
   if (status.state === 'failed') return <StartupErrorScreen onRetry={retry} />;
-  if (!services || !fontsReady) {
+  if (earlyOnboardingShown) return <EarlyOnboardingScreen onLeave={() => startTransition(() => setEarlyOnboardingLeft(true))} />;
+  if (status.state !== 'ready' || !fontsReady) {
     return (
       <View style={styles.splash}>
         <ActivityIndicator color={AppTheme.light.colors.onPrimary} />
       </View>
     );
   }
+  const { QuenaraApp, RoutedPage } = status.session;
   return (
-    <QuenaraApp services={services}>
+    <QuenaraApp services={status.services}>
       <Stack
         screenOptions={{ headerShown: false, title: 'Quenara', contentStyle: { backgroundColor: AppTheme.light.colors.screenBackground } }}
         screenLayout={({ children, route }) => <RoutedPage isNavigator={route.name === '(shell)'}>{children}</RoutedPage>}

@@ -6,6 +6,8 @@ import { DeviceFlags } from '@/data/services/device_flags';
 import { FakeAuthProvider } from '@/testing/fake_auth_provider';
 import { renderScreen } from '@/testing/render_screen';
 import { MemoryPreferences } from '@/testing/memory_preferences';
+import { EarlyOnboardingScreen } from './early_onboarding';
+import { earlyOnboarding } from './onboarding_progress';
 import { OnboardingScreen } from './onboarding_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -14,6 +16,7 @@ jest.mock('@/presentation/navigation/app_navigation', () => ({ useAppNavigation:
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
+  earlyOnboarding.take();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -98,5 +101,40 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
     await waitFor(() => expect(mockNavigation.back).toHaveBeenCalledWith('/profile'));
     expect(mockNavigation.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('the onboarding drawn before the start-up', () => {
+  it.each([
+    ['without a finish', false],
+    ['after "Omitir"', true],
+  ])('hands the page reached %s to the routed onboarding, which shows it once', async (_case, skipped) => {
+    const preferences = new MemoryPreferences();
+    const onLeave = jest.fn();
+    const early = renderScreen(<EarlyOnboardingScreen onLeave={onLeave} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    if (skipped) {
+      fireEvent.press(screen.getByRole('button', { name: 'Omitir' }));
+      // Nothing is stored or opened until the services are there; the press waits with a spinner.
+      expect(screen.getByRole('button', { name: 'Siguiente' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    }
+    expect(onLeave).toHaveBeenCalledTimes(skipped ? 1 : 0);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    early.unmount();
+
+    renderScreen(<OnboardingScreen />, { deviceFlags: new DeviceFlags(preferences) });
+    expect(screen.getByLabelText('Página 2 de 3')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    if (skipped) {
+      await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/auth-choice'));
+      expect(preferences.values.get('onboarding_complete')).toBe('true');
+    } else {
+      expect(mockNavigation.go).not.toHaveBeenCalled();
+    }
+    screen.unmount();
+
+    // Opened again later (from Perfil), the onboarding starts at its first page.
+    renderScreen(<OnboardingScreen />, { deviceFlags: new DeviceFlags(preferences) });
+    expect(screen.getByLabelText('Página 1 de 3')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -19,6 +19,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from '../auth/account_flow_scope';
+import { earlyOnboarding, type OnboardingProgress } from './onboarding_progress';
 
 const colors = AppTheme.light.colors;
 const PILL_ANIMATION_MS = 250;
@@ -56,24 +57,6 @@ export function OnboardingScreen() {
   const auth = useAuthProvider();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const s = useScale();
-  const width = useColumnWidth();
-  const pager = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
-  /** The page "Siguiente" scrolls to, until when: the offsets on the way there do not change the page shown. */
-  const scrollingTo = useRef<{ page: number; until: number } | null>(null);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const shown = Math.min(LAST_PAGE, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
-    const target = scrollingTo.current;
-    if (target !== null) {
-      const arrived = Math.abs(event.nativeEvent.contentOffset.x - target.page * width) < 1;
-      if (!arrived && Date.now() < target.until) return;
-      scrollingTo.current = null;
-    }
-    setPage(shown);
-  };
 
   const finish = async () => {
     try {
@@ -87,13 +70,68 @@ export function OnboardingScreen() {
     else navigation.go('/auth-choice');
   };
 
+  return <OnboardingPages onFinish={() => void finish()} finishing={false} startFrom={earlyOnboarding.take} />;
+}
+
+export interface OnboardingPagesProps {
+  /** "Omitir" or "Comenzar" was pressed. */
+  onFinish(): void;
+  /** The finish is under way: the main button shows a spinner and neither button takes a press. */
+  finishing: boolean;
+  /** Read once, when the pages are first drawn: the page to show and whether the finish was asked for. */
+  startFrom?: () => OnboardingProgress | null;
+  onPageShown?: (page: number) => void;
+}
+
+/** The three pages, their indicators, "Siguiente" or "Comenzar", and "Omitir". */
+export function OnboardingPages({ onFinish, finishing, startFrom, onPageShown }: OnboardingPagesProps) {
+  const s = useScale();
+  const width = useColumnWidth();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  /** The page "Siguiente" scrolls to, until when: the offsets on the way there do not change the page shown. */
+  const scrollingTo = useRef<{ page: number; until: number } | null>(null);
+
+  const show = (shown: number) => {
+    setPage(shown);
+    onPageShown?.(shown);
+  };
+
+  // Before the first paint, so that a page handed over from an earlier drawing is the one seen.
+  useLayoutEffect(() => {
+    const progress = startFrom?.();
+    if (!progress) return;
+    if (progress.page > 0) {
+      setPage(progress.page);
+      pager.current?.scrollTo({ x: progress.page * width, animated: false });
+    }
+    // In a task of its own, when the navigator mounted in the same commit is ready; not cancelled,
+    // as the progress was taken once (the finish itself navigates only while the page is there).
+    if (progress.finishRequested) setTimeout(onFinish, 0);
+    // Once, for the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const shown = Math.min(LAST_PAGE, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const target = scrollingTo.current;
+    if (target !== null) {
+      const arrived = Math.abs(event.nativeEvent.contentOffset.x - target.page * width) < 1;
+      if (!arrived && Date.now() < target.until) return;
+      scrollingTo.current = null;
+    }
+    show(shown);
+  };
+
   const next = () => {
+    if (finishing) return;
     if (page === LAST_PAGE) {
-      void finish();
+      onFinish();
       return;
     }
     scrollingTo.current = { page: page + 1, until: Date.now() + PAGE_SCROLL_MS };
-    setPage(page + 1);
+    show(page + 1);
     pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
   };
 
@@ -133,7 +171,7 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={{ marginTop: s.h(32), marginBottom: s.h(24), paddingHorizontal: s.w(24) }}>
-        <Button label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} height={52} radius={12} />
+        <Button label={page === LAST_PAGE ? 'Comenzar' : 'Siguiente'} onPress={next} loading={finishing} height={52} radius={12} />
         {/* The last page keeps "Omitir"'s place, hidden, so the main button stays where it was. */}
         <View
           testID="onboarding-skip"
@@ -141,7 +179,7 @@ export function OnboardingScreen() {
           pointerEvents={onLastPage ? 'none' : 'auto'}
           style={{ marginTop: s.h(12), opacity: onLastPage ? 0 : 1 }}
         >
-          <Button variant="text" label="Omitir" onPress={() => void finish()} disabled={onLastPage} color={colors.secondaryText} weight={500} />
+          <Button variant="text" label="Omitir" onPress={onFinish} disabled={onLastPage || finishing} color={colors.secondaryText} weight={500} />
         </View>
       </View>
     </SafeAreaView>
