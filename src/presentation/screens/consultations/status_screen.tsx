@@ -50,10 +50,12 @@ export function StatusScreen() {
   // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
   const { refreshing, refresh } = useScreenRefresh(() => store.fetchConsultations());
 
-  // Later loads come from search, refresh and the return to the screen.
+  // Later loads come from search, refresh and the return to the screen. The first one reloads the
+  // unsearched list the dashboard already holds: its cards stay drawn meanwhile, as for a refresh.
   useOnFirstShown(() => {
     applyOrgContext(store, auth.organization);
-    void store.fetchConsultations().then(() => tour.start(statusTourSteps));
+    const load = store.consultations === store.allConsultations ? refresh() : store.fetchConsultations();
+    void load.then(() => tour.start(statusTourSteps));
   });
 
   useFocusEffect(
