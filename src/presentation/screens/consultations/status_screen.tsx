@@ -50,8 +50,9 @@ export function StatusScreen() {
   // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
   const { refreshing, refresh } = useScreenRefresh(() => store.fetchConsultations());
 
-  // Later loads come from search, refresh and the return to the screen. The first one reloads the
-  // unsearched list the dashboard already holds: its cards stay drawn meanwhile, as for a refresh.
+  // Later loads come from search, refresh and the return to the screen. When the store already holds
+  // the unsearched list (the dashboard loads it), the first load reloads it as a refresh does, its
+  // cards staying drawn; a search's answer held from before gives way to the spinner.
   useOnFirstShown(() => {
     applyOrgContext(store, auth.organization);
     const load = store.consultations === store.allConsultations ? refresh() : store.fetchConsultations();
