@@ -1,11 +1,16 @@
 import React from 'react';
 import { Tabs } from 'expo-router';
 import { RedirectHold, useRedirectAllowsStay } from '@/presentation/navigation/redirect_guard';
+import { usePrefetchWhenIdle } from '@/presentation/navigation/route_prefetch';
 import { useNotificationPoll } from '@/presentation/scope/holders';
 import { AppScaffold, shellFromTabBar } from '@/presentation/widgets/app_scaffold';
 
+/** The list is the shell's most visited page after the dashboard: its code is loaded while the shell is idle. */
+const loadConsultationList = () => import('./status/index');
+
 export default function ShellLayout() {
   const allowed = useRedirectAllowsStay();
+  usePrefetchWhenIdle(loadConsultationList);
   const notifications = useNotificationPoll();
   return (
     <Tabs

@@ -67,18 +67,39 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Waits for the next press, then reports on the console the first frame that shows the list with a consultation. */
+/**
+ * Waits for the next press, then reports on the console the first frame that shows the list with a
+ * consultation: its page holds them when the frame's animation callbacks start, and still does in the
+ * task after the frame, so no later callback of that frame replaced them before it was painted.
+ */
 function awaitList() {
   const onPress = () => {
     const pressAt = performance.now();
-    const check = (now: number) => {
+    const shown = () => {
       const text = document.body.textContent ?? '';
-      if (text.includes('Mis Consultas') && text.includes('Abrir expediente')) console.log(`qn-shown ${now - pressAt}`);
-      else requestAnimationFrame(check);
+      return text.includes('Mis Consultas') && text.includes('Abrir expediente');
+    };
+    const check = () => {
+      const at = performance.now();
+      if (!shown()) return requestAnimationFrame(check);
+      setTimeout(() => {
+        if (shown()) console.log(`qn-shown ${at - pressAt}`);
+        else requestAnimationFrame(check);
+      }, 0);
     };
     requestAnimationFrame(check);
   };
   window.addEventListener('pointerdown', onPress, { capture: true, once: true });
+}
+
+/** The list reloads once shown, its cards staying drawn; the presses are measured once that reload has answered. */
+async function waitForReload(page: Page) {
+  const refresh = page.getByRole('button', { name: 'Actualizar', exact: true });
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (!(await refresh.isEnabled())) {
+    if (Date.now() > deadline) throw new Error('the list did not finish its reload');
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -324,6 +345,7 @@ async function benchCount(browser: Browser, origin: string, count: number, build
     const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('qn-shown '), timeout: STEP_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Ver todo' }).click();
     report(`${label}: "Ver todo" → list shown, 4× CPU`, ms(Number((await shown).text().slice('qn-shown '.length))));
+    await waitForReload(page);
     await page.waitForTimeout(1000);
 
     await measurePresses(browser, page, cdp, 4, label);

@@ -123,6 +123,7 @@ describe('ConsultationProvider list refresh', () => {
     expect(await provider.createConsultation(SLOW_CURP, 'PÉREZ LÓPEZ', 'JUAN')).toBe(true);
     const first = provider.consultations;
     expect(first.map((c) => c.id)).toEqual([provider.currentConsultation?.id, earlier]);
+    expect(provider.allConsultations).toBe(first);
     expect(provider.currentConsultation?.status.isInProgress).toBe(true);
     expect(provider.isLoading).toBe(false);
 
@@ -191,6 +192,7 @@ describe('ConsultationProvider unchanged consultations', () => {
     const afterTick = provider.consultations;
     expect(afterTick.find((c) => c.id === slow)).toBe(first.find((c) => c.id === slow));
     expect(afterTick.find((c) => c.id === ending)?.status).toBe(ConsultationStatus.approved);
+    expect(provider.allConsultations).toBe(afterTick);
 
     await tick(fetchOne);
     expect(notified).toHaveBeenCalledTimes(1);

@@ -86,7 +86,8 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
   consultations: readonly Consultation[] = [];
   /**
    * The last list loaded without a search text, kept up to date like `consultations`: what the
-   * dashboard counts and shows, whatever the list screen is searching for.
+   * dashboard counts and shows, whatever the list screen is searching for. While `consultations`
+   * is such a list, the two are one array.
    */
   allConsultations: readonly Consultation[] = [];
   currentConsultation: Consultation | null = null;
@@ -220,8 +221,9 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
       this._dropCreationKey(idempotencyKey);
       this.currentConsultation = consultation;
       // A repeated key answers the consultation already listed by the first press.
+      const unsearched = this.consultations === this.allConsultations;
       this.consultations = withReplaced(this.consultations, consultation) ?? [consultation, ...this.consultations];
-      this.allConsultations = withReplaced(this.allConsultations, consultation) ?? [consultation, ...this.allConsultations];
+      this.allConsultations = unsearched ? this.consultations : (withReplaced(this.allConsultations, consultation) ?? [consultation, ...this.allConsultations]);
       this._startPollingIfNeeded();
       return true;
     }, {
@@ -495,8 +497,9 @@ export class ConsultationProvider extends StateHolder implements AccountScoped {
 
   /** Replaces the listed consultation with the same id in both lists; one not listed is not added. */
   private _replaceListed(consultation: Consultation): void {
+    const unsearched = this.consultations === this.allConsultations;
     this.consultations = withReplaced(this.consultations, consultation) ?? this.consultations;
-    this.allConsultations = withReplaced(this.allConsultations, consultation) ?? this.allConsultations;
+    this.allConsultations = unsearched ? this.consultations : (withReplaced(this.allConsultations, consultation) ?? this.allConsultations);
   }
 
   private _startPollingIfNeeded(): void {

@@ -1,10 +1,10 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ConsultationApi } from '@/data/providers/consultation_provider';
+import type { ConsultationApi, ConsultationProvider } from '@/data/providers/consultation_provider';
 import { consultationJson, fakeConsultationApi, testProvider } from '@/testing/consultation_fixtures';
 import { adviserAuth } from '@/testing/fake_auth_provider';
-import { renderScreen } from '@/testing/render_screen';
+import { afterFirstFrame, renderScreen } from '@/testing/render_screen';
 import { StatusScreen } from './status_screen';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -191,6 +191,34 @@ describe('StatusScreen', () => {
     expect(screen.getByText('Carmen Pérez')).toBeTruthy();
     await act(async () => answer(LIST));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps the unsearched list already loaded drawn during its first load, and shows the spinner for none or a searched one', async () => {
+    /** What the screen draws while its first load waits, over a store `loadBefore` has already used. */
+    const drawnDuringFirstLoad = async (loadBefore: (store: ConsultationProvider) => Promise<void>) => {
+      let answer: ((list: typeof LIST) => void) | null = null;
+      const getConsultations = jest.fn(async (search?: string) => (search ? LIST.slice(3, 4) : LIST));
+      const store = testProvider(fakeConsultationApi({ getConsultations }));
+      await loadBefore(store);
+      getConsultations.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      renderScreen(<StatusScreen />, { consultation: store });
+      await afterFirstFrame();
+      await waitFor(() => expect(answer).not.toBeNull());
+      const drawn = { spinner: screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0, cards: shownNames().length };
+      await act(async () => answer?.(LIST));
+      expect(shownNames()).toHaveLength(LIST.length);
+      screen.unmount();
+      return drawn;
+    };
+
+    expect(await drawnDuringFirstLoad(async () => undefined)).toEqual({ spinner: true, cards: 0 });
+    expect(await drawnDuringFirstLoad((store) => store.fetchConsultations())).toEqual({ spinner: false, cards: LIST.length });
+    expect(
+      await drawnDuringFirstLoad(async (store) => {
+        await store.fetchConsultations();
+        await store.fetchConsultations('Carmen');
+      }),
+    ).toEqual({ spinner: true, cards: 0 });
   });
 
   it('reloads the list when it is shown again after the new-consultation screen, and not on other returns', async () => {

@@ -50,10 +50,13 @@ export function StatusScreen() {
   // Runs without the search text, as the list always has; its own indicator stands for the spinner meanwhile.
   const { refreshing, refresh } = useScreenRefresh(() => store.fetchConsultations());
 
-  // Later loads come from search, refresh and the return to the screen.
+  // Later loads come from search, refresh and the return to the screen. When the store already holds
+  // the unsearched list (the dashboard loads it), the first load reloads it as a refresh does, its
+  // cards staying drawn; a search's answer held from before gives way to the spinner.
   useOnFirstShown(() => {
     applyOrgContext(store, auth.organization);
-    void store.fetchConsultations().then(() => tour.start(statusTourSteps));
+    const load = store.consultations === store.allConsultations ? refresh() : store.fetchConsultations();
+    void load.then(() => tour.start(statusTourSteps));
   });
 
   useFocusEffect(
