@@ -245,7 +245,7 @@ describe('registering through an invitation link', () => {
   });
 
   it.each([
-    ['a wrong token', (token: string) => `${token.slice(0, -2)}xx`, () => undefined, false],
+    ['a wrong token', (token: string) => `${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`, () => undefined, false],
     ['an expired invitation', (token: string) => token, (token: string) => changeInvite(token, `expires_at = '2020-01-01T00:00:00.000Z'`), false],
     ['a used invitation', (token: string) => token, (token: string) => changeInvite(token, `status = 'ACCEPTED'`), false],
     ["another address's invitation", (token: string) => token, () => undefined, true],
