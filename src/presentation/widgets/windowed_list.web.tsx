@@ -1,5 +1,6 @@
-import React, { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterNextPaint } from '@/core/utils/main_thread';
 import { addClassRules, COLUMN_RULES } from './web_class_rules';
 import type { WindowedListProps } from './windowed_list_types';
 
@@ -7,6 +8,11 @@ export type { WindowedListHandle, WindowedListProps } from './windowed_list_type
 
 /** Items drawn beyond the visible ones on each side. */
 const OVERSCAN = 2;
+/**
+ * Items the list's first frame places, more than any window shows at its top: placing all of a long
+ * list (a key and an offset each) waits until that frame has been painted.
+ */
+const FIRST_FRAME_COUNT = 24;
 
 /**
  * A long list that draws only the items near the visible part, as the virtualizer places them:
@@ -19,7 +25,8 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
   const scrollRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => ({ scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }) }), []);
 
-  const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
+  const placesAll = usePlacesAllAfterFirstPaint();
+  const keys = useMemo(() => (placesAll ? data : data.slice(0, FIRST_FRAME_COUNT)).map(keyOf), [data, keyOf, placesAll]);
   const getItemKey = useCallback((index: number) => keys[index], [keys]);
   const estimateSize = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
   const virtualizer = useVirtualizer({
@@ -47,6 +54,15 @@ export function WindowedList<T>({ data, keyOf, renderItem, gap, padding, estimat
       </div>
     </div>
   );
+}
+
+/** False until the list's first frame has been painted. */
+function usePlacesAllAfterFirstPaint(): boolean {
+  const [placesAll, setPlacesAll] = useState(false);
+  useEffect(() => {
+    afterNextPaint(() => startTransition(() => setPlacesAll(true)));
+  }, []);
+  return placesAll;
 }
 
 interface CellProps<T> {

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { listView } from '@/core/list_load';
 import { AppTheme } from '@/core/theme/app_theme';
+import { mexicoCityDayBounds } from '@/core/utils/dates';
 import { useAppNavigation, useBranchSwitch } from '@/presentation/navigation/app_navigation';
 import { useAuthProvider, useConsultationProvider, useWalletProvider } from '@/presentation/scope/holders';
 import { useScale } from '@/presentation/scope/scale_provider';
@@ -65,8 +66,11 @@ export function DashboardScreen() {
 
   // The whole list, never the list screen's search results.
   const everyConsultation = store.allConsultations;
-  // Counted only from a list that loaded: a failed or unfinished load is no empty account.
-  const counts = store.listLoad.loaded ? countConsultations(everyConsultation) : null;
+  // Counted only from a list that loaded: a failed or unfinished load is no empty account. Counted
+  // once per list and day: the store's lists are replaced, never changed, on every change.
+  const loaded = store.listLoad.loaded;
+  const today = mexicoCityDayBounds(new Date())[0];
+  const counts = useMemo(() => (loaded ? countConsultations(everyConsultation, new Date(today)) : null), [loaded, everyConsultation, today]);
   const pending = pendingActions(everyConsultation);
   const recent = everyConsultation.slice(0, RECENT_COUNT);
 

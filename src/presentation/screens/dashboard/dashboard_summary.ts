@@ -16,18 +16,25 @@ export interface ConsultationCounts {
 const NEEDS_ACTION: readonly ConsultationStatus[] = [ConsultationStatus.approved, ConsultationStatus.fileInProgress, ConsultationStatus.error];
 
 export function countConsultations(consultations: readonly Consultation[], now: Date = new Date()): ConsultationCounts {
-  const withStatus = (status: ConsultationStatus) => consultations.filter((consultation) => consultation.status === status).length;
   const [start, end] = mexicoCityDayBounds(now);
-  const createdToday = (consultation: Consultation) => consultation.createdAt.getTime() >= start && consultation.createdAt.getTime() < end;
-  return {
-    today: consultations.filter(createdToday).length,
-    sent: withStatus(ConsultationStatus.sent),
-    processing: withStatus(ConsultationStatus.processing),
-    approved: withStatus(ConsultationStatus.approved),
-  };
+  const counts: ConsultationCounts = { today: 0, sent: 0, processing: 0, approved: 0 };
+  // One pass: the dashboard counts an adviser's whole list whenever it draws.
+  for (const consultation of consultations) {
+    const createdAt = consultation.createdAt.getTime();
+    if (createdAt >= start && createdAt < end) counts.today += 1;
+    if (consultation.status === ConsultationStatus.sent) counts.sent += 1;
+    else if (consultation.status === ConsultationStatus.processing) counts.processing += 1;
+    else if (consultation.status === ConsultationStatus.approved) counts.approved += 1;
+  }
+  return counts;
 }
 
 /** The first consultations, in list order, that wait for the adviser: approved, file in progress or failed. */
 export function pendingActions(consultations: readonly Consultation[]): readonly Consultation[] {
-  return consultations.filter((consultation) => NEEDS_ACTION.includes(consultation.status)).slice(0, PENDING_ACTION_COUNT);
+  const pending: Consultation[] = [];
+  for (const consultation of consultations) {
+    if (pending.length === PENDING_ACTION_COUNT) break;
+    if (NEEDS_ACTION.includes(consultation.status)) pending.push(consultation);
+  }
+  return pending;
 }
