@@ -14,3 +14,14 @@ export function useOnFirstShown(effect: () => void): void {
     return () => cancelAnimationFrame(frame);
   }, []);
 }
+
+/** Runs `effect` once, before the screen's first frame is painted; the latest `effect` runs, as above. */
+export function useBeforeFirstPaint(effect: () => void): void {
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  useLayoutEffect(() => {
+    latest.current();
+  }, []);
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -17,6 +17,7 @@ import { AppIcon, type IconName } from '@/presentation/widgets/app_icon';
 import { AppLogo } from '@/presentation/widgets/app_logo';
 import { AppText } from '@/presentation/widgets/app_text';
 import { Button } from '@/presentation/widgets/button';
+import { useBeforeFirstPaint } from '@/presentation/widgets/use_first_shown';
 import { useMountedRef } from '@/presentation/widgets/use_mounted_ref';
 import { useAccountFlow } from '../auth/account_flow_scope';
 import { earlyOnboarding, type OnboardingProgress } from './onboarding_progress';
@@ -98,7 +99,7 @@ export function OnboardingPages({ onFinish, finishing, startFrom, onPageShown }:
   };
 
   // Before the first paint, so that a page handed over from an earlier drawing is the one seen.
-  useLayoutEffect(() => {
+  useBeforeFirstPaint(() => {
     const progress = startFrom?.();
     if (!progress) return;
     if (progress.page > 0) {
@@ -108,9 +109,7 @@ export function OnboardingPages({ onFinish, finishing, startFrom, onPageShown }:
     // In a task of its own, when the navigator mounted in the same commit is ready; not cancelled,
     // as the progress was taken once (the finish itself navigates only while the page is there).
     if (progress.finishRequested) setTimeout(onFinish, 0);
-    // Once, for the first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
