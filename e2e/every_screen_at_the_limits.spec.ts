@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LIMIT_CLIENT, LIMIT_CLIENTS, LIMIT_INVITEE, limitAccounts, type LimitAccount } from './limit_accounts';
-import { backToShell, checkListEnd, checkScreen, openFromList, signIn, WINDOWS } from './screen_checks';
+import { backToShell, checkListEnd, checkResultAndCollection, checkScreen, openFromList, signIn, WINDOWS } from './screen_checks';
 
 let accounts: Promise<{ adviser: LimitAccount; owner: LimitAccount }> | undefined;
 
@@ -60,17 +60,7 @@ for (const size of WINDOWS) {
       await checkScreen(page, testInfo, 'new consultation');
 
       await openClient(page, 'approved');
-      await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
-      await expect(page.getByText('Detalle de Consulta')).toBeVisible();
-      for (const tab of ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente']) {
-        await page.getByRole('tab', { name: tab }).click();
-        await checkScreen(page, testInfo, `result, ${tab}`);
-      }
-      await page.getByRole('tab', { name: 'Diagnóstico' }).click();
-      await page.getByRole('button', { name: 'Crear Expediente' }).click();
-      await expect(page).toHaveURL(/\/consultation\/open-file\?id=\d+$/);
-      await expect(page.getByText('Identificación oficial')).toBeVisible();
-      await checkScreen(page, testInfo, 'document collection');
+      await checkResultAndCollection(page, testInfo);
 
       await openClient(page, 'fileInProgress');
       await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);

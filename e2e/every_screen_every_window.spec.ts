@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ADVISER } from './account_helpers';
-import { backToShell, checkListEnd, checkScreen, openFromList, signIn, WINDOWS } from './screen_checks';
+import { backToShell, checkListEnd, checkResultAndCollection, checkScreen, openFromList, signIn, WINDOWS } from './screen_checks';
 
 const DEMO_OWNER = { email: 'admin.demo@quenara.test', password: DEMO_ADVISER.password };
 
@@ -38,17 +38,7 @@ for (const size of WINDOWS) {
       await checkScreen(page, testInfo, 'new consultation');
 
       await openFromList(page, 'José Luis Hernández');
-      await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
-      await expect(page.getByText('Detalle de Consulta')).toBeVisible();
-      for (const tab of ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente']) {
-        await page.getByRole('tab', { name: tab }).click();
-        await checkScreen(page, testInfo, `result, ${tab}`);
-      }
-      await page.getByRole('tab', { name: 'Diagnóstico' }).click();
-      await page.getByRole('button', { name: 'Crear Expediente' }).click();
-      await expect(page).toHaveURL(/\/consultation\/open-file\?id=\d+$/);
-      await expect(page.getByText('Identificación oficial')).toBeVisible();
-      await checkScreen(page, testInfo, 'document collection');
+      await checkResultAndCollection(page, testInfo);
 
       await openFromList(page, 'María Elena González');
       await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);

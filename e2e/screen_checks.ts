@@ -241,3 +241,18 @@ export async function openFromList(page: Page, search: string, card = search): P
   await page.getByRole('textbox', { name: 'Buscar por CURP o nombre' }).fill(search);
   await page.getByRole('button', { name: new RegExp(`^${card}`, 'i') }).first().click();
 }
+
+/** Checks the approved consultation's result shown, its five tabs, and the document collection it opens. */
+export async function checkResultAndCollection(page: Page, testInfo: TestInfo): Promise<void> {
+  await expect(page).toHaveURL(/\/consultation\/result\?id=\d+$/);
+  await expect(page.getByText('Detalle de Consulta')).toBeVisible();
+  for (const tab of ['Diagnóstico', 'Escenarios', 'Estrategia', 'Historial', 'Expediente']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await checkScreen(page, testInfo, `result, ${tab}`);
+  }
+  await page.getByRole('tab', { name: 'Diagnóstico' }).click();
+  await page.getByRole('button', { name: 'Crear Expediente' }).click();
+  await expect(page).toHaveURL(/\/consultation\/open-file\?id=\d+$/);
+  await expect(page.getByText('Identificación oficial')).toBeVisible();
+  await checkScreen(page, testInfo, 'document collection');
+}
